@@ -1,0 +1,26 @@
+module.exports = {
+  root: true,
+  extends: '@react-native',
+  ignorePatterns: [
+    'node_modules/',
+    'dist/',
+    'build/',
+    'coverage/',
+    'e2e/screenshots/',
+  ],
+  rules: {
+    '@typescript-eslint/no-explicit-any': 'error',
+    'react-native/no-inline-styles': 'off',
+  },
+  overrides: [
+    {
+      files: ['*.mjs', 'dev/**/*.js', 'scripts/**/*.js', 'e2e/**/*.js'],
+      env: {node: true, es2022: true},
+      parserOptions: {sourceType: 'module', requireConfigFile: false},
+    },
+    {
+      files: ['web/public/**/*.js', 'dev/gateway/pages/**/*.js'],
+      env: {browser: true},
+    },
+  ],
+};

@@ -1,0 +1,7 @@
+import {fakeStore} from './fakeAsyncStorage';
+import {fakeHost} from './fakeHost';
+
+beforeEach(() => {
+  fakeStore.reset();
+  fakeHost.reset();
+});

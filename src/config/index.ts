@@ -1,0 +1,47 @@
+import {resolveSettings, splitOriginList} from './settingRules';
+
+// Each variable is named in full so the bundlers can inline its value.
+const settings = resolveSettings(
+  {
+    KESTOVA_GATEWAY_ORIGIN: process.env.KESTOVA_GATEWAY_ORIGIN,
+    KESTOVA_AGREEMENT_ORIGIN: process.env.KESTOVA_AGREEMENT_ORIGIN,
+    KESTOVA_SHARE_ORIGIN: process.env.KESTOVA_SHARE_ORIGIN,
+    KESTOVA_TRUSTED_PAGE_ORIGINS: process.env.KESTOVA_TRUSTED_PAGE_ORIGINS,
+    KESTOVA_SIGNING_KEY: process.env.KESTOVA_SIGNING_KEY,
+    KESTOVA_VERIFICATION_ACCESS_KEY:
+      process.env.KESTOVA_VERIFICATION_ACCESS_KEY,
+    KESTOVA_VERIFICATION_SUFFIX: process.env.KESTOVA_VERIFICATION_SUFFIX,
+    KESTOVA_LOGIN_ACCESS_KEY: process.env.KESTOVA_LOGIN_ACCESS_KEY,
+    KESTOVA_LOGIN_SUFFIX: process.env.KESTOVA_LOGIN_SUFFIX,
+    KESTOVA_ONE_CLICK_SIGN_PREFIX: process.env.KESTOVA_ONE_CLICK_SIGN_PREFIX,
+    KESTOVA_ONE_CLICK_SIGN_SUFFIX: process.env.KESTOVA_ONE_CLICK_SIGN_SUFFIX,
+    KESTOVA_ONE_CLICK_APP_ID: process.env.KESTOVA_ONE_CLICK_APP_ID,
+    KESTOVA_FILING_NUMBER: process.env.KESTOVA_FILING_NUMBER,
+    KESTOVA_OWNER_NOTICE: process.env.KESTOVA_OWNER_NOTICE,
+  },
+  {production: !__DEV__},
+);
+
+/** Origin of the product's gateway, without a trailing "/". */
+export const GATEWAY_ORIGIN = settings.KESTOVA_GATEWAY_ORIGIN;
+/** Host of the agreement pages. */
+export const AGREEMENT_ORIGIN = settings.KESTOVA_AGREEMENT_ORIGIN;
+/** Host of the workbench page. */
+export const SHARE_ORIGIN = settings.KESTOVA_SHARE_ORIGIN;
+/** Page origins trusted with the bridge besides the share host. */
+export const EXTRA_TRUSTED_PAGE_ORIGINS = splitOriginList(
+  settings.KESTOVA_TRUSTED_PAGE_ORIGINS,
+);
+/** Secret shared with the gateway for the request signature. */
+export const SIGNING_KEY = settings.KESTOVA_SIGNING_KEY;
+export const VERIFICATION_ACCESS_KEY = settings.KESTOVA_VERIFICATION_ACCESS_KEY;
+export const VERIFICATION_SUFFIX = settings.KESTOVA_VERIFICATION_SUFFIX;
+export const LOGIN_ACCESS_KEY = settings.KESTOVA_LOGIN_ACCESS_KEY;
+export const LOGIN_SUFFIX = settings.KESTOVA_LOGIN_SUFFIX;
+export const ONE_CLICK_SIGN_PREFIX = settings.KESTOVA_ONE_CLICK_SIGN_PREFIX;
+export const ONE_CLICK_SIGN_SUFFIX = settings.KESTOVA_ONE_CLICK_SIGN_SUFFIX;
+export const ONE_CLICK_APP_ID = settings.KESTOVA_ONE_CLICK_APP_ID;
+/** Footer of the settings screen. */
+export const FILING_NUMBER = settings.KESTOVA_FILING_NUMBER;
+/** Footer of the about screen. */
+export const OWNER_NOTICE = settings.KESTOVA_OWNER_NOTICE;

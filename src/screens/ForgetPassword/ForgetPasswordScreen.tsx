@@ -1,0 +1,5 @@
+import {RoutePlaceholder} from '../../components/RoutePlaceholder';
+
+export function ForgetPasswordScreen() {
+  return <RoutePlaceholder name="ForgetPassword" />;
+}

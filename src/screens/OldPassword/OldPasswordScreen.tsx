@@ -1,0 +1,5 @@
+import {RoutePlaceholder} from '../../components/RoutePlaceholder';
+
+export function OldPasswordScreen() {
+  return <RoutePlaceholder name="OldPassword" />;
+}

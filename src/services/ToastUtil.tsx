@@ -1,0 +1,52 @@
+import Toast from 'react-native-toast-message';
+
+const VISIBILITY_TIME = 2000;
+const BOTTOM_OFFSET = 100;
+const TOP_OFFSET = 60;
+
+type Kind = 'info' | 'success' | 'error';
+
+function showBottom(type: Kind, text: string): void {
+  Toast.show({
+    type,
+    text1: text,
+    position: 'bottom',
+    bottomOffset: BOTTOM_OFFSET,
+    visibilityTime: VISIBILITY_TIME,
+  });
+}
+
+/** Short notices drawn by the toast host of the root component. */
+export class ToastUtil {
+  static show(text: string): void {
+    showBottom('info', text);
+  }
+
+  static showSuccess(text: string): void {
+    showBottom('success', text);
+  }
+
+  static showError(text: string): void {
+    showBottom('error', text);
+  }
+
+  /** There is no warning kind: a warning looks like a plain notice. */
+  static showWarning(text: string): void {
+    showBottom('info', text);
+  }
+
+  static showErrorTop(text: string): void {
+    Toast.show({
+      type: 'error',
+      text1: text,
+      position: 'top',
+      topOffset: TOP_OFFSET,
+      visibilityTime: VISIBILITY_TIME,
+    });
+  }
+}
+
+/** The toast host element placed once in a root, above the navigator. */
+export function ToastHost() {
+  return <Toast />;
+}

@@ -1,0 +1,41 @@
+import {Dimensions, Platform} from 'react-native';
+import DeviceInfo from 'react-native-device-info';
+
+/** The platform facilities the device information manager reads. */
+export interface DeviceFacts {
+  isIOS(): boolean;
+  windowSize(): {width: number; height: number};
+  model(): string;
+  systemVersion(): string;
+  appVersion(): string;
+  uniqueId(): string;
+  ipAddress(): Promise<string | null | undefined>;
+  /** Absent where the platform has no device-token query. */
+  deviceToken?: () => Promise<string | null | undefined>;
+}
+
+export interface NetInfoFacility {
+  fetch?: () => Promise<{type?: string | null}>;
+}
+
+export type NetInfoLoader = () => Promise<NetInfoFacility | null | undefined>;
+
+export const platformDeviceFacts: DeviceFacts = {
+  isIOS: () => Platform.OS === 'ios',
+  windowSize: () => Dimensions.get('window'),
+  model: () => DeviceInfo.getModel(),
+  systemVersion: () => DeviceInfo.getSystemVersion(),
+  appVersion: () => DeviceInfo.getVersion(),
+  uniqueId: () => DeviceInfo.getUniqueIdSync(),
+  ipAddress: () => DeviceInfo.getIpAddress(),
+  deviceToken:
+    typeof DeviceInfo.getDeviceToken === 'function'
+      ? () => DeviceInfo.getDeviceToken()
+      : undefined,
+};
+
+// Loaded on first use only: the network query needs the privacy consent.
+export const loadPlatformNetInfo: NetInfoLoader = async () => {
+  const module = await import('@react-native-community/netinfo');
+  return module.default ?? module;
+};

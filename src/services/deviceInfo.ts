@@ -1,0 +1,153 @@
+import {
+  loadPlatformNetInfo,
+  platformDeviceFacts,
+  type DeviceFacts,
+  type NetInfoFacility,
+  type NetInfoLoader,
+} from './deviceFacts';
+
+export type NetworkType = 'WIFI' | 'MOBILE' | 'ETHERNET' | 'NONE' | 'UNKNOWN';
+
+const CONNECTION_TYPES: Record<string, NetworkType> = {
+  wifi: 'WIFI',
+  cellular: 'MOBILE',
+  ethernet: 'ETHERNET',
+  none: 'NONE',
+};
+
+function textOrEmpty(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Device and app facts carried by every gateway request, and the privacy flag. */
+export class DeviceInfoManager {
+  private static instance: DeviceInfoManager | null = null;
+
+  privacyAgreed = false;
+  ipAddress: string | null = null;
+  deviceToken: string | null = null;
+  networkType: NetworkType | null = null;
+  readonly platform: 'iOS' | 'Android';
+  readonly screenWidth: number;
+  readonly screenHeight: number;
+  readonly deviceModel: string;
+  readonly osVersion: string;
+  readonly appVersion: string;
+  readonly deviceId: string;
+
+  private netInfo: Promise<NetInfoFacility | null> | null = null;
+
+  constructor(
+    private readonly facts: DeviceFacts = platformDeviceFacts,
+    private readonly loadNetInfo: NetInfoLoader = loadPlatformNetInfo,
+  ) {
+    this.platform = facts.isIOS() ? 'iOS' : 'Android';
+    const {width, height} = facts.windowSize();
+    this.screenWidth = width;
+    this.screenHeight = height;
+    let model = 'unknown';
+    let osVersion = '';
+    let appVersion = '';
+    let deviceId = '';
+    try {
+      // One guarded step: a failure of any read drops all four.
+      const read = {
+        model: facts.model(),
+        osVersion: facts.systemVersion(),
+        appVersion: facts.appVersion(),
+        deviceId: facts.uniqueId(),
+      };
+      model = read.model || 'unknown';
+      osVersion = read.osVersion || '';
+      appVersion = read.appVersion || '';
+      deviceId = read.deviceId || '';
+    } catch {
+      // fallbacks stand
+    }
+    this.deviceModel = model;
+    this.osVersion = osVersion;
+    this.appVersion = appVersion;
+    this.deviceId = deviceId;
+  }
+
+  static getInstance(): DeviceInfoManager {
+    if (!DeviceInfoManager.instance) {
+      DeviceInfoManager.instance = new DeviceInfoManager();
+    }
+    return DeviceInfoManager.instance;
+  }
+
+  setPrivacyAgreed(agreed: boolean): void {
+    this.privacyAgreed = agreed;
+  }
+
+  isPrivacyAgreed(): boolean {
+    return this.privacyAgreed;
+  }
+
+  async getNetworkType(): Promise<NetworkType> {
+    if (this.networkType !== null) {
+      return this.networkType;
+    }
+    if (!this.privacyAgreed || this.platform === 'Android') {
+      return 'UNKNOWN';
+    }
+    let type: NetworkType = 'UNKNOWN';
+    try {
+      const facility = await this.netInfoFacility();
+      if (facility && typeof facility.fetch === 'function') {
+        const state = await facility.fetch();
+        type = CONNECTION_TYPES[textOrEmpty(state?.type)] ?? 'UNKNOWN';
+      }
+    } catch {
+      type = 'UNKNOWN';
+    }
+    this.networkType = type;
+    return type;
+  }
+
+  async getIpAddress(): Promise<string> {
+    if (!this.privacyAgreed) {
+      return '';
+    }
+    if (this.ipAddress !== null) {
+      return this.ipAddress;
+    }
+    let address = '';
+    try {
+      address = textOrEmpty(await this.facts.ipAddress());
+    } catch {
+      address = '';
+    }
+    this.ipAddress = address;
+    return address;
+  }
+
+  async getDeviceToken(): Promise<string> {
+    if (this.deviceToken !== null) {
+      return this.deviceToken;
+    }
+    let token = '';
+    try {
+      token = this.facts.deviceToken
+        ? textOrEmpty(await this.facts.deviceToken())
+        : '';
+    } catch {
+      token = '';
+    }
+    this.deviceToken = token;
+    return token;
+  }
+
+  private netInfoFacility(): Promise<NetInfoFacility | null> {
+    if (!this.netInfo) {
+      this.netInfo = this.loadNetInfo().then(
+        facility => facility ?? null,
+        () => null,
+      );
+    }
+    return this.netInfo;
+  }
+}
+
+export const deviceInfo = DeviceInfoManager.getInstance();

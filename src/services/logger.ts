@@ -1,0 +1,55 @@
+import {redact} from './redact';
+
+type Level = 'log' | 'info' | 'warn' | 'error';
+export type LogSink = (level: Level, tag: string, values: unknown[]) => void;
+
+const consoleSink: LogSink = (level, tag, values) => {
+  console[level](`[${tag}]`, ...values.map(value => redact(value)));
+};
+
+function defaultSink(): LogSink | null {
+  // Production builds print nothing; tests stay quiet unless a test opts in.
+  if (!__DEV__ || process.env.JEST_WORKER_ID !== undefined) {
+    return null;
+  }
+  return consoleSink;
+}
+
+/** Tagged diagnostic log. Prints only in development, with secrets masked. */
+export class Logger {
+  readonly tag: string;
+  private sink: LogSink | null;
+
+  constructor(tag = 'App', sink: LogSink | null = defaultSink()) {
+    this.tag = tag;
+    this.sink = sink;
+  }
+
+  setSink(sink: LogSink | null): void {
+    this.sink = sink;
+  }
+
+  log(message: string, ...values: unknown[]): void {
+    this.write('log', message, values);
+  }
+
+  info(message: string, ...values: unknown[]): void {
+    this.write('info', message, values);
+  }
+
+  warn(message: string, ...values: unknown[]): void {
+    this.write('warn', message, values);
+  }
+
+  error(message: string, ...values: unknown[]): void {
+    this.write('error', message, values);
+  }
+
+  private write(level: Level, message: string, values: unknown[]): void {
+    this.sink?.(level, this.tag, [message, ...values]);
+  }
+}
+
+export {consoleSink};
+
+export const logger = new Logger('Kestova');

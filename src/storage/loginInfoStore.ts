@@ -1,0 +1,90 @@
+import {keyValueStore} from './keyValueStore';
+
+export const LOGIN_INFO_KEY = 'LOGIN_INFO';
+
+/**
+ * The login record. Only `jwtToken` and `phone` are interpreted; the other
+ * members are carried as the gateway or the host gave them.
+ */
+export interface LoginInfo {
+  jwtToken?: string;
+  phone?: string;
+  nickName?: string;
+  acFlag?: unknown;
+  acMemberId?: unknown;
+  areaCode?: unknown;
+  quillanMemberInfo?: unknown;
+  memberId?: unknown;
+  memberName?: unknown;
+  merchantUserListVO?: unknown;
+  newRegistered?: unknown;
+  shopGuideId?: unknown;
+  shopGuideName?: unknown;
+  shopGuidePhone?: unknown;
+}
+
+function isRecord(value: unknown): value is LoginInfo {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export async function saveLoginInfo(info: LoginInfo): Promise<void> {
+  try {
+    await keyValueStore.setItem(LOGIN_INFO_KEY, JSON.stringify(info));
+  } catch (error) {
+    console.error('保存登录信息失败:', error);
+    throw error;
+  }
+}
+
+export async function getLoginInfo(): Promise<LoginInfo | null> {
+  let text: string | null;
+  try {
+    text = await keyValueStore.getItem(LOGIN_INFO_KEY);
+  } catch (error) {
+    console.error('获取登录信息失败:', error);
+    throw error;
+  }
+  if (text === null) {
+    return null;
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    parsed = error;
+  }
+  if (isRecord(parsed) && !(parsed instanceof Error)) {
+    return parsed;
+  }
+  // A corrupt record would fail every request (each one reads it), login
+  // included; it counts as no record and is dropped.
+  console.error(
+    '获取登录信息失败:',
+    parsed instanceof Error ? parsed : new TypeError('not a login record'),
+  );
+  try {
+    await keyValueStore.removeItem(LOGIN_INFO_KEY);
+  } catch {
+    // the next read finds it again and retries the removal
+  }
+  return null;
+}
+
+export async function clearLoginInfo(): Promise<void> {
+  try {
+    await keyValueStore.removeItem(LOGIN_INFO_KEY);
+  } catch (error) {
+    console.error('清除登录信息失败:', error);
+    throw error;
+  }
+}
+
+/** Whether a non-empty token is stored; a store failure reaches the caller. */
+export async function isLoggedIn(): Promise<boolean> {
+  const info = await getLoginInfo();
+  return hasToken(info);
+}
+
+export function hasToken(info: LoginInfo | null | undefined): boolean {
+  return typeof info?.jwtToken === 'string' && info.jwtToken !== '';
+}

@@ -1,0 +1,46 @@
+import {md5} from '@noble/hashes/legacy.js';
+import {bytesToHex, utf8ToBytes} from '@noble/hashes/utils.js';
+
+const NON_DIGITS = /[^0-9]/g;
+// CJK ideographs U+4E00–U+9FA5 and the whitespace a keyboard or paste can bring.
+const PASSWORD_REFUSED =
+  // eslint-disable-next-line no-control-regex -- tab to carriage return are whitespace to refuse
+  /[\u4E00-\u9FA5\u0009-\u000D\u0020\u00A0\u1680\u2000-\u200A\u2028\u2029\u202F\u205F\u3000\uFEFF]/g;
+
+/**
+ * The text a digits-only field takes: the digits of the new text, or the
+ * previous text when they exceed the maximum (a long paste is refused whole).
+ */
+export function filterDigits(
+  text: string,
+  maxLength: number,
+  previous: string,
+): string {
+  const digits = text.replace(NON_DIGITS, '');
+  return digits.length <= maxLength ? digits : previous;
+}
+
+/** As filterDigits, for password fields: ideographs and whitespace removed. */
+export function filterPasswordChars(
+  text: string,
+  maxLength: number,
+  previous: string,
+): string {
+  const kept = text.replace(PASSWORD_REFUSED, '');
+  return kept.length <= maxLength ? kept : previous;
+}
+
+/** At least 8 long, with an ASCII digit and an ASCII letter. */
+export function isValidPassword(text: string): boolean {
+  return text.length >= 8 && /[0-9]/.test(text) && /[A-Za-z]/.test(text);
+}
+
+/** MD5 hex of a text's UTF-8 bytes. */
+export function md5Hex(text: string): string {
+  return bytesToHex(md5(utf8ToBytes(text)));
+}
+
+/** The only form in which a password leaves the device. */
+export function passwordDigest(password: string): string {
+  return md5Hex(password);
+}
