@@ -1,3 +1,5 @@
+import {BackHandler} from 'react-native';
+import fakeBackHandlerModule from './fakeBackHandler';
 import {fakeHost} from './fakeHost';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -15,6 +17,10 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// Tests run as iOS by default, whose BackHandler does nothing; a test that
+// sets Platform.OS to android gets a working back button.
+Object.assign(BackHandler, fakeBackHandlerModule);
 
 // The host modules the shell's bridges look up once when they load.
 fakeHost.install({LoginInfoModule: fakeHost.loginInfoModule()});

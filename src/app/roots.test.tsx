@@ -1,0 +1,71 @@
+import {act, render, screen} from '@testing-library/react-native';
+import {AppRegistry} from 'react-native';
+import {
+  NavigationService,
+  navigationRef,
+} from '../navigation/NavigationService';
+import {Routes} from '../navigation/routes';
+import {App, HomeScreenEntry, LoginEntry, WebViewEntry} from './roots';
+
+function currentStack(): string[] {
+  return navigationRef.getRootState()?.routes.map(route => route.name) ?? [];
+}
+
+describe('root components', () => {
+  test('the host gets the four roots in their order', () => {
+    require('../../index');
+    // LogBox is React Native's own development root.
+    expect(AppRegistry.getAppKeys().filter(key => key !== 'LogBox')).toEqual([
+      'kestova',
+      'LoginScreen',
+      'WebViewEntry',
+      'HomeScreen',
+    ]);
+  });
+
+  test.each([
+    ['kestova', App, 'Splash'],
+    ['LoginScreen', LoginEntry, 'Login'],
+    ['HomeScreen', HomeScreenEntry, 'Home'],
+  ])(
+    '%s opens the navigator at %s with one route',
+    async (_name, Root, route) => {
+      render(<Root />);
+      expect(await screen.findByText(route)).toBeTruthy();
+      expect(currentStack()).toEqual([route]);
+    },
+  );
+
+  test('WebViewEntry shows the web page alone, outside the navigation service', async () => {
+    render(<WebViewEntry />);
+    expect(await screen.findByText('WebView')).toBeTruthy();
+    expect(navigationRef.isReady()).toBe(false);
+    NavigationService.replace(Routes.Login);
+    NavigationService.navigate(Routes.Setting);
+    NavigationService.goBack();
+    expect(screen.getByText('WebView')).toBeTruthy();
+  });
+});
+
+describe('NavigationService', () => {
+  test('does nothing while no navigator is mounted', () => {
+    expect(() => {
+      NavigationService.navigate(Routes.Setting);
+      NavigationService.replace(Routes.Login);
+      NavigationService.goBack();
+    }).not.toThrow();
+  });
+
+  test('replace resets a deep stack to the single route', async () => {
+    render(<HomeScreenEntry />);
+    await screen.findByText('Home');
+    act(() => NavigationService.navigate(Routes.Setting));
+    act(() => NavigationService.navigate(Routes.OldPassword));
+    expect(currentStack()).toEqual(['Home', 'Setting', 'OldPassword']);
+    act(() => NavigationService.goBack());
+    expect(currentStack()).toEqual(['Home', 'Setting']);
+    act(() => NavigationService.replace(Routes.Login));
+    expect(currentStack()).toEqual(['Login']);
+    expect(navigationRef.getRootState()?.index).toBe(0);
+  });
+});

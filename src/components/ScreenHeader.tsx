@@ -1,0 +1,76 @@
+import {Image, Platform, Pressable, StyleSheet, Text, View} from 'react-native';
+import {useSafeAreaInsets} from 'react-native-safe-area-context';
+import {images} from '../assets';
+import {colors, fontSizes, hairline, sizes, spacing} from '../theme';
+
+export interface ScreenHeaderProps {
+  title: string;
+  onBack: () => void;
+  /** Label read by screen readers for the back button. */
+  backLabel?: string;
+}
+
+/**
+ * Back button, centred title and an empty slot as wide as the back button so
+ * the title stays centred. On iOS the header sits below the top inset.
+ */
+export function ScreenHeader({
+  title,
+  onBack,
+  backLabel = '返回',
+}: ScreenHeaderProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.header,
+        Platform.OS === 'ios' ? {paddingTop: insets.top} : null,
+      ]}>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={backLabel}
+          hitSlop={8}
+          onPress={onBack}
+          style={styles.side}>
+          <Image source={images.leftArrow} style={styles.icon} />
+        </Pressable>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={styles.title}>
+          {title}
+        </Text>
+        <View style={styles.side} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    backgroundColor: colors.background,
+    borderBottomWidth: hairline,
+    borderBottomColor: colors.border,
+  },
+  row: {
+    height: sizes.headerHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  side: {
+    width: sizes.touchTarget + spacing.sm,
+    height: sizes.headerHeight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: {width: sizes.headerIcon, height: sizes.headerIcon},
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: fontSizes.title,
+    fontWeight: '600',
+    color: colors.text,
+  },
+});
