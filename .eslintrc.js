@@ -16,7 +16,8 @@ module.exports = {
     {
       files: ['*.mjs', 'dev/**/*.js', 'scripts/**/*.js', 'e2e/**/*.js'],
       env: {node: true, es2022: true},
-      parserOptions: {sourceType: 'module', requireConfigFile: false},
+      parser: 'espree',
+      parserOptions: {ecmaVersion: 2022, sourceType: 'module'},
     },
     {
       files: ['web/public/**/*.js', 'dev/gateway/pages/**/*.js'],

@@ -1,3 +1,4 @@
+/* global Image, document -- used inside the page that renders */
 // Draws the shell's pictures from the vector sources below and writes them to
 // src/assets at 1x, 2x and 3x. Run: node scripts/draw-assets.mjs
 // Rendering goes through headless Chromium (CHROMIUM_PATH or `chromium` on PATH).

@@ -74,7 +74,7 @@ describe('settings', () => {
 
   test('a production bundle is refused while a secret keeps its development value', () => {
     expect(productionProblems(productionSecrets)).toEqual([]);
-    const {KESTOVA_SIGNING_KEY: _unset, ...withoutKey} = productionSecrets;
+    const withoutKey = {...productionSecrets, KESTOVA_SIGNING_KEY: undefined};
     expect(productionProblems(withoutKey)).toEqual([
       'KESTOVA_SIGNING_KEY still has its development value',
     ]);
