@@ -1,0 +1,503 @@
+// @ts-check
+import {randomBytes, randomInt, scryptSync} from 'node:crypto';
+import {mkdirSync, readFileSync, renameSync, writeFileSync} from 'node:fs';
+import {dirname} from 'node:path';
+import {sameText, sha256Hex} from './signing.mjs';
+
+export const MINUTE = 60_000;
+export const DAY = 24 * 60 * MINUTE;
+export const CODE_TTL_MS = 5 * MINUTE;
+export const RESEND_INTERVAL_MS = MINUTE;
+export const PROOF_TTL_MS = 5 * MINUTE;
+export const FREEZE_MS = 10 * DAY;
+
+/**
+ * Which flow a code belongs to, and how many digits it has. The login screen's
+ * field takes 4 to 6 digits; the wizard, the password change and the deletion
+ * screen take 4.
+ */
+export const CODE_PURPOSES = {
+  login: 6,
+  forgetPwd: 4,
+  cancel: 4,
+};
+
+/** @typedef {keyof typeof CODE_PURPOSES} CodePurpose */
+
+/**
+ * @typedef {object} PasswordHash
+ * @property {string} salt
+ * @property {string} hash scrypt over the client's 32-digit password digest
+ *
+ * @typedef {object} Account
+ * @property {string} phone
+ * @property {string} nickName
+ * @property {string} memberId
+ * @property {PasswordHash | null} password
+ * @property {number} createdAt
+ * @property {number | null} frozenUntil
+ *
+ * @typedef {object} Session
+ * @property {string} phone
+ * @property {number} issuedAt
+ * @property {number} setPwdProofUntil
+ * @property {number} freezeProofUntil
+ *
+ * @typedef {object} SentCode
+ * @property {string} phone
+ * @property {CodePurpose} purpose
+ * @property {string} code
+ * @property {number} sentAt
+ * @property {number} expiresAt
+ * @property {boolean} used
+ *
+ * @typedef {object} Fault
+ * @property {string} path
+ * @property {'status' | 'drop' | 'delay' | 'empty' | 'code'} kind
+ * @property {number} remaining
+ * @property {number} [status]
+ * @property {number} [delayMs]
+ * @property {string} [code]
+ * @property {string} [message]
+ *
+ * @typedef {object} SeedAccount
+ * @property {string} phone
+ * @property {string} nickName
+ * @property {string | null} passwordDigest MD5 of the password, as the client sends it
+ */
+
+/**
+ * The documented test accounts. 13800000000 signs in with the password
+ * "Test1234"; 13900000000 is deliberately absent so that its first SMS login
+ * registers it.
+ *
+ * @type {SeedAccount[]}
+ */
+export const SEED_ACCOUNTS = [
+  {
+    phone: '13800000000',
+    nickName: '测试商户',
+    passwordDigest: '2c9341ca4cf3d87b9e4eb905d6a3ec45',
+  },
+];
+
+/** @param {string} digest */
+export function hashPassword(digest) {
+  const salt = randomBytes(16).toString('hex');
+  return {salt, hash: scryptSync(digest, salt, 32).toString('hex')};
+}
+
+/**
+ * @param {PasswordHash} stored
+ * @param {string} digest
+ */
+function passwordMatches(stored, digest) {
+  return sameText(
+    scryptSync(digest, stored.salt, 32).toString('hex'),
+    stored.hash,
+  );
+}
+
+/** @param {string} token */
+const tokenKey = token => sha256Hex(token);
+
+export class GatewayState {
+  /**
+   * @param {object} options
+   * @param {() => number} options.now
+   * @param {string | null} options.dataFile
+   * @param {(line: string) => void} options.log
+   */
+  constructor({now, dataFile, log}) {
+    this.baseNow = now;
+    this.dataFile = dataFile;
+    this.log = log;
+    /** Shifts the time of codes, proofs and freezes; see POST /__dev/clock. */
+    this.clockOffsetMs = 0;
+    /** @type {Map<string, Account>} */
+    this.accounts = new Map();
+    /** @type {Map<string, Session>} sessions by the SHA-256 of their token */
+    this.sessions = new Map();
+    /** @type {Map<string, number>} revoked token hashes and when */
+    this.revoked = new Map();
+    /** @type {Map<string, SentCode>} the latest code per phone and purpose */
+    this.codes = new Map();
+    /** @type {Map<string, number>} phones proven by checkPhoneCode, until when */
+    this.resetProofs = new Map();
+    /** @type {Fault[]} */
+    this.faults = [];
+    if (!this.load()) {
+      this.seed();
+    }
+  }
+
+  now() {
+    return this.baseNow() + this.clockOffsetMs;
+  }
+
+  /** Back to the seed accounts; codes, sessions, faults and the clock cleared. */
+  reset() {
+    this.clockOffsetMs = 0;
+    this.faults = [];
+    this.seed();
+  }
+
+  seed() {
+    this.accounts.clear();
+    this.sessions.clear();
+    this.revoked.clear();
+    this.codes.clear();
+    this.resetProofs.clear();
+    for (const seed of SEED_ACCOUNTS) {
+      const account = this.newAccount(seed.phone, seed.nickName);
+      account.password = seed.passwordDigest
+        ? hashPassword(seed.passwordDigest)
+        : null;
+      this.accounts.set(seed.phone, account);
+    }
+    this.save();
+  }
+
+  /**
+   * @param {string} phone
+   * @param {string} nickName
+   * @returns {Account}
+   */
+  newAccount(phone, nickName) {
+    return {
+      phone,
+      nickName,
+      memberId: `M${phone}`,
+      password: null,
+      createdAt: this.now(),
+      frozenUntil: null,
+    };
+  }
+
+  // --- accounts ---
+
+  /**
+   * The account of a phone; one whose freeze has run out is deleted for good.
+   *
+   * @param {string} phone
+   */
+  account(phone) {
+    const account = this.accounts.get(phone);
+    if (account?.frozenUntil != null && account.frozenUntil <= this.now()) {
+      this.accounts.delete(phone);
+      this.revokeAll(phone);
+      this.log(`[account] ${phone} deleted after its freeze`);
+      this.save();
+      return undefined;
+    }
+    return account;
+  }
+
+  /**
+   * Registers the phone when it is new, and lifts a freeze: a login during the
+   * freeze cancels the deletion.
+   *
+   * @param {string} phone
+   * @returns {{account: Account, created: boolean}}
+   */
+  accountForLogin(phone) {
+    let account = this.account(phone);
+    const created = !account;
+    if (!account) {
+      account = this.newAccount(phone, `用户${phone.slice(-4)}`);
+      this.accounts.set(phone, account);
+      this.log(`[account] ${phone} registered`);
+    }
+    if (account.frozenUntil != null) {
+      account.frozenUntil = null;
+      this.log(`[account] ${phone} restored by a login during its freeze`);
+    }
+    this.save();
+    return {account, created};
+  }
+
+  /**
+   * @param {Account} account
+   * @param {string} digest
+   */
+  checkPassword(account, digest) {
+    return (
+      account.password !== null && passwordMatches(account.password, digest)
+    );
+  }
+
+  /**
+   * @param {Account} account
+   * @param {string} digest
+   */
+  setPassword(account, digest) {
+    account.password = hashPassword(digest);
+    this.save();
+  }
+
+  /** @param {Account} account */
+  freeze(account) {
+    account.frozenUntil = this.now() + FREEZE_MS;
+    this.revokeAll(account.phone);
+    this.log(
+      `[account] ${account.phone} frozen until ${new Date(
+        account.frozenUntil,
+      ).toISOString()}`,
+    );
+    this.save();
+  }
+
+  // --- sessions ---
+
+  /** @param {string} phone */
+  issueToken(phone) {
+    const token = randomBytes(24).toString('base64url');
+    this.sessions.set(tokenKey(token), {
+      phone,
+      issuedAt: this.now(),
+      setPwdProofUntil: 0,
+      freezeProofUntil: 0,
+    });
+    this.save();
+    return token;
+  }
+
+  /**
+   * The live session of a token, with its account.
+   *
+   * @param {string | undefined} token
+   */
+  session(token) {
+    if (!token) {
+      return undefined;
+    }
+    const key = tokenKey(token);
+    const session = this.sessions.get(key);
+    if (!session) {
+      return undefined;
+    }
+    const account = this.account(session.phone);
+    if (!account || account.frozenUntil != null) {
+      return undefined;
+    }
+    return {key, session, account};
+  }
+
+  /** @param {string} token */
+  wasRevoked(token) {
+    return this.revoked.has(tokenKey(token));
+  }
+
+  /** @param {string} key */
+  revoke(key) {
+    if (this.sessions.delete(key)) {
+      this.revoked.set(key, this.now());
+    }
+    this.save();
+  }
+
+  /** @param {string} phone */
+  revokeAll(phone) {
+    for (const [key, session] of this.sessions) {
+      if (session.phone === phone) {
+        this.sessions.delete(key);
+        this.revoked.set(key, this.now());
+      }
+    }
+    this.save();
+  }
+
+  /** @param {string} phone */
+  activeTokenCount(phone) {
+    let count = 0;
+    for (const session of this.sessions.values()) {
+      if (session.phone === phone) {
+        count++;
+      }
+    }
+    return count;
+  }
+
+  // --- SMS codes ---
+
+  /**
+   * @param {string} phone
+   * @param {CodePurpose} purpose
+   * @returns {{ok: true, code: SentCode} | {ok: false, waitSeconds: number}}
+   */
+  sendCode(phone, purpose) {
+    const now = this.now();
+    const key = `${phone}|${purpose}`;
+    const previous = this.codes.get(key);
+    if (previous && now - previous.sentAt < RESEND_INTERVAL_MS) {
+      return {
+        ok: false,
+        waitSeconds: Math.ceil(
+          (previous.sentAt + RESEND_INTERVAL_MS - now) / 1000,
+        ),
+      };
+    }
+    const length = CODE_PURPOSES[purpose];
+    const code = String(randomInt(0, 10 ** length)).padStart(length, '0');
+    /** @type {SentCode} */
+    const sent = {
+      phone,
+      purpose,
+      code,
+      sentAt: now,
+      expiresAt: now + CODE_TTL_MS,
+      used: false,
+    };
+    this.codes.set(key, sent);
+    this.log(`[sms] ${phone} ${purpose} code ${code} (valid 5 min)`);
+    return {ok: true, code: sent};
+  }
+
+  /**
+   * Checks and, when right, uses up the latest code of the phone and purpose.
+   *
+   * @param {string} phone
+   * @param {CodePurpose} purpose
+   * @param {string} code
+   * @returns {string | null} the refusal message, or null when accepted
+   */
+  consumeCode(phone, purpose, code) {
+    const sent = this.codes.get(`${phone}|${purpose}`);
+    if (!sent) {
+      return '请先获取验证码';
+    }
+    if (sent.used) {
+      return '验证码已使用，请重新获取';
+    }
+    if (this.now() >= sent.expiresAt) {
+      return '验证码已过期，请重新获取';
+    }
+    if (!sameText(code, sent.code)) {
+      return '验证码错误';
+    }
+    sent.used = true;
+    return null;
+  }
+
+  /**
+   * @param {string} phone
+   * @param {string} [purpose]
+   */
+  latestCode(phone, purpose) {
+    /** @type {SentCode | undefined} */
+    let latest;
+    for (const sent of this.codes.values()) {
+      if (sent.phone === phone && (!purpose || sent.purpose === purpose)) {
+        if (!latest || sent.sentAt >= latest.sentAt) {
+          latest = sent;
+        }
+      }
+    }
+    return latest;
+  }
+
+  // --- proofs between requests ---
+
+  /** @param {string} phone */
+  proveForReset(phone) {
+    this.resetProofs.set(phone, this.now() + PROOF_TTL_MS);
+  }
+
+  /**
+   * Uses up the proof that checkPhoneCode left for the password reset.
+   *
+   * @param {string} phone
+   */
+  takeResetProof(phone) {
+    const until = this.resetProofs.get(phone);
+    this.resetProofs.delete(phone);
+    return until !== undefined && this.now() < until;
+  }
+
+  // --- fault injection ---
+
+  /** @param {Fault} fault */
+  addFault(fault) {
+    this.faults.push(fault);
+  }
+
+  /** @param {string} [path] all paths when absent */
+  clearFaults(path) {
+    this.faults = path ? this.faults.filter(f => f.path !== path) : [];
+  }
+
+  /**
+   * The fault that shapes this reply, counted down; faults of one path apply
+   * in the order they were added.
+   *
+   * @param {string} path
+   */
+  takeFault(path) {
+    const index = this.faults.findIndex(f => f.path === path);
+    const fault = this.faults[index];
+    if (!fault) {
+      return undefined;
+    }
+    fault.remaining--;
+    if (fault.remaining <= 0) {
+      this.faults.splice(index, 1);
+    }
+    return fault;
+  }
+
+  // --- persistence ---
+
+  load() {
+    if (!this.dataFile) {
+      return false;
+    }
+    /** @type {string} */
+    let text;
+    try {
+      text = readFileSync(this.dataFile, 'utf8');
+    } catch (error) {
+      if (/** @type {NodeJS.ErrnoException} */ (error).code === 'ENOENT') {
+        return false;
+      }
+      throw error;
+    }
+    // A damaged file stops the start instead of being overwritten by the seed.
+    const data = JSON.parse(text);
+    if (data?.version !== 1 || !Array.isArray(data.accounts)) {
+      throw new Error(`${this.dataFile} is not a gateway data file`);
+    }
+    for (const account of data.accounts) {
+      this.accounts.set(account.phone, account);
+    }
+    for (const [key, session] of data.sessions ?? []) {
+      this.sessions.set(key, session);
+    }
+    for (const [key, at] of data.revoked ?? []) {
+      this.revoked.set(key, at);
+    }
+    return true;
+  }
+
+  save() {
+    // Revoked tokens are remembered a day, long enough for a late logout.
+    const keepSince = this.now() - DAY;
+    for (const [key, at] of this.revoked) {
+      if (at < keepSince) {
+        this.revoked.delete(key);
+      }
+    }
+    if (!this.dataFile) {
+      return;
+    }
+    const data = {
+      version: 1,
+      accounts: [...this.accounts.values()],
+      sessions: [...this.sessions.entries()],
+      revoked: [...this.revoked.entries()],
+    };
+    mkdirSync(dirname(this.dataFile), {recursive: true});
+    const temporary = `${this.dataFile}.${process.pid}.tmp`;
+    writeFileSync(temporary, JSON.stringify(data, null, 2));
+    renameSync(temporary, this.dataFile);
+  }
+}
