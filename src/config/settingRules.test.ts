@@ -78,6 +78,11 @@ describe('settings', () => {
     expect(productionProblems(withoutKey)).toEqual([
       'KESTOVA_SIGNING_KEY still has its development value',
     ]);
-    expect(productionProblems({})).not.toEqual([]);
+    expect(productionProblems({})).toEqual(
+      expect.arrayContaining([
+        'KESTOVA_GATEWAY_ORIGIN must be https in a production build',
+        'KESTOVA_LOGIN_SUFFIX still has its development value',
+      ]),
+    );
   });
 });

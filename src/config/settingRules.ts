@@ -122,14 +122,10 @@ export function splitOriginList(value: string): string[] {
     .filter(part => part !== '');
 }
 
-/**
- * Fills unset values with the development defaults and checks every value's
- * form; throws a SettingsError naming each variable that is wrong.
- */
-export function resolveSettings(
+function check(
   raw: RawSettings,
-  {production}: {production: boolean},
-): ResolvedSettings {
+  production: boolean,
+): {resolved: ResolvedSettings; problems: string[]} {
   const resolved = {} as ResolvedSettings;
   const problems: string[] = [];
   for (const name of SETTING_NAMES) {
@@ -141,31 +137,31 @@ export function resolveSettings(
       problems.push(`${name} ${problem}`);
     }
   }
+  return {resolved, problems};
+}
+
+/**
+ * Fills unset values with the development defaults and checks every value's
+ * form; throws a SettingsError naming each variable that is wrong.
+ */
+export function resolveSettings(
+  raw: RawSettings,
+  {production}: {production: boolean},
+): ResolvedSettings {
+  const {resolved, problems} = check(raw, production);
   if (problems.length > 0) {
     throw new SettingsError(`Invalid settings: ${problems.join('; ')}`);
   }
   return resolved;
 }
 
-/** Names of the secrets that still hold their development value. */
-export function secretsWithDevelopmentValues(
-  settings: ResolvedSettings,
-): SettingName[] {
-  return SETTING_NAMES.filter(
-    name =>
-      SETTING_RULES[name].kind === 'secret' &&
-      settings[name] === developmentDefaults[name],
-  );
-}
-
 /** Everything that keeps these settings out of a production bundle. */
 export function productionProblems(raw: RawSettings): string[] {
-  try {
-    const settings = resolveSettings(raw, {production: true});
-    return secretsWithDevelopmentValues(settings).map(
-      name => `${name} still has its development value`,
-    );
-  } catch (error) {
-    return [(error as Error).message];
-  }
+  const {resolved, problems} = check(raw, true);
+  const developmentSecrets = SETTING_NAMES.filter(
+    name =>
+      SETTING_RULES[name].kind === 'secret' &&
+      resolved[name] === developmentDefaults[name],
+  ).map(name => `${name} still has its development value`);
+  return [...problems, ...developmentSecrets];
 }
