@@ -18,6 +18,8 @@ type Behaviour = 'ok' | 'fail';
 export class FakeHost {
   calls: HostCall[] = [];
   loginCopy: LoginInfo | null = null;
+  /** The address the host's ConfigModule keeps. */
+  apiUrl: string | null = null;
   private failing = new Set<string>();
 
   /** The named operation ("LoginInfoModule.getLoginInfo") fails until reset. */
@@ -40,6 +42,7 @@ export class FakeHost {
   reset(): void {
     this.calls = [];
     this.loginCopy = null;
+    this.apiUrl = null;
     this.failing.clear();
   }
 
@@ -69,6 +72,32 @@ export class FakeHost {
           this.loginCopy = {...this.loginCopy, jwtToken: token};
           return true;
         }),
+    };
+  }
+
+  configModule() {
+    return {
+      setApiUrl: async (url: string) => {
+        this.record('ConfigModule', 'setApiUrl', [url]);
+        this.apiUrl = url;
+        return true;
+      },
+      getApiUrl: async () => {
+        this.record('ConfigModule', 'getApiUrl', []);
+        return this.apiUrl;
+      },
+    };
+  }
+
+  exitAppModule() {
+    return {
+      exitApp: () => this.record('ExitAppModule', 'exitApp', []),
+    };
+  }
+
+  navigationModule() {
+    return {
+      pop: async () => this.record('NavigationModule', 'pop', []),
     };
   }
 

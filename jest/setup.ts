@@ -23,4 +23,9 @@ jest.mock(
 Object.assign(BackHandler, fakeBackHandlerModule);
 
 // The host modules the shell's bridges look up once when they load.
-fakeHost.install({LoginInfoModule: fakeHost.loginInfoModule()});
+fakeHost.install({
+  LoginInfoModule: fakeHost.loginInfoModule(),
+  ConfigModule: fakeHost.configModule(),
+  ExitAppModule: fakeHost.exitAppModule(),
+  NavigationModule: fakeHost.navigationModule(),
+});

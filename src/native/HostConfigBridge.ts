@@ -1,0 +1,40 @@
+import {logger} from '../services/logger';
+import {lookUpHostModule} from './hostModules';
+
+/** The host's `ConfigModule`: it keeps the gateway address for its own calls. */
+export interface ConfigModuleSpec {
+  setApiUrl(url: string): Promise<unknown>;
+  getApiUrl(): Promise<unknown>;
+}
+
+const configModule = lookUpHostModule<ConfigModuleSpec>('ConfigModule');
+
+export const isConfigModuleAvailable = configModule !== null;
+
+/** Hands the gateway address to the host; false when it lacks the module or fails. */
+export async function setApiUrl(url: string): Promise<unknown> {
+  if (!configModule) {
+    logger.warn('ConfigModule not available');
+    return false;
+  }
+  try {
+    return await configModule.setApiUrl(url);
+  } catch (error) {
+    logger.error('ConfigModule setApiUrl error:', error);
+    return false;
+  }
+}
+
+/** The address the host keeps; null when it lacks the module or fails. */
+export async function getApiUrl(): Promise<unknown> {
+  if (!configModule) {
+    logger.warn('ConfigModule not available');
+    return null;
+  }
+  try {
+    return await configModule.getApiUrl();
+  } catch (error) {
+    logger.error('ConfigModule getApiUrl error:', error);
+    return null;
+  }
+}
