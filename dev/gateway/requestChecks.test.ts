@@ -1,0 +1,347 @@
+/**
+ * @jest-environment node
+ */
+import {
+  codeLoginBody,
+  oneLoginBody,
+  passwordLoginBody,
+  PATHS,
+  postSignature,
+  SEEDED_PHONE,
+  sendCodeBody,
+  TestGateway,
+} from './testGateway';
+
+const gateway = new TestGateway();
+beforeAll(() => gateway.start());
+afterAll(() => gateway.stop());
+beforeEach(() => gateway.reset());
+
+const LOGIN_RECORD_FIELDS = [
+  'jwtToken',
+  'phone',
+  'nickName',
+  'acFlag',
+  'acMemberId',
+  'areaCode',
+  'quillanMemberInfo',
+  'memberId',
+  'memberName',
+  'merchantUserListVO',
+  'newRegistered',
+  'shopGuideId',
+  'shopGuideName',
+  'shopGuidePhone',
+];
+
+describe('zpSign and requestTime', () => {
+  test('a correctly signed password login is accepted with the login record', async () => {
+    const reply = await gateway.post(PATHS.accountLogin, passwordLoginBody());
+    expect(reply.status).toBe(200);
+    expect(reply.envelope?.code).toBe('200');
+    const data = reply.envelope?.data as Record<string, unknown>;
+    expect(Object.keys(data)).toEqual(LOGIN_RECORD_FIELDS);
+    expect(data.phone).toBe(SEEDED_PHONE);
+    expect(data.jwtToken).toEqual(expect.any(String));
+  });
+
+  test.each([
+    ['no body', undefined],
+    ['the body {}', '{}'],
+  ])(
+    'a POST with %s is signed with the {"yog":"1"} substitute twice',
+    async (_, sentBody) => {
+      const path = PATHS.accountLogout;
+      const ts = String(Date.now());
+      const signed = await gateway.post(path, undefined, {
+        ts,
+        zpSign: postSignature(path, ts, ''),
+        sentBody: sentBody ?? '',
+      });
+      // Past the signature: refused for the missing login, not as forged.
+      expect(signed.envelope?.code).toBe('401');
+
+      const naive = await gateway.post(path, undefined, {
+        ts,
+        zpSign: postSignature(path, ts, '{"yog":"1"}'),
+        sentBody: sentBody ?? '',
+      });
+      expect(naive.envelope).toMatchObject({
+        code: '403',
+        message: '签名校验失败',
+      });
+    },
+  );
+
+  const sixMinutes = 6 * 60_000;
+  test.each([
+    ['a wrong zpSign', {zpSign: 'A'.repeat(32)}, '签名校验失败'],
+    ['a lower-case zpSign', {lowerCase: true}, '签名校验失败'],
+    ['a body changed after signing', {tamper: true}, '签名校验失败'],
+    ['a stale requestTime', {age: sixMinutes}, '请求已过期，请检查手机时间'],
+    ['a requestTime ahead', {age: -sixMinutes}, '请求已过期，请检查手机时间'],
+  ])('%s is refused with code 403', async (_, change, message) => {
+    const body = passwordLoginBody();
+    const ts = String(Date.now() - ('age' in change ? change.age : 0));
+    const bodyText = JSON.stringify(body);
+    let zpSign = postSignature(PATHS.accountLogin, ts, bodyText);
+    if ('zpSign' in change) {
+      zpSign = change.zpSign;
+    }
+    if ('lowerCase' in change) {
+      zpSign = zpSign.toLowerCase();
+    }
+    const reply = await gateway.post(PATHS.accountLogin, body, {
+      ts,
+      zpSign,
+      sentBody:
+        'tamper' in change ? bodyText.replace('"86"', '"85"') : undefined,
+    });
+    expect(reply.envelope).toEqual({code: '403', data: null, message});
+  });
+
+  test('a request without zpSign and requestTime is refused', async () => {
+    const reply = await gateway.raw(PATHS.accountLogin, {
+      method: 'POST',
+      body: JSON.stringify(passwordLoginBody()),
+    });
+    expect(reply.envelope).toMatchObject({
+      code: '403',
+      message: '签名校验失败',
+    });
+  });
+});
+
+describe('sign keys of the sign-in requests', () => {
+  test('a wrong signKey is refused on each of the three requests', async () => {
+    const wrong = 'f'.repeat(32);
+    const replies = await Promise.all([
+      gateway.post(PATHS.sendVerificationCode, {
+        ...sendCodeBody('13900000000'),
+        signKey: wrong,
+      }),
+      gateway.post(PATHS.accountLogin, {
+        ...passwordLoginBody(),
+        signKey: wrong,
+      }),
+      gateway.post(PATHS.registered, {
+        ...codeLoginBody('13900000000', '123456'),
+        signKey: wrong,
+      }),
+    ]);
+    for (const reply of replies) {
+      expect(reply.envelope).toMatchObject({
+        code: '403',
+        message: 'signKey 校验失败',
+      });
+    }
+  });
+
+  test('the send-code signKey covers reqTime', async () => {
+    const body = sendCodeBody('13900000000');
+    const reply = await gateway.post(PATHS.sendVerificationCode, {
+      ...body,
+      reqTime: String(Number(body.reqTime) + 1),
+    });
+    expect(reply.envelope?.code).toBe('403');
+  });
+
+  test('the code login signKey is found from a time stamp taken shortly before the request', async () => {
+    await gateway.post(PATHS.sendVerificationCode, sendCodeBody('13900000000'));
+    const code = await gateway.latestCode('13900000000', 'login');
+    const reply = await gateway.post(
+      PATHS.registered,
+      codeLoginBody('13900000000', code, Date.now() - 3000),
+    );
+    expect(reply.envelope?.code).toBe('200');
+  });
+});
+
+describe('one-click exchange', () => {
+  test('a carrier token of the development host logs its phone in', async () => {
+    const reply = await gateway.post(
+      PATHS.oneLogin,
+      oneLoginBody('dev-carrier-13700000001-abc'),
+    );
+    expect(reply.envelope?.code).toBe('200');
+    expect(reply.envelope?.data).toMatchObject({
+      phone: '13700000001',
+      jwtToken: expect.any(String),
+      nickName: expect.any(String),
+    });
+  });
+
+  test.each([
+    ['a wrong sign', {sign: '0'.repeat(64)}, '403', '一键登录签名校验失败'],
+    [
+      'a wrong appId',
+      {appId: 'SomeOtherAppId00000000'},
+      '403',
+      '一键登录 appId 无效',
+    ],
+    [
+      'a carrier token of another form',
+      {token: 'carrier-13700000001'},
+      '500',
+      '一键登录 token 无效，请使用其他方式登录',
+    ],
+  ])('%s is refused', async (_, change, code, message) => {
+    const body = {...oneLoginBody('dev-carrier-13700000001'), ...change};
+    const reply = await gateway.post(PATHS.oneLogin, body);
+    expect(reply.envelope).toMatchObject({code, message});
+  });
+
+  test('a stale one-click timestamp is refused even with its matching sign', async () => {
+    const old = String(Date.now() - 6 * 60_000);
+    const reply = await gateway.post(
+      PATHS.oneLogin,
+      oneLoginBody('dev-carrier-13700000001', old),
+    );
+    expect(reply.envelope?.code).toBe('403');
+  });
+});
+
+describe('body members', () => {
+  const login = passwordLoginBody();
+  test.each([
+    [
+      'a missing member',
+      {
+        areaCode: '86',
+        phone: SEEDED_PHONE,
+        password: login.password,
+        signKey: login.signKey,
+      },
+      '参数错误: 缺少 sliderCode',
+    ],
+    ['an extra member', {...login, extra: 'x'}, '参数错误: 多余的 extra'],
+    [
+      'another order',
+      {
+        phone: SEEDED_PHONE,
+        areaCode: '86',
+        password: login.password,
+        sliderCode: '',
+        signKey: login.signKey,
+      },
+      '参数错误: 成员顺序应为 areaCode, phone, password, sliderCode, signKey',
+    ],
+    [
+      'an area code other than 86',
+      {...login, areaCode: '852'},
+      '参数错误: areaCode 应为 86',
+    ],
+    [
+      'an upper-case password digest',
+      {...login, password: login.password.toUpperCase()},
+      '参数错误: password 应为 32 位小写十六进制摘要',
+    ],
+    [
+      'a phone of 10 digits',
+      {...login, phone: '1380000000'},
+      '参数错误: phone',
+    ],
+  ])('%s is refused with code 400', async (_, body, message) => {
+    const reply = await gateway.post(PATHS.accountLogin, body);
+    expect(reply.envelope).toMatchObject({code: '400', message});
+  });
+
+  test('a member that is not text is refused', async () => {
+    const path = PATHS.checkPassword;
+    const bodyText = '{"password":1}';
+    const ts = String(Date.now());
+    const reply = await gateway.post(path, undefined, {
+      ts,
+      zpSign: postSignature(path, ts, bodyText),
+      sentBody: bodyText,
+      token: await loginToken(),
+    });
+    expect(reply.envelope).toMatchObject({
+      code: '400',
+      message: '参数错误: password 应为文本',
+    });
+  });
+
+  test('both orders of checkPhoneCode get past the member check', async () => {
+    const orders = [
+      {phone: SEEDED_PHONE, phoneVerificationCode: '0000', areaCode: '86'},
+      {phone: SEEDED_PHONE, areaCode: '86', phoneVerificationCode: '0000'},
+    ];
+    for (const body of orders) {
+      const reply = await gateway.post(PATHS.checkPhoneCode, body);
+      expect(reply.envelope).toMatchObject({
+        code: '500',
+        message: '请先获取验证码',
+      });
+    }
+  });
+});
+
+async function loginToken() {
+  const reply = await gateway.post(PATHS.accountLogin, passwordLoginBody());
+  return (reply.envelope?.data as {jwtToken: string}).jwtToken;
+}
+
+describe('browser access and pages', () => {
+  test('a preflight from the preview is answered with the custom headers', async () => {
+    const reply = await fetch(gateway.url + PATHS.accountLogin, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:8090',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers':
+          'authorization,release-version,zp_lang',
+      },
+    });
+    expect(reply.status).toBe(204);
+    expect(reply.headers.get('access-control-allow-origin')).toBe(
+      'http://127.0.0.1:8090',
+    );
+    const allowed = reply.headers.get('access-control-allow-headers') ?? '';
+    for (const name of [
+      'Authorization',
+      'release-version',
+      'zp_lang',
+      'deviceOs',
+      'ClientType',
+      'ts',
+    ]) {
+      expect(allowed.split(', ')).toContain(name);
+    }
+  });
+
+  test('an origin outside this machine gets no CORS grant', async () => {
+    const reply = await fetch(gateway.url + PATHS.accountLogin, {
+      method: 'OPTIONS',
+      headers: {Origin: 'https://example.invalid'},
+    });
+    expect(reply.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  test.each([
+    ['/h5Entry', '<title>开发工作台</title>'],
+    ['/h5Entry/second', '<title>开发工作台 · 第二页</title>'],
+    ['/api_page/peacePages/ksv_user_agreement', '<title>用户协议</title>'],
+    ['/api_page/peacePages/ksv_privacy_policy', '<title>隐私政策</title>'],
+    [
+      '/api_page/peacePages/ksv_account_cancel',
+      '<title>Kestova平台账户注销须知</title>',
+    ],
+  ])(
+    '%s is served with its title and a mobile viewport',
+    async (path, title) => {
+      const reply = await gateway.raw(path);
+      expect(reply.status).toBe(200);
+      expect(reply.text).toContain(title);
+      expect(reply.text).toContain('name="viewport"');
+    },
+  );
+
+  test('the workbench page refers to its assets without an origin', async () => {
+    const page = await gateway.raw('/h5Entry');
+    expect(page.text).not.toMatch(/(src|href)="https?:/);
+    const script = await gateway.raw('/h5Entry/assets/workbench.js');
+    expect(script.status).toBe(200);
+    expect(script.text).toContain('ReactNativeWebView');
+  });
+});
