@@ -1,3 +1,5 @@
+import {registerSecret} from './secretGuard';
+
 // A Map-backed key-value store standing in for async-storage in tests, with a
 // switch to make the next operations fail like a broken store would.
 const items = new Map<string, string>();
@@ -23,6 +25,17 @@ export const fakeStore = {
   },
 };
 
+function registerStoredToken(value: string): void {
+  try {
+    const record: unknown = JSON.parse(value);
+    if (typeof record === 'object' && record !== null) {
+      registerSecret((record as {jwtToken?: unknown}).jwtToken);
+    }
+  } catch {
+    // not a record
+  }
+}
+
 const AsyncStorage = {
   async getItem(key: string): Promise<string | null> {
     maybeFail('get');
@@ -30,6 +43,7 @@ const AsyncStorage = {
   },
   async setItem(key: string, value: string): Promise<void> {
     maybeFail('set');
+    registerStoredToken(value);
     items.set(key, String(value));
   },
   async removeItem(key: string): Promise<void> {

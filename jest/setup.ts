@@ -1,5 +1,6 @@
 import {BackHandler} from 'react-native';
 import fakeBackHandlerModule from './fakeBackHandler';
+import {guardedConsole} from './secretGuard';
 import {fakeHost} from './fakeHost';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -29,3 +30,6 @@ fakeHost.install({
   ExitAppModule: fakeHost.exitAppModule(),
   NavigationModule: fakeHost.navigationModule(),
 });
+
+// Every console call of a test is checked for secrets (see secretGuard.ts).
+globalThis.console = guardedConsole(globalThis.console);

@@ -18,7 +18,7 @@ export const NavigationService = {
 
   navigate(name: RouteName, params?: Params): void {
     if (ready()) {
-      navigationRef.dispatch(CommonActions.navigate({name, params}));
+      navigationRef.dispatch(CommonActions.navigate(name, params));
     }
   },
 

@@ -1,0 +1,9 @@
+// The floor for the bundle and start-up figures: react-native with one empty
+// registered component, built exactly like the app.
+import {AppRegistry, View} from 'react-native';
+
+function Floor() {
+  return <View />;
+}
+
+AppRegistry.registerComponent('kestova', () => Floor);

@@ -1,0 +1,24 @@
+import {guardedConsole, registerSecret, takeLeaks} from './secretGuard';
+
+describe('secret guard', () => {
+  afterEach(() => takeLeaks());
+
+  test('output with a registered secret is caught, also under a silencing spy', () => {
+    registerSecret('tok-5f1c2a');
+    const quiet = {...console, error: () => {}, log: () => {}} as Console;
+    const guarded = guardedConsole(quiet);
+    guarded.log('safe line', {phone: '138'});
+    expect(takeLeaks()).toEqual([]);
+    const spy = jest.spyOn(guarded, 'error').mockImplementation(() => {});
+    guarded.error('oops', {Authorization: 'tok-5f1c2a'});
+    expect(spy).toHaveBeenCalledTimes(1);
+    spy.mockRestore();
+    expect(takeLeaks()).toHaveLength(1);
+  });
+
+  test('the built-in secrets are known without registration', () => {
+    const guarded = guardedConsole({...console, warn: () => {}} as Console);
+    guarded.warn('key DevelopmentOnlySigningKey0000001');
+    expect(takeLeaks()).toHaveLength(1);
+  });
+});

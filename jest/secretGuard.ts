@@ -1,0 +1,93 @@
+// Fails a test when any console output of it carries a secret: the build-time
+// secrets, and every token, password, digest, code or signature a test
+// registers (the fakes register what passes through them).
+import {format} from 'node:util';
+import developmentDefaults from '../src/config/developmentDefaults.json';
+
+const SHORTEST_SECRET = 4;
+
+const BUILT_IN: string[] = [
+  developmentDefaults.KESTOVA_SIGNING_KEY,
+  developmentDefaults.KESTOVA_VERIFICATION_ACCESS_KEY,
+  developmentDefaults.KESTOVA_VERIFICATION_SUFFIX,
+  developmentDefaults.KESTOVA_LOGIN_ACCESS_KEY,
+  developmentDefaults.KESTOVA_LOGIN_SUFFIX,
+  developmentDefaults.KESTOVA_ONE_CLICK_SIGN_PREFIX,
+  developmentDefaults.KESTOVA_ONE_CLICK_SIGN_SUFFIX,
+];
+
+const secrets = new Set<string>(BUILT_IN);
+const leaks: string[] = [];
+
+/** Marks a value that must never reach the console. */
+export function registerSecret(value: unknown): void {
+  if (typeof value === 'string' && value.length >= SHORTEST_SECRET) {
+    secrets.add(value);
+  }
+}
+
+function check(method: string, args: unknown[]): void {
+  let text: string;
+  try {
+    text = format(...args);
+  } catch {
+    return;
+  }
+  for (const secret of secrets) {
+    if (text.includes(secret)) {
+      leaks.push(
+        `console.${method} printed a secret (${secret.slice(
+          0,
+          3,
+        )}…): ${text.slice(0, 200)}`,
+      );
+    }
+  }
+}
+
+const METHODS = new Set(['log', 'info', 'warn', 'error', 'debug']);
+
+type ConsoleMethod = (...args: unknown[]) => unknown;
+const guards = new WeakMap<ConsoleMethod, ConsoleMethod>();
+const isGuard = new WeakSet<ConsoleMethod>();
+
+function guarded(method: string, fn: ConsoleMethod): ConsoleMethod {
+  if (isGuard.has(fn)) {
+    return fn;
+  }
+  let guard = guards.get(fn);
+  if (!guard) {
+    // A proxy, so a jest spy behind it still looks and acts like the spy.
+    guard = new Proxy(fn, {
+      apply(target, thisArg, args: unknown[]) {
+        check(method, args);
+        return Reflect.apply(target, thisArg, args);
+      },
+    });
+    guards.set(fn, guard);
+    isGuard.add(guard);
+  }
+  return guard;
+}
+
+/**
+ * A console whose every method is checked first, whatever currently stands
+ * in its place: a test's spy that silences the output is checked too.
+ */
+export function guardedConsole(target: Console): Console {
+  return new Proxy(target, {
+    get(object, property, receiver) {
+      const value: unknown = Reflect.get(object, property, receiver);
+      return typeof property === 'string' &&
+        METHODS.has(property) &&
+        typeof value === 'function'
+        ? guarded(property, value as ConsoleMethod)
+        : value;
+    },
+  });
+}
+
+/** The leaks seen since the last call, which empties the list. */
+export function takeLeaks(): string[] {
+  return [...new Set(leaks.splice(0, leaks.length))];
+}
