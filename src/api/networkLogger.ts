@@ -1,0 +1,64 @@
+import type {InternalAxiosRequestConfig} from 'axios';
+import {isAxiosError} from 'axios';
+import {logger} from '../services/logger';
+import {requestAddress} from './requestDecoration';
+
+const LOGGED_HEADERS: ReadonlyArray<[string, string]> = [
+  ['deviceOs', 'deviceOs'],
+  ['deviceId', 'deviceId'],
+  ['appVer', 'appVer'],
+  ['osVer', 'osVer'],
+  ['osModel', 'osModel'],
+  ['networkType', 'networkType'],
+  ['screenWidth', 'screenWidth'],
+  ['screenHeight', 'screenHeight'],
+  ['deviceToken', 'deviceToken'],
+  ['ipAddress', 'ipAddress'],
+  ['appSource', 'appSource'],
+  ['ClientType', 'ClientType'],
+  ['releaseVersion', 'release-version'],
+  ['zp_lang', 'zp_lang'],
+  ['ts', 'ts'],
+  ['Referer', 'Referer'],
+  ['termType', 'termType'],
+  ['Authorization', 'Authorization'],
+];
+
+function messageOf(failure: unknown): string {
+  if (failure instanceof Error) {
+    return failure.message;
+  }
+  return typeof failure === 'string' ? failure : String(failure);
+}
+
+/** Writes every attempt, reply and final failure to `logger`, nothing else. */
+export class NetworkLogger {
+  logRequest(config: InternalAxiosRequestConfig): void {
+    const method = (config.method ?? 'GET').toUpperCase();
+    logger.log(`【请求url】${method} ${requestAddress(config)}`);
+    const headers: Record<string, unknown> = {};
+    for (const [key, name] of LOGGED_HEADERS) {
+      headers[key] = config.headers.get(name) ?? undefined;
+    }
+    logger.log('【请求header】', headers);
+    logger.log('【请求params】', config.params ?? {});
+    const hasBody =
+      config.data !== undefined && config.data !== null && config.data !== '';
+    if (hasBody && method === 'POST') {
+      logger.log('【请求body】', config.data);
+    }
+  }
+
+  logResponse(body: unknown): void {
+    logger.log('【返回结果】', body);
+  }
+
+  logError(failure: unknown): void {
+    logger.error('【响应失败】', messageOf(failure));
+    if (isAxiosError(failure) && failure.response) {
+      logger.error('【状态码】', failure.response.status);
+    }
+  }
+}
+
+export const networkLogger = new NetworkLogger();

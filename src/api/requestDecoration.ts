@@ -1,0 +1,154 @@
+import type {InternalAxiosRequestConfig} from 'axios';
+import {deviceInfo} from '../services/deviceInfo';
+import {getLoginInfo, hasToken} from '../storage/loginInfoStore';
+import {SIGNING_KEY} from '../config';
+import {BASE_URL} from './endpoints';
+import {
+  bodyTextOf,
+  decimalText,
+  extractPathname,
+  generateSign,
+  signedInputsOf,
+} from './requestSigning';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Attempts decorated so far for one caller's request. */
+    gatewayAttempt?: number;
+    /** The caller's own query parameters, kept apart from zpSign/requestTime. */
+    gatewayCallerParams?: Record<string, unknown>;
+  }
+}
+
+/** The facts the gateway headers are made of. */
+export interface HeaderFacts {
+  platform: string;
+  deviceId: string;
+  appVersion: string;
+  osVersion: string;
+  deviceModel: string;
+  networkType: string;
+  screenWidth: number;
+  screenHeight: number;
+  deviceToken: string;
+  ipAddress: string;
+  ts: string;
+  /** The stored login token; no Authorization header without one. */
+  token: string | null;
+}
+
+/** The gateway headers, in the order the gateway documents them. */
+export function gatewayHeaders(facts: HeaderFacts): Array<[string, string]> {
+  const headers: Array<[string, string]> = [
+    ['deviceOs', facts.platform],
+    ['deviceId', facts.deviceId],
+    ['appVer', facts.appVersion],
+    ['osVer', facts.osVersion],
+    ['osModel', facts.deviceModel],
+    ['networkType', facts.networkType],
+    ['screenWidth', decimalText(facts.screenWidth)],
+    ['screenHeight', decimalText(facts.screenHeight)],
+    ['deviceToken', facts.deviceToken],
+    ['ipAddress', facts.ipAddress],
+    ['appSource', 'Halvenport'],
+    ['release-version', ''],
+    ['zp_lang', 'zh_CN'],
+    ['ts', facts.ts],
+    // Browsers drop this forbidden header silently; native hosts send it.
+    ['Referer', facts.platform],
+    ['termType', 'onlinemall'],
+    ['ClientType', 'ksv-table'],
+  ];
+  if (facts.token !== null) {
+    headers.push(['Authorization', facts.token]);
+  }
+  return headers;
+}
+
+function textOr(promise: Promise<string>): Promise<string> {
+  return promise.catch(() => '');
+}
+
+/** The address a request goes to: absolute urls as they are. */
+export function requestAddress(config: {
+  url?: string;
+  baseURL?: string;
+}): string {
+  const url = config.url ?? '';
+  return url.startsWith('http') ? url : (config.baseURL ?? BASE_URL) + url;
+}
+
+function withoutSignatureKeys(
+  params: Record<string, unknown> | undefined,
+): Record<string, unknown> {
+  const copy: Record<string, unknown> = {...params};
+  delete copy.zpSign;
+  delete copy.requestTime;
+  return copy;
+}
+
+/**
+ * Runs before every attempt, a repeated one included: device headers, the
+ * login token and a fresh signature. A record body becomes its compact JSON
+ * text here, once; a repeated attempt finds that text and signs it again.
+ */
+export async function decorateRequest(
+  config: InternalAxiosRequestConfig,
+): Promise<InternalAxiosRequestConfig> {
+  const ts = String(Date.now());
+  const networkType = await deviceInfo.getNetworkType();
+  const deviceToken = await textOr(deviceInfo.getDeviceToken());
+  const ipAddress = await textOr(deviceInfo.getIpAddress());
+  const loginInfo = await getLoginInfo();
+
+  const headers = gatewayHeaders({
+    platform: deviceInfo.platform,
+    deviceId: deviceInfo.deviceId,
+    appVersion: deviceInfo.appVersion,
+    osVersion: deviceInfo.osVersion,
+    deviceModel: deviceInfo.deviceModel,
+    networkType,
+    screenWidth: deviceInfo.screenWidth,
+    screenHeight: deviceInfo.screenHeight,
+    deviceToken,
+    ipAddress,
+    ts,
+    token: hasToken(loginInfo) ? (loginInfo?.jwtToken as string) : null,
+  });
+  config.headers.delete('Authorization');
+  for (const [name, value] of headers) {
+    // Deleted first so that the headers stand in their documented order.
+    config.headers.delete(name);
+    config.headers.set(name, value);
+  }
+
+  const firstAttempt = config.gatewayAttempt === undefined;
+  if (firstAttempt) {
+    config.gatewayCallerParams = config.params as
+      | Record<string, unknown>
+      | undefined;
+  }
+  config.gatewayAttempt = (config.gatewayAttempt ?? 0) + 1;
+  const callerParams = config.gatewayCallerParams;
+
+  const bodyText = bodyTextOf(config.data);
+  config.data = bodyText;
+
+  const method = (config.method ?? 'get').toUpperCase();
+  const path = extractPathname(requestAddress(config));
+  const signed = signedInputsOf(method, callerParams, bodyText);
+  const zpSign = generateSign(
+    method,
+    path,
+    ts,
+    signed.params,
+    signed.bodyText,
+    SIGNING_KEY,
+  );
+  config.params = {
+    ...withoutSignatureKeys(callerParams),
+    zpSign,
+    requestTime: ts,
+  };
+  return config;
+}
