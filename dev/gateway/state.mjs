@@ -462,11 +462,21 @@ export class GatewayState {
       throw error;
     }
     // A damaged file stops the start instead of being overwritten by the seed.
-    const data = JSON.parse(text);
+    /** @type {{version?: number, accounts?: Account[], sessions?: [string, Session][], revoked?: [string, number][]} | null} */
+    let data;
+    try {
+      data = JSON.parse(text);
+    } catch (error) {
+      throw new Error(
+        `${this.dataFile} is not valid JSON: ${
+          /** @type {Error} */ (error).message
+        }`,
+      );
+    }
     if (data?.version !== 1 || !Array.isArray(data.accounts)) {
       throw new Error(`${this.dataFile} is not a gateway data file`);
     }
-    for (const account of data.accounts) {
+    for (const account of data.accounts ?? []) {
       this.accounts.set(account.phone, account);
     }
     for (const [key, session] of data.sessions ?? []) {
