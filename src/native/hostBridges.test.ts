@@ -7,7 +7,10 @@ import type {LogSink} from '../services/logger';
  * Each bridge looks its module up when it loads, so each host gets a fresh
  * copy, with the logger of its own module registry listening.
  */
-function load<T>(path: string, modules: Record<string, object | undefined>): T {
+function load<T extends object>(
+  path: string,
+  modules: Record<string, object | undefined>,
+): T {
   fakeHost.install(modules);
   let bridge: T | undefined;
   jest.isolateModules(() => {
