@@ -1,4 +1,4 @@
-import {NativeModules} from 'react-native';
+import {DeviceEventEmitter, NativeModules} from 'react-native';
 import type {LoginInfo} from '../src/storage/loginInfoStore';
 
 /** A record of what the app asked of the host, in order. */
@@ -20,6 +20,14 @@ export class FakeHost {
   loginCopy: LoginInfo | null = null;
   /** The address the host's ConfigModule keeps. */
   apiUrl: string | null = null;
+  /** What the fake CustomGeYan answers to isPreLoginResultValid. */
+  oneClickValid = true;
+  /** Images the host's SaveImageModule saved, in order. */
+  savedImages: unknown[] = [];
+  /** When set, saveImage fails with an error carrying this message. */
+  saveImageError: string | null = null;
+  /** What RnParamsModule.getIntentParams yields. */
+  intentParams: unknown = null;
   private failing = new Set<string>();
 
   /** The named operation ("LoginInfoModule.getLoginInfo") fails until reset. */
@@ -43,6 +51,10 @@ export class FakeHost {
     this.calls = [];
     this.loginCopy = null;
     this.apiUrl = null;
+    this.oneClickValid = true;
+    this.savedImages = [];
+    this.saveImageError = null;
+    this.intentParams = null;
     this.failing.clear();
   }
 
@@ -98,6 +110,70 @@ export class FakeHost {
   navigationModule() {
     return {
       pop: async () => this.record('NavigationModule', 'pop', []),
+    };
+  }
+
+  /**
+   * The carrier one-click module. Optional operations can be left out to
+   * play an older host; events are sent as a native module sends them.
+   */
+  customGeYanModule(
+    options: {dismiss?: boolean; listenerMethods?: boolean} = {},
+  ): Record<string, unknown> {
+    const {dismiss = true, listenerMethods = false} = options;
+    const call = async <T>(method: string, args: unknown[], run: () => T) => {
+      this.record('CustomGeYan', method, args);
+      return run();
+    };
+    const module: Record<string, unknown> = {
+      init: () => call('init', [], () => ({code: 0})),
+      isPreLoginResultValid: () =>
+        call('isPreLoginResultValid', [], () => this.oneClickValid),
+      open: (options: unknown) => call('open', [options], () => true),
+      onUserAgree: () => call('onUserAgree', [], () => true),
+    };
+    if (dismiss) {
+      module.dismissOneClickLogin = () =>
+        call('dismissOneClickLogin', [], () => true);
+    }
+    if (listenerMethods) {
+      module.addListener = (name: string) =>
+        this.record('CustomGeYan', 'addListener', [name]);
+      module.removeListeners = (count: number) =>
+        this.record('CustomGeYan', 'removeListeners', [count]);
+    }
+    return module;
+  }
+
+  /** Sends a CustomGeYan event the way the host's native side does. */
+  emitOneClickEvent(name: string, payload?: Record<string, unknown>): void {
+    DeviceEventEmitter.emit(name, payload);
+  }
+
+  saveImageModule() {
+    return {
+      saveImage: async (request: unknown) => {
+        this.record('SaveImageModule', 'saveImage', [request]);
+        if (this.saveImageError !== null) {
+          throw new Error(this.saveImageError);
+        }
+        this.savedImages.push(request);
+      },
+    };
+  }
+
+  rnParamsModule() {
+    return {
+      getIntentParams: async () => {
+        this.record('RnParamsModule', 'getIntentParams', []);
+        return this.intentParams;
+      },
+    };
+  }
+
+  goBackModule() {
+    return {
+      goBack: () => this.record('GoBackModule', 'goBack', []),
     };
   }
 

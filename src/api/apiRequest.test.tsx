@@ -1,0 +1,319 @@
+import {NavigationContainer} from '@react-navigation/native';
+import {createNativeStackNavigator} from '@react-navigation/native-stack';
+import {act, render, screen} from '@testing-library/react-native';
+import {Text} from 'react-native';
+import {fakeStore} from '../../jest/fakeAsyncStorage';
+import {fakeHost} from '../../jest/fakeHost';
+import {
+  pointGatewayClientAt,
+  startTestServer,
+  type ScriptedReply,
+  type TestServer,
+} from '../../jest/testServer';
+import {navigationRef} from '../navigation/NavigationService';
+import {logger, type LogSink} from '../services/logger';
+import {ToastHost, ToastUtil} from '../services/ToastUtil';
+import {LOGIN_INFO_KEY} from '../storage/loginInfoStore';
+import {apiGet, apiPost, apiRequest} from './apiRequest';
+import type {ApiError, ApiResult} from './apiResult';
+import {API_URLS} from './endpoints';
+
+const PATH = API_URLS.login.checkPassword;
+
+let server: TestServer;
+let restore: () => void;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  restore = pointGatewayClientAt(server.origin);
+});
+
+afterAll(async () => {
+  restore();
+  await server.close();
+});
+
+beforeEach(() => server.reset());
+
+interface Outcome {
+  successes: unknown[];
+  failures: ApiError[];
+}
+
+/** Registers both callbacks the way screens do and records what ran. */
+function outcomeOf(result: ApiResult): Outcome {
+  const outcome: Outcome = {successes: [], failures: []};
+  result
+    .success(data => outcome.successes.push(data))
+    ?.fail(error => outcome.failures.push(error));
+  return outcome;
+}
+
+async function postWithReply(...replies: ScriptedReply[]): Promise<Outcome> {
+  server.reply(...replies);
+  return outcomeOf(await apiPost(PATH, {password: 'x'}));
+}
+
+function storeLogin(token: string): void {
+  fakeStore.items.set(LOGIN_INFO_KEY, JSON.stringify({jwtToken: token}));
+  fakeHost.loginCopy = {jwtToken: token};
+}
+
+describe('envelope results: exactly one callback runs', () => {
+  test.each([
+    [
+      '"200" hands its data to success',
+      {code: '200', data: {ok: true}},
+      [{ok: true}],
+      [],
+    ],
+    ['the number 200 counts as "200"', {code: 200, data: 'd'}, ['d'], []],
+    ['"200" without data', {code: '200'}, [undefined], []],
+    [
+      '"500" fails with its code and message',
+      {code: '500', message: '服务繁忙'},
+      [],
+      [{code: '500', message: '服务繁忙'}],
+    ],
+    [
+      'a numeric code other than 200 fails with the code as received',
+      {code: 500, message: 'm'},
+      [],
+      [{code: 500, message: 'm'}],
+    ],
+    [
+      'no code fails with the message',
+      {message: '缺少code'},
+      [],
+      [{code: undefined, message: '缺少code'}],
+    ],
+  ])('%s', async (_case, envelope, successes, failures) => {
+    expect(await postWithReply({body: envelope})).toEqual({
+      successes,
+      failures,
+    });
+  });
+
+  test('an exception in a callback reaches the caller', async () => {
+    server.reply({body: {code: '200'}});
+    const result = await apiPost(PATH);
+    expect(() =>
+      result.success(() => {
+        throw new Error('from the callback');
+      }),
+    ).toThrow('from the callback');
+  });
+});
+
+describe('failure results carry "0000"', () => {
+  test.each([
+    ['an empty body', {body: ''}, '响应数据为空'],
+    ['a body of null', {body: 'null'}, '响应数据为空'],
+    ['a body of false', {body: 'false'}, '响应数据为空'],
+    ['a 404', {status: 404, body: {code: '200'}}, '请求失败（404）'],
+  ])('%s', async (_case, reply, message) => {
+    expect(await postWithReply(reply)).toEqual({
+      successes: [],
+      failures: [{code: '0000', message}],
+    });
+  });
+
+  test('a network error, after its repeat, reads "网络异常，请稍后再试"', async () => {
+    const outcome = await postWithReply(
+      {drop: 'before-reply'},
+      {drop: 'before-reply'},
+    );
+    expect(server.requests).toHaveLength(2);
+    expect(outcome.failures).toEqual([
+      {code: '0000', message: '网络异常，请稍后再试'},
+    ]);
+  });
+
+  test('an HTTP 401 is an ordinary failure and keeps the login info', async () => {
+    storeLogin('tok-http-401');
+    const outcome = await postWithReply({status: 401, body: {code: '401'}});
+    expect(outcome.failures).toEqual([
+      {code: '0000', message: '请求失败（401）'},
+    ]);
+    await new Promise(resolve => setTimeout(resolve, 20));
+    expect(fakeStore.items.has(LOGIN_INFO_KEY)).toBe(true);
+    expect(fakeHost.loginCopy).toEqual({jwtToken: 'tok-http-401'});
+    expect(fakeHost.callsOf('LoginInfoModule')).toEqual([]);
+  });
+
+  test('an unreadable login info store fails with its message, nothing sent', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    fakeStore.failNext('get');
+    const outcome = outcomeOf(await apiPost(PATH, {a: '1'}));
+    expect(outcome.failures).toEqual([
+      {code: '0000', message: 'store get failed'},
+    ]);
+    expect(server.requests).toHaveLength(0);
+    errors.mockRestore();
+  });
+});
+
+describe('how the data travels', () => {
+  test.each([
+    ['GET', apiGet, 'GET'],
+    [
+      'an unknown method',
+      (path: string, data: Record<string, unknown>) =>
+        apiRequest(path, 'patch', data),
+      'GET',
+    ],
+  ])('%s sends it as the query', async (_case, send, method) => {
+    await send(PATH, {phone: '13800000000'});
+    const [received] = server.requests;
+    expect(received?.method).toBe(method);
+    expect(received?.query.map(([name]) => name)).toEqual([
+      'phone',
+      'zpSign',
+      'requestTime',
+    ]);
+    expect(received?.body).toBe('');
+  });
+
+  test.each(['put', 'DELETE'])('%s sends it as the JSON body', async method => {
+    await apiRequest(PATH, method, {a: '1'});
+    const [received] = server.requests;
+    expect(received?.method).toBe(method.toUpperCase());
+    expect(received?.body).toBe('{"a":"1"}');
+  });
+});
+
+describe('network log', () => {
+  test('every attempt, reply and final failure is written to the logger only', async () => {
+    const lines: unknown[][] = [];
+    const sink: LogSink = (level, _tag, values) =>
+      lines.push([level, ...values]);
+    logger.setSink(sink);
+    try {
+      server.reply({body: {code: '200', data: 1}}, {status: 404, body: ''});
+      await apiPost(PATH, {password: 'x'});
+      await apiPost(PATH);
+    } finally {
+      logger.setSink(null);
+    }
+    const [url, headers, params, body, reply, url2, , , failure, status] =
+      lines;
+    expect(url).toEqual(['log', `【请求url】POST ${server.origin}${PATH}`]);
+    expect(headers?.[1]).toBe('【请求header】');
+    expect(Object.keys(headers?.[2] as object)).toEqual([
+      'deviceOs',
+      'deviceId',
+      'appVer',
+      'osVer',
+      'osModel',
+      'networkType',
+      'screenWidth',
+      'screenHeight',
+      'deviceToken',
+      'ipAddress',
+      'appSource',
+      'ClientType',
+      'releaseVersion',
+      'zp_lang',
+      'ts',
+      'Referer',
+      'termType',
+      'Authorization',
+    ]);
+    expect(params?.[1]).toBe('【请求params】');
+    expect(Object.keys(params?.[2] as object)).toEqual([
+      'zpSign',
+      'requestTime',
+    ]);
+    expect(body).toEqual(['log', '【请求body】', '{"password":"x"}']);
+    expect(reply).toEqual(['log', '【返回结果】', {code: '200', data: 1}]);
+    expect(url2?.[1]).toBe(`【请求url】POST ${server.origin}${PATH}`);
+    // A POST without a body has no body line.
+    expect(lines[7]?.[1]).toBe('【请求params】');
+    expect(failure).toEqual(['error', '【响应失败】', '请求失败（404）']);
+    expect(status).toEqual(['error', '【状态码】', 404]);
+    expect(lines).toHaveLength(10);
+  });
+});
+
+describe('an envelope "401"', () => {
+  const Stack = createNativeStackNavigator();
+  const HomeView = () => <Text>工作台</Text>;
+  const LoginView = () => <Text>登录页</Text>;
+
+  function renderApp() {
+    render(
+      <>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator initialRouteName="Home">
+            <Stack.Screen name="Home" component={HomeView} />
+            <Stack.Screen name="Login" component={LoginView} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <ToastHost />
+      </>,
+    );
+  }
+
+  test('logs out after the caller’s fail callback ran: both copies cleared, the server’s notice, the login screen', async () => {
+    storeLogin('tok-envelope-401');
+    renderApp();
+    await screen.findByText('工作台');
+    server.reply({body: {code: '401', message: '登录已失效，请重新登录'}});
+    const result = await apiPost(PATH, {password: 'x'});
+
+    const atCallback: Array<{stored: boolean; hostClears: number}> = [];
+    let received: ApiError | undefined;
+    await act(async () => {
+      result
+        .success(() => {
+          throw new Error('not a success');
+        })
+        ?.fail(error => {
+          received = error;
+          atCallback.push({
+            stored: fakeStore.items.has(LOGIN_INFO_KEY),
+            hostClears: fakeHost.callsOf('LoginInfoModule', 'clearLoginInfo')
+              .length,
+          });
+          ToastUtil.showError('调用方的提示');
+        });
+      // Lets the log-out sequence run to its end inside act.
+      await new Promise(resolve => setTimeout(resolve, 50));
+    });
+
+    expect(received).toEqual({code: '401', message: '登录已失效，请重新登录'});
+    // The sequence had begun clearing the store; the host was not asked yet.
+    expect(atCallback).toEqual([{stored: false, hostClears: 0}]);
+
+    expect(screen.getByText('登录页')).toBeOnTheScreen();
+    expect(screen.getByText('登录已失效，请重新登录')).toBeOnTheScreen();
+    expect(screen.queryByText('调用方的提示')).toBeNull();
+    expect(fakeHost.loginCopy).toBeNull();
+    expect(fakeHost.callsOf('LoginInfoModule', 'clearLoginInfo')).toHaveLength(
+      1,
+    );
+    expect(fakeStore.items.has(LOGIN_INFO_KEY)).toBe(false);
+  });
+
+  test('a failing step ends the sequence with one log line', async () => {
+    const lines: unknown[][] = [];
+    logger.setSink((level, _tag, values) => {
+      if (level === 'error') {
+        lines.push(values);
+      }
+    });
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      storeLogin('tok-broken-store');
+      fakeStore.failNext('remove');
+      const outcome = await postWithReply({body: {code: '401', message: 'm'}});
+      expect(outcome.failures).toEqual([{code: '401', message: 'm'}]);
+      await new Promise(resolve => setTimeout(resolve, 20));
+    } finally {
+      logger.setSink(null);
+      errors.mockRestore();
+    }
+    expect(lines).toEqual([['处理401错误失败:', expect.any(Error)]]);
+    expect(fakeHost.callsOf('LoginInfoModule')).toEqual([]);
+  });
+});

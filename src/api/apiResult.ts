@@ -1,0 +1,140 @@
+import {clearLoginInfoFromNative} from '../native/NativeLoginInfoBridge';
+import {LoginNavigator} from '../navigation/LoginNavigator';
+import {logger} from '../services/logger';
+import {ToastUtil} from '../services/ToastUtil';
+import {clearLoginInfo} from '../storage/loginInfoStore';
+import {NETWORK_ERROR_MESSAGE} from './GatewayClient';
+
+/** The gateway's reply body. */
+export interface ResponseEnvelope<T = unknown> {
+  /** "200" success, "401" login no longer accepted; text as a rule. */
+  code?: unknown;
+  data?: T;
+  message?: string;
+}
+
+/** What a fail callback receives. */
+export interface ApiError {
+  /** The envelope's code as received, or "0000" for a device-side failure. */
+  code: unknown;
+  message?: string;
+}
+
+/**
+ * The outcome of one gateway request. Callbacks run at once, inside the call
+ * that registers them; exactly one of the two ever runs for a result.
+ */
+export interface ApiResult<T = unknown> {
+  success(callback: (data: T) => void): ApiResult<T>;
+  fail(callback: (error: ApiError) => void): void;
+}
+
+export const DEVICE_FAILURE_CODE = '0000';
+export const EMPTY_REPLY_MESSAGE = '响应数据为空';
+export const NETWORK_FAILURE_TEXT = '网络异常，请稍后再试';
+export const REQUEST_FAILED_TEXT = '网络请求失败';
+
+const SUCCESS_CODE = '200';
+const REJECTED_LOGIN_CODE = '401';
+
+function failedResult<T>(error: ApiError): ApiResult<T> {
+  const result: ApiResult<T> = {
+    success: () => result,
+    fail: callback => {
+      callback(error);
+    },
+  };
+  return result;
+}
+
+/** The result of a reply without a body. */
+export function emptyReplyResult<T>(): ApiResult<T> {
+  return failedResult({
+    code: DEVICE_FAILURE_CODE,
+    message: EMPTY_REPLY_MESSAGE,
+  });
+}
+
+function failureMessage(failure: unknown): string {
+  const message =
+    typeof failure === 'object' && failure !== null && 'message' in failure
+      ? (failure as {message: unknown}).message
+      : undefined;
+  if (message === NETWORK_ERROR_MESSAGE) {
+    return NETWORK_FAILURE_TEXT;
+  }
+  return typeof message === 'string' && message !== ''
+    ? message
+    : REQUEST_FAILED_TEXT;
+}
+
+/** The result of a request that failed on the way (no "401" handling here). */
+export function errorResult<T>(failure: unknown): ApiResult<T> {
+  return failedResult({
+    code: DEVICE_FAILURE_CODE,
+    message: failureMessage(failure),
+  });
+}
+
+function textForm(code: unknown): string {
+  if (code === undefined) {
+    return '';
+  }
+  try {
+    return String(code);
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Central log-out when the gateway rejects the login. Each step waits for
+ * the one before; the first failure ends it.
+ */
+async function logOutRejectedLogin(message: string | undefined): Promise<void> {
+  try {
+    await clearLoginInfo();
+    await clearLoginInfoFromNative();
+    ToastUtil.showError(message ?? '');
+    await LoginNavigator.navigateToLoginWithService();
+  } catch (error) {
+    logger.error('处理401错误失败:', error);
+  }
+}
+
+function memberOf(body: unknown, name: 'code' | 'data' | 'message'): unknown {
+  return typeof body === 'object' && body !== null
+    ? (body as Record<string, unknown>)[name]
+    : undefined;
+}
+
+/**
+ * The result of a reply envelope. The text form of `code` decides both
+ * ways, so a code sent as the number 200 is a success rather than silence.
+ */
+export function envelopeResult<T>(body: unknown): ApiResult<T> {
+  const code = memberOf(body, 'code');
+  const rawMessage = memberOf(body, 'message');
+  const message = typeof rawMessage === 'string' ? rawMessage : undefined;
+  const kind = textForm(code);
+  const result: ApiResult<T> = {
+    success: callback => {
+      if (kind === SUCCESS_CODE) {
+        callback(memberOf(body, 'data') as T);
+      }
+      return result;
+    },
+    fail: callback => {
+      if (kind === SUCCESS_CODE) {
+        return;
+      }
+      if (kind === REJECTED_LOGIN_CODE) {
+        // Started first: it clears the stored copy while the caller's own
+        // callback runs, and its notice follows the caller's.
+        logOutRejectedLogin(message).catch(() => {});
+      }
+      callback({code, message});
+    },
+  };
+  return result;
+}
