@@ -129,7 +129,7 @@ export class FakeHost {
       init: () => call('init', [], () => ({code: 0})),
       isPreLoginResultValid: () =>
         call('isPreLoginResultValid', [], () => this.oneClickValid),
-      open: (options: unknown) => call('open', [options], () => true),
+      open: (record: unknown) => call('open', [record], () => true),
       onUserAgree: () => call('onUserAgree', [], () => true),
     };
     if (dismiss) {
