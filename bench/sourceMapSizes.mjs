@@ -4,6 +4,7 @@ const BASE64 =
   'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = new Map([...BASE64].map((char, index) => [char, index]));
 
+/* eslint-disable no-bitwise -- VLQ is defined on bits */
 function decodeSegment(text) {
   const values = [];
   let value = 0;
@@ -46,9 +47,7 @@ export function bytesByPackage(code, map) {
   for (let lineIndex = 0; lineIndex < lines.length; lineIndex += 1) {
     const line = lines[lineIndex];
     const lineBytes = Buffer.byteLength(line) + 1;
-    const segments = (mappingLines[lineIndex] ?? '')
-      .split(',')
-      .filter(Boolean);
+    const segments = (mappingLines[lineIndex] ?? '').split(',').filter(Boolean);
     if (segments.length === 0) {
       add('(unmapped)', lineBytes);
       continue;
