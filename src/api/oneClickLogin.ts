@@ -1,0 +1,115 @@
+import {
+  ONE_CLICK_APP_ID,
+  ONE_CLICK_SIGN_PREFIX,
+  ONE_CLICK_SIGN_SUFFIX,
+} from '../config';
+import {deviceInfo} from '../services/deviceInfo';
+import {saveLoginInfo} from '../storage/loginInfoStore';
+import {apiPost} from './apiRequest';
+import {sha256Hex} from './digests';
+import {API_URLS} from './endpoints';
+
+/** What the startup screen builds from the host's one-click event. */
+export interface OneClickResult {
+  token?: string;
+  processId?: string;
+  gyuid?: string;
+  operatorType?: string;
+  number?: string;
+}
+
+interface OneLoginReply {
+  jwtToken?: string;
+  nickName?: string;
+  phone?: string;
+}
+
+function textOrEmpty(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function describeFailure(failure: unknown): string {
+  if (failure instanceof Error) {
+    return failure.message;
+  }
+  if (typeof failure === 'string') {
+    return failure;
+  }
+  try {
+    return JSON.stringify(failure, null, 2);
+  } catch {
+    return String(failure);
+  }
+}
+
+/**
+ * Exchanges the carrier token of a one-click login for a gateway login and
+ * stores it. Never fails: every failure ends in false with a console line.
+ * The console lines leave out the carrier token, the sign and the login token.
+ */
+export async function handleOneClickLogin(
+  result: OneClickResult,
+): Promise<boolean> {
+  try {
+    console.log('一键登录：请求 oneLogin 接口...');
+    const timestamp = String(Date.now());
+    const sign = sha256Hex(
+      ONE_CLICK_SIGN_PREFIX + timestamp + ONE_CLICK_SIGN_SUFFIX,
+    );
+    let ipAddress = '';
+    try {
+      ipAddress = await deviceInfo.getIpAddress();
+    } catch {
+      ipAddress = '';
+    }
+    const payload = {
+      appId: ONE_CLICK_APP_ID,
+      gyuid: textOrEmpty(result.gyuid),
+      token: textOrEmpty(result.token),
+      timestamp,
+      sign,
+      deviceToken: '',
+      ipAddress,
+      deviceId: deviceInfo.deviceId,
+    };
+    const shown = {
+      appId: payload.appId,
+      gyuid: payload.gyuid,
+      timestamp,
+      deviceToken: payload.deviceToken,
+      ipAddress,
+      deviceId: payload.deviceId,
+    };
+    console.log('oneLogin 请求参数:', JSON.stringify(shown));
+
+    const reply = await apiPost<OneLoginReply>(
+      API_URLS.login.oneLogin,
+      payload,
+    );
+    let exchanged = false;
+    let login = {jwtToken: '', phone: '', nickName: ''};
+    reply
+      .success(data => {
+        const {jwtToken, ...rest} = data;
+        console.log('oneLogin 成功:', JSON.stringify(rest));
+        login = {
+          jwtToken: textOrEmpty(jwtToken),
+          phone: textOrEmpty(data.phone),
+          nickName: textOrEmpty(data.nickName),
+        };
+        exchanged = true;
+      })
+      ?.fail(error => {
+        console.error('oneLogin 失败:', error.message);
+      });
+    if (!exchanged || login.jwtToken === '') {
+      return false;
+    }
+    await saveLoginInfo(login);
+    console.log('一键登录完成，用户信息已缓存');
+    return true;
+  } catch (failure) {
+    console.error(`一键登录流程异常: ${describeFailure(failure)}`);
+    return false;
+  }
+}
