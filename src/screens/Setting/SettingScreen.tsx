@@ -1,5 +1,54 @@
-import {RoutePlaceholder} from '../../components/RoutePlaceholder';
+import {StyleSheet, Text, View} from 'react-native';
+import {useSafeAreaInsets} from 'react-native-safe-area-context';
+import {MainButton} from '../../components/MainButton';
+import {MenuRow} from '../../components/MenuRow';
+import {ScreenHeader} from '../../components/ScreenHeader';
+import {FILING_NUMBER} from '../../config';
+import type {RootScreenProps} from '../../navigation/types';
+import {colors, fontSizes, spacing} from '../../theme';
+import {useSettingScreen} from './useSettingScreen';
 
-export function SettingScreen() {
-  return <RoutePlaceholder name="Setting" />;
+export function SettingScreen({navigation}: RootScreenProps<'Setting'>) {
+  const insets = useSafeAreaInsets();
+  const {
+    handleGoBack,
+    handleAboutPress,
+    handleAccountSecurityPress,
+    handleChangePasswordPress,
+    handleExitLogin,
+  } = useSettingScreen(navigation);
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="设置" onBack={handleGoBack} />
+      <View style={styles.menu}>
+        <MenuRow label="关于Kestova" onPress={handleAboutPress} />
+        <MenuRow label="账号与安全" onPress={handleAccountSecurityPress} />
+        <MenuRow label="修改密码" onPress={handleChangePasswordPress} />
+      </View>
+      <Text style={styles.filing}>{`App备案号: ${FILING_NUMBER}`}</Text>
+      <View
+        style={[styles.footer, {paddingBottom: spacing.xl + insets.bottom}]}>
+        <MainButton title="退出登录" onPress={handleExitLogin} />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: {flex: 1, backgroundColor: colors.backgroundMuted},
+  menu: {marginTop: spacing.md},
+  filing: {
+    marginTop: spacing.md,
+    paddingHorizontal: spacing.lg,
+    fontSize: fontSizes.small,
+    color: colors.textMuted,
+  },
+  footer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: spacing.lg,
+  },
+});

@@ -1,0 +1,96 @@
+import {useCallback} from 'react';
+import {Platform} from 'react-native';
+import {apiPost} from '../../api/apiRequest';
+import type {ApiError} from '../../api/apiResult';
+import {API_URLS} from '../../api/endpoints';
+import {clearLoginInfoFromNative} from '../../native/NativeLoginInfoBridge';
+import {Routes} from '../../navigation/routes';
+import type {RootNavigation} from '../../navigation/types';
+import {EventBusConstants, eventBus} from '../../services/eventBus';
+import {logger} from '../../services/logger';
+import {clearLoginInfo} from '../../storage/loginInfoStore';
+
+type Navigation = RootNavigation<typeof Routes.Setting>;
+
+/** Replaces the whole stack by the platform's entry route. */
+export function resetToEntry(navigation: Navigation): void {
+  navigation.reset({
+    index: 0,
+    routes: [{name: Platform.OS === 'ios' ? Routes.Splash : Routes.Login}],
+  });
+}
+
+type LogoutOutcome =
+  | {kind: 'accepted'}
+  | {kind: 'refused'; error: ApiError}
+  | {kind: 'threw'; error: unknown};
+
+async function requestLogout(): Promise<LogoutOutcome> {
+  try {
+    const result = await apiPost(API_URLS.login.accountLogout, {yog: '1'});
+    let outcome: LogoutOutcome = {kind: 'accepted'};
+    result
+      .success(() => {
+        outcome = {kind: 'accepted'};
+      })
+      .fail(error => {
+        outcome = {kind: 'refused', error};
+      });
+    return outcome;
+  } catch (error) {
+    return {kind: 'threw', error};
+  }
+}
+
+/**
+ * Logs out on the gateway and on the device. Whatever the gateway answers,
+ * and also when the request step itself throws (the gateway may then still
+ * hold the session, so no copy of the token may stay behind), both copies of
+ * the login info go, the home screen hears of it, and the stack restarts at
+ * the entry route. A failing store stops the sequence with the user still on
+ * this screen; the store has logged the failure.
+ */
+export async function handleExitLogin(navigation: Navigation): Promise<void> {
+  const outcome = await requestLogout();
+  if (outcome.kind === 'accepted') {
+    logger.log('退出登录成功');
+  }
+  try {
+    await clearLoginInfo();
+  } catch {
+    return;
+  }
+  await clearLoginInfoFromNative();
+  logger.log('已清除持久化缓存和原生的用户信息');
+  eventBus.emit(EventBusConstants.LOGOUT);
+  resetToEntry(navigation);
+  if (outcome.kind === 'refused') {
+    logger.error(
+      '退出登录失败error:',
+      `code=${String(outcome.error.code)}, message=${outcome.error.message}`,
+    );
+  } else if (outcome.kind === 'threw') {
+    logger.error('退出登录失败:', outcome.error);
+  }
+}
+
+export function useSettingScreen(navigation: Navigation) {
+  return {
+    handleGoBack: useCallback(() => navigation.goBack(), [navigation]),
+    handleAboutPress: useCallback(
+      () => navigation.push(Routes.About),
+      [navigation],
+    ),
+    handleAccountSecurityPress: useCallback(
+      () => navigation.push(Routes.AccountDelete),
+      [navigation],
+    ),
+    handleChangePasswordPress: useCallback(
+      () => navigation.push(Routes.OldPassword),
+      [navigation],
+    ),
+    handleExitLogin: useCallback(() => {
+      handleExitLogin(navigation).catch(() => {});
+    }, [navigation]),
+  };
+}
