@@ -1,5 +1,80 @@
-import {RoutePlaceholder} from '../../components/RoutePlaceholder';
+import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
+import {useSafeAreaInsets} from 'react-native-safe-area-context';
+import {images} from '../../assets';
+import {ScreenHeader} from '../../components/ScreenHeader';
+import {OWNER_NOTICE} from '../../config';
+import type {RootScreenProps} from '../../navigation/types';
+import {deviceInfo} from '../../services/deviceInfo';
+import {colors, fontSizes, radii, sizes, spacing} from '../../theme';
+import {ABOUT_LINKS, useAboutScreen} from './useAboutScreen';
 
-export function AboutScreen() {
-  return <RoutePlaceholder name="About" />;
+export function AboutScreen({navigation}: RootScreenProps<'About'>) {
+  const insets = useSafeAreaInsets();
+  const {handleGoBack, handleLinkPress} = useAboutScreen(navigation);
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="关于Kestova" onBack={handleGoBack} />
+      <View style={styles.brand}>
+        <Image
+          source={images.launcher}
+          style={styles.logo}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Kestova 图标"
+        />
+        <Text style={styles.name}>Kestova</Text>
+        <Text style={styles.version}>
+          {`当前版本号: ${deviceInfo.appVersion}`}
+        </Text>
+      </View>
+      <View
+        style={[styles.footer, {paddingBottom: spacing.xl + insets.bottom}]}>
+        {ABOUT_LINKS.map(link => (
+          <Pressable
+            key={link.url}
+            accessibilityRole="link"
+            accessibilityLabel={link.label}
+            hitSlop={6}
+            onPress={() => handleLinkPress(link.title, link.url)}>
+            <Text style={styles.link}>{link.label}</Text>
+          </Pressable>
+        ))}
+        <Text style={styles.notice}>{OWNER_NOTICE}</Text>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: {flex: 1, backgroundColor: colors.background},
+  brand: {alignItems: 'center', marginTop: 64},
+  logo: {width: sizes.logo, height: sizes.logo, borderRadius: radii.xl},
+  name: {
+    marginTop: spacing.lg,
+    fontSize: fontSizes.heading,
+    fontWeight: '700',
+    color: colors.text,
+  },
+  version: {
+    marginTop: spacing.sm,
+    fontSize: fontSizes.body,
+    color: colors.textSecondary,
+  },
+  footer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    gap: spacing.sm,
+  },
+  link: {fontSize: fontSizes.body, color: colors.link},
+  notice: {
+    marginTop: spacing.xs,
+    paddingHorizontal: spacing.lg,
+    fontSize: fontSizes.caption,
+    color: colors.textMuted,
+    textAlign: 'center',
+  },
+});
