@@ -1,0 +1,169 @@
+// Browser test helpers over playwright-core and Debian's chromium.
+//
+// Adding tests: create e2e/<topic>.e2e.mjs; `npm run test:e2e` runs every such
+// file (node:test) against the preview that e2e/run.mjs starts
+// (`npm run test:e2e -- topic` runs only files whose name contains "topic").
+//
+//   import {test} from 'node:test';
+//   import {openApp} from './helpers.mjs';
+//
+//   test('the login screen opens in SMS-code mode', async t => {
+//     const app = await openApp(t, {root: 'LoginScreen', platform: 'android'});
+//     await app.page.getByRole('button', {name: '获取验证码'}).waitFor();
+//     await app.screenshot('login-sms');
+//     assert.equal(await app.host.pressBack(), true);
+//   });
+//
+// openApp options: root (kestova | LoginScreen | WebViewEntry | HomeScreen),
+// platform (ios | android), missing (host module names), loginCopy (the host's
+// login record at start), storage (the app's key-value store at start, e.g.
+// {hasAgreedToTerms: 'true'}), viewport, waitForHost (false for a page that
+// does not start the app). Each call gets a fresh browser
+// context; it is closed when the test ends, and an uncaught page error fails
+// the test. `app.host` reaches window.__host (web/host/index.ts).
+import assert from 'node:assert/strict';
+import {mkdirSync} from 'node:fs';
+import {after} from 'node:test';
+import {fileURLToPath} from 'node:url';
+import {chromium} from 'playwright-core';
+
+export const PREVIEW_URL =
+  process.env.KESTOVA_E2E_URL ?? 'http://127.0.0.1:8090/';
+const SCREENSHOTS = fileURLToPath(new URL('./screenshots/', import.meta.url));
+
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+let browser = null;
+// Registered while the file loads, so it runs once after all of its tests.
+after(() => browser?.close());
+
+async function sharedBrowser() {
+  if (!browser) {
+    const executablePath = process.env.CHROMIUM_PATH;
+    assert.ok(executablePath, 'CHROMIUM_PATH is set by e2e/run.mjs');
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: CHROMIUM_FLAGS,
+    });
+  }
+  return browser;
+}
+
+/** The page address that starts the app with these host settings. */
+export function appAddress({root, platform, missing = []} = {}) {
+  const url = new URL(PREVIEW_URL);
+  if (root) {
+    url.searchParams.set('root', root);
+  }
+  if (platform) {
+    url.searchParams.set('platform', platform);
+  }
+  if (missing.length > 0) {
+    url.searchParams.set('missing', missing.join(','));
+  }
+  return url.href;
+}
+
+/* global sessionStorage, localStorage */
+// Runs before the app's scripts on the first load only, so a restart keeps
+// what the app and the host wrote.
+function seed({loginCopy, storage}) {
+  if (sessionStorage.getItem('kestova.e2e.seeded')) {
+    return;
+  }
+  sessionStorage.setItem('kestova.e2e.seeded', '1');
+  if (loginCopy) {
+    localStorage.setItem(
+      'kestova.host.LoginInfoModule.loginCopy',
+      JSON.stringify(loginCopy),
+    );
+  }
+  for (const [key, value] of Object.entries(storage ?? {})) {
+    localStorage.setItem(key, value);
+  }
+}
+
+/** Opens the app in a fresh context and waits until the host simulator is up. */
+export async function openApp(t, options = {}) {
+  const {viewport = {width: 390, height: 844}} = options;
+  const context = await (await sharedBrowser()).newContext({viewport});
+  const page = await context.newPage();
+  const pageErrors = [];
+  page.on('pageerror', error => pageErrors.push(error));
+  t.after(async () => {
+    await context.close();
+    assert.deepEqual(
+      pageErrors.map(error => error.message),
+      [],
+      'uncaught errors in the page',
+    );
+  });
+  await page.addInitScript(seed, {
+    loginCopy: options.loginCopy ?? null,
+    storage: options.storage ?? {},
+  });
+  await page.goto(appAddress(options));
+  if (options.waitForHost !== false) {
+    await waitForApp(page);
+  }
+  return {
+    page,
+    pageErrors,
+    host: hostOf(page),
+    /** Saves e2e/screenshots/<name>.png and returns its path. */
+    async screenshot(name) {
+      mkdirSync(SCREENSHOTS, {recursive: true});
+      const path = `${SCREENSHOTS}${name}.png`;
+      await page.screenshot({path});
+      return path;
+    },
+  };
+}
+
+async function waitForApp(page) {
+  await page.waitForFunction(() => window.__host !== undefined);
+}
+
+/** window.__host, seen from the test. */
+function hostOf(page) {
+  const call = (name, ...args) =>
+    page.evaluate(
+      ([method, callArgs]) => window.__host[method](...callArgs),
+      [name, args],
+    );
+  return {
+    calls: () => page.evaluate(() => window.__host.calls),
+    callsOf: (module, method) => call('callsOf', module, method),
+    modules: () => page.evaluate(() => window.__host.modules),
+    settings: () => page.evaluate(() => window.__host.settings),
+    exited: () => page.evaluate(() => window.__host.exited),
+    emit: (eventName, payload) => call('emit', eventName, payload),
+    pressBack: () => call('pressBack'),
+    fail: (operation, failing = true) => call('fail', operation, failing),
+    setLoginCopy: record => call('setLoginCopy', record),
+    getLoginCopy: () => call('getLoginCopy'),
+    /** Calls a host module as app code would; the call is recorded. */
+    callModule: (module, method, ...args) =>
+      page.evaluate(
+        ([name, op, callArgs]) =>
+          window.__host.nativeModule(name)[op](...callArgs),
+        [module, method, args],
+      ),
+    /** Restarts the app at a root (the page reloads) and waits for it. */
+    async restart(root, changes) {
+      await Promise.all([
+        page.waitForURL(url => url.searchParams.get('root') === root),
+        page.evaluate(([r, c]) => window.__host.restart(r, c), [root, changes]),
+      ]);
+      await waitForApp(page);
+    },
+  };
+}

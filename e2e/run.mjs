@@ -1,0 +1,124 @@
+// Starts the preview (a production build, with the development gateway when it
+// exists), runs every e2e/*.e2e.mjs with node:test, stops the preview, and exits
+// with the tests' status. `npm run test:e2e -- name` runs the matching files only.
+// KESTOVA_E2E_DEV=1 tests against the dev server instead of the build.
+import {execFileSync, spawn} from 'node:child_process';
+import {existsSync, readdirSync} from 'node:fs';
+import {fileURLToPath} from 'node:url';
+
+const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+const e2eDir = fileURLToPath(new URL('.', import.meta.url));
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) {
+    return process.env.CHROMIUM_PATH;
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], {encoding: 'utf8'}).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error(
+    'No chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
+  );
+}
+
+/** Starts scripts/web.mjs and resolves with the address it prints. */
+function startPreview() {
+  const args = process.env.KESTOVA_E2E_DEV ? [] : ['--build', '--serve-build'];
+  const child = spawn(process.execPath, ['scripts/web.mjs', ...args], {
+    cwd: repoRoot,
+    env: process.env,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const ready = new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(
+      () => reject(new Error('The preview did not start within 120 s.')),
+      120_000,
+    );
+    child.stdout.on('data', chunk => {
+      process.stdout.write(chunk);
+      output += chunk;
+      const match = /Kestova preview: (http:\/\/\S+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    });
+    child.once('exit', code => {
+      clearTimeout(timer);
+      reject(
+        new Error(`The preview exited (code ${code}) before it was ready.`),
+      );
+    });
+  });
+  return {child, ready};
+}
+
+async function waitForGateway() {
+  if (!existsSync(`${repoRoot}dev/gateway/server.mjs`)) {
+    return;
+  }
+  const origin = process.env.KESTOVA_GATEWAY_ORIGIN ?? 'http://127.0.0.1:8787';
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    try {
+      await fetch(origin);
+      return;
+    } catch {
+      await new Promise(resolve => setTimeout(resolve, 100));
+    }
+  }
+  console.warn(`The development gateway at ${origin} does not answer.`);
+}
+
+function runTests(files, env) {
+  return new Promise(resolve => {
+    const child = spawn(
+      process.execPath,
+      ['--test', '--test-concurrency=2', ...files],
+      {cwd: repoRoot, env, stdio: 'inherit'},
+    );
+    child.once('exit', code => resolve(code ?? 1));
+  });
+}
+
+async function main() {
+  const filters = process.argv.slice(2);
+  const files = readdirSync(e2eDir)
+    .filter(name => name.endsWith('.e2e.mjs'))
+    .filter(name => filters.length === 0 || filters.some(f => name.includes(f)))
+    .sort()
+    .map(name => `e2e/${name}`);
+  if (files.length === 0) {
+    console.error('No e2e/*.e2e.mjs file matches.');
+    return 1;
+  }
+  const chromiumPath = findChromium();
+  const preview = startPreview();
+  try {
+    const url = await preview.ready;
+    await waitForGateway();
+    return await runTests(files, {
+      ...process.env,
+      CHROMIUM_PATH: chromiumPath,
+      KESTOVA_E2E_URL: url,
+    });
+  } finally {
+    const exited = new Promise(resolve => preview.child.once('exit', resolve));
+    if (preview.child.exitCode === null) {
+      preview.child.kill('SIGTERM');
+      await exited;
+    }
+  }
+}
+
+main().then(
+  code => process.exit(code),
+  error => {
+    console.error(error.message ?? error);
+    process.exit(1);
+  },
+);

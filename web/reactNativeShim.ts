@@ -1,0 +1,80 @@
+// What app code and packages get for `import ... from 'react-native'` in the
+// preview: react-native-web, plus what it lacks for this app.
+import {NativeModules, Platform as WebPlatform} from 'react-native-web';
+import {previewState, type BackPressHandler} from './previewState';
+
+export * from 'react-native-web';
+
+type PlatformSelectSpec<T> = {
+  ios?: T;
+  android?: T;
+  native?: T;
+  default?: T;
+};
+
+const state = previewState();
+
+/** Platform as a phone reports it: the OS comes from the page address. */
+export const Platform = {
+  ...WebPlatform,
+  OS: state.platform,
+  Version: state.platform === 'ios' ? '17.0' : 34,
+  isPad: false,
+  isTV: false,
+  isTesting: false,
+  constants: {
+    reactNativeVersion: {major: 0, minor: 86, patch: 3, prerelease: null},
+  },
+  select<T>(spec: PlatformSelectSpec<T>): T | undefined {
+    if (state.platform in spec) {
+      return spec[state.platform];
+    }
+    return 'native' in spec ? spec.native : spec.default;
+  },
+};
+
+type ModuleTable = Record<string, object | undefined>;
+
+/** Host modules are the entries the host simulator put on NativeModules. */
+export const TurboModuleRegistry = {
+  get<T>(name: string): T | null {
+    const module = (NativeModules as ModuleTable)[name];
+    return (module ?? null) as T | null;
+  },
+  getEnforcing<T>(name: string): T {
+    const module = TurboModuleRegistry.get<T>(name);
+    if (module === null) {
+      throw new Error(
+        `TurboModuleRegistry.getEnforcing(...): '${name}' could not be found.`,
+      );
+    }
+    return module;
+  },
+};
+
+/**
+ * The Android back button. As on a phone, handlers run newest first until one
+ * consumes the press; on iOS the button does not exist and handlers never run.
+ */
+export const BackHandler = {
+  addEventListener(eventName: string, handler: BackPressHandler) {
+    const handlers = state.backHandlers;
+    if (eventName === 'hardwareBackPress' && !handlers.includes(handler)) {
+      handlers.push(handler);
+    }
+    return {
+      remove(): void {
+        const index = handlers.indexOf(handler);
+        if (index >= 0) {
+          handlers.splice(index, 1);
+        }
+      },
+    };
+  },
+  exitApp(): void {
+    state.recordCall('BackHandler', 'exitApp', []);
+    if (state.platform === 'android') {
+      state.exitApp();
+    }
+  },
+};

@@ -1,0 +1,332 @@
+// The preview's react-native-webview: an iframe. Same-origin pages get what the
+// app's screens use (bridge messages, injected scripts, history, the request
+// filter); other origins are only shown.
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
+import {StyleSheet, View} from 'react-native';
+import type {
+  WebViewMessageEvent,
+  WebViewNavigation,
+  WebViewProps,
+} from 'react-native-webview';
+import type {ShouldStartLoadRequest} from 'react-native-webview/lib/WebViewTypes';
+import bridgeSource from './frameBridge.js?raw';
+import {
+  initialAddress,
+  isBridgeMessage,
+  isScriptable,
+  needsClickCheck,
+} from './frameRules';
+
+/** The Navigation API, where the browser has it (Chromium does). */
+interface FrameNavigation extends EventTarget {
+  canGoBack: boolean;
+  canGoForward: boolean;
+}
+
+interface FrameNavigateEvent extends Event {
+  navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  destination: {url: string; sameDocument: boolean};
+}
+
+type FrameWindow = Window & {
+  ReactNativeWebView?: unknown;
+  navigation?: FrameNavigation;
+  eval(script: string): unknown;
+};
+
+export interface WebViewHandle {
+  injectJavaScript(script: string): void;
+  goBack(): void;
+  goForward(): void;
+  reload(): void;
+  stopLoading(): void;
+  postMessage(data: string): void;
+  requestFocus(): void;
+  clearHistory(): void;
+  clearCache(): void;
+}
+
+type PreviewWebViewProps = WebViewProps & {
+  source?: {uri?: string; html?: string};
+};
+
+/** The frame's window when the app may script it, else null. */
+function scriptableWindow(frame: HTMLIFrameElement | null): FrameWindow | null {
+  const win = frame?.contentWindow as FrameWindow | null | undefined;
+  if (!win) {
+    return null;
+  }
+  try {
+    return isScriptable(win.location.href, window.location.origin) ? win : null;
+  } catch {
+    return null;
+  }
+}
+
+function runInFrame(win: FrameWindow, script: string): void {
+  try {
+    win.eval(script);
+  } catch (error) {
+    console.warn('WebView (preview): injected script failed:', error);
+  }
+}
+
+export const WebView = forwardRef<WebViewHandle, PreviewWebViewProps>(
+  function PreviewWebView(props, ref): ReactElement {
+    const {source, style, containerStyle, startInLoadingState, renderLoading} =
+      props;
+    const frameRef = useRef<HTMLIFrameElement | null>(null);
+    const latest = useRef(props);
+    latest.current = props;
+    const [showLoading, setShowLoading] = useState(
+      Boolean(startInLoadingState),
+    );
+    const loadingRef = useRef(true);
+
+    const uri = source?.uri;
+    const html = source?.html;
+
+    const navigationState = useCallback((): WebViewNavigation => {
+      const frame = frameRef.current;
+      const win = scriptableWindow(frame);
+      return {
+        url: win ? win.location.href : initialAddress(uri),
+        title: win ? win.document.title : '',
+        loading: loadingRef.current,
+        canGoBack: win?.navigation?.canGoBack ?? false,
+        canGoForward: win?.navigation?.canGoForward ?? false,
+        lockIdentifier: 0,
+        navigationType: 'other',
+      } as WebViewNavigation;
+    }, [uri]);
+
+    const reportNavigation = useCallback(() => {
+      latest.current.onNavigationStateChange?.(navigationState());
+    }, [navigationState]);
+
+    /** Asks the app's filter; true lets the load go ahead. */
+    const mayLoad = useCallback(
+      (url: string, navigationType: string): boolean => {
+        const filter = latest.current.onShouldStartLoadWithRequest;
+        if (!filter) {
+          return true;
+        }
+        const request = {
+          ...navigationState(),
+          url,
+          navigationType,
+          mainDocumentURL: url,
+          isTopFrame: true,
+          hasTargetFrame: true,
+        } as unknown as ShouldStartLoadRequest;
+        return filter(request) !== false;
+      },
+      [navigationState],
+    );
+
+    /** Hooks the new document of a same-origin frame up to the app. */
+    const attach = useCallback(
+      (win: FrameWindow) => {
+        if (!win.ReactNativeWebView) {
+          // Pages served without the bridge tag still get it, from load on.
+          runInFrame(win, bridgeSource);
+        }
+        let clicked: string | null = null;
+        win.document.addEventListener(
+          'click',
+          event => {
+            const target = event.target as Element | null;
+            const link = target?.closest?.(
+              'a[href]',
+            ) as HTMLAnchorElement | null;
+            if (!link || event.defaultPrevented) {
+              return;
+            }
+            clicked = link.href;
+            if (needsClickCheck(link.href) && !mayLoad(link.href, 'click')) {
+              event.preventDefault();
+            }
+          },
+          true,
+        );
+        win.navigation?.addEventListener('navigate', raw => {
+          const event = raw as FrameNavigateEvent;
+          if (
+            event.navigationType === 'reload' ||
+            event.navigationType === 'traverse'
+          ) {
+            return;
+          }
+          const url = event.destination.url;
+          const fromClick = clicked === url;
+          clicked = null;
+          if (!mayLoad(url, fromClick ? 'click' : 'other')) {
+            event.preventDefault();
+            return;
+          }
+          if (!event.destination.sameDocument) {
+            loadingRef.current = true;
+            latest.current.onLoadStart?.({
+              nativeEvent: {...navigationState(), url},
+            } as never);
+          }
+        });
+        win.navigation?.addEventListener('currententrychange', () => {
+          reportNavigation();
+        });
+      },
+      [mayLoad, navigationState, reportNavigation],
+    );
+
+    const handleLoad = useCallback(() => {
+      loadingRef.current = false;
+      setShowLoading(false);
+      const win = scriptableWindow(frameRef.current);
+      if (win) {
+        attach(win);
+        const injected = latest.current.injectedJavaScript;
+        if (injected) {
+          runInFrame(win, injected);
+        }
+      }
+      const nativeEvent = navigationState();
+      latest.current.onLoad?.({nativeEvent} as never);
+      latest.current.onLoadEnd?.({nativeEvent} as never);
+      reportNavigation();
+    }, [attach, navigationState, reportNavigation]);
+
+    // Messages from the bridge inside this frame (and no other window).
+    useEffect(() => {
+      const onWindowMessage = (event: MessageEvent) => {
+        const frame = frameRef.current;
+        if (
+          !frame ||
+          event.source !== frame.contentWindow ||
+          event.origin !== window.location.origin ||
+          !isBridgeMessage(event.data)
+        ) {
+          return;
+        }
+        const nativeEvent = {...navigationState(), data: event.data.data};
+        latest.current.onMessage?.({
+          nativeEvent,
+        } as unknown as WebViewMessageEvent);
+      };
+      window.addEventListener('message', onWindowMessage);
+      return () => window.removeEventListener('message', onWindowMessage);
+    }, [navigationState]);
+
+    // A new source is a new load; the app's filter sees it first, as on a phone.
+    const allowed = (next: string): string | null =>
+      next === 'about:blank' || mayLoad(next, 'other') ? next : null;
+    const [address, setAddress] = useState(
+      () => allowed(initialAddress(uri)) ?? 'about:blank',
+    );
+    const firstSource = useRef(true);
+    useEffect(() => {
+      if (firstSource.current) {
+        firstSource.current = false;
+        return;
+      }
+      const next = initialAddress(uri);
+      if (next === 'about:blank' || mayLoad(next, 'other')) {
+        loadingRef.current = true;
+        setAddress(next);
+      }
+    }, [uri, mayLoad]);
+
+    useImperativeHandle(
+      ref,
+      () => ({
+        injectJavaScript(script: string) {
+          const win = scriptableWindow(frameRef.current);
+          if (win) {
+            runInFrame(win, script);
+          } else {
+            console.warn(
+              'WebView (preview): injectJavaScript works on same-origin pages only.',
+            );
+          }
+        },
+        goBack() {
+          const win = scriptableWindow(frameRef.current);
+          if (win?.navigation?.canGoBack ?? false) {
+            win?.history.back();
+          }
+        },
+        goForward() {
+          const win = scriptableWindow(frameRef.current);
+          if (win?.navigation?.canGoForward ?? false) {
+            win?.history.forward();
+          }
+        },
+        reload() {
+          const frame = frameRef.current;
+          const win = scriptableWindow(frame);
+          if (startInLoadingState) {
+            setShowLoading(true);
+          }
+          loadingRef.current = true;
+          if (win) {
+            win.location.reload();
+          } else if (frame) {
+            frame.src = frame.src;
+          }
+        },
+        stopLoading() {
+          frameRef.current?.contentWindow?.stop();
+        },
+        postMessage(data: string) {
+          const win = scriptableWindow(frameRef.current);
+          win?.dispatchEvent(new MessageEvent('message', {data}));
+        },
+        requestFocus() {
+          frameRef.current?.focus();
+        },
+        clearHistory() {},
+        clearCache() {},
+      }),
+      [startInLoadingState],
+    );
+
+    return (
+      <View style={[styles.container, containerStyle]}>
+        <View style={[styles.container, style]}>
+          <iframe
+            ref={frameRef}
+            title={props.testID ?? 'web view'}
+            src={html === undefined ? address : undefined}
+            srcDoc={html}
+            onLoad={handleLoad}
+            style={frameStyle}
+          />
+        </View>
+        {showLoading && renderLoading ? (
+          <View style={StyleSheet.absoluteFill}>{renderLoading()}</View>
+        ) : null}
+      </View>
+    );
+  },
+);
+
+const frameStyle = {
+  border: 0,
+  width: '100%',
+  height: '100%',
+  flex: 1,
+  display: 'block',
+} as const;
+
+const styles = StyleSheet.create({
+  container: {flex: 1, overflow: 'hidden'},
+});
+
+export default WebView;
