@@ -14,6 +14,7 @@ jest.mock('react-native-device-info', () =>
     'react-native-device-info/jest/react-native-device-info-mock',
   ),
 );
+jest.mock('react-native-webview', () => jest.requireActual('./fakeWebView'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -29,6 +30,9 @@ fakeHost.install({
   ConfigModule: fakeHost.configModule(),
   ExitAppModule: fakeHost.exitAppModule(),
   NavigationModule: fakeHost.navigationModule(),
+  SaveImageModule: fakeHost.saveImageModule(),
+  RnParamsModule: fakeHost.rnParamsModule(),
+  GoBackModule: fakeHost.goBackModule(),
 });
 
 // Every console call of a test is checked for secrets (see secretGuard.ts).

@@ -1,12 +1,14 @@
 import {fakeStore} from './fakeAsyncStorage';
 import {fakeBackHandler} from './fakeBackHandler';
 import {fakeHost} from './fakeHost';
+import {fakeWebView} from './fakeWebView';
 import {takeLeaks} from './secretGuard';
 
 beforeEach(() => {
   fakeStore.reset();
   fakeHost.reset();
   fakeBackHandler.reset();
+  fakeWebView.reset();
 });
 
 afterEach(() => {

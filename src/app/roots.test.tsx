@@ -26,7 +26,6 @@ describe('root components', () => {
   test.each([
     ['kestova', App, 'Splash'],
     ['LoginScreen', LoginEntry, 'Login'],
-    ['HomeScreen', HomeScreenEntry, 'Home'],
   ])(
     '%s opens the navigator at %s with one route',
     async (_name, Root, route) => {
@@ -36,14 +35,20 @@ describe('root components', () => {
     },
   );
 
+  test('HomeScreen opens the navigator at Home with one route', async () => {
+    render(<HomeScreenEntry />);
+    expect(await screen.findByRole('button', {name: '设置'})).toBeTruthy();
+    expect(currentStack()).toEqual(['Home']);
+  });
+
   test('WebViewEntry shows the web page alone, outside the navigation service', async () => {
     render(<WebViewEntry />);
-    expect(await screen.findByText('WebView')).toBeTruthy();
+    expect(await screen.findByRole('header', {name: '详情'})).toBeTruthy();
     expect(navigationRef.isReady()).toBe(false);
     NavigationService.replace(Routes.Login);
     NavigationService.navigate(Routes.Setting);
     NavigationService.goBack();
-    expect(screen.getByText('WebView')).toBeTruthy();
+    expect(screen.getByRole('header', {name: '详情'})).toBeTruthy();
   });
 });
 
@@ -58,7 +63,7 @@ describe('NavigationService', () => {
 
   test('replace resets a deep stack to the single route', async () => {
     render(<HomeScreenEntry />);
-    await screen.findByText('Home');
+    await screen.findByRole('button', {name: '设置'});
     act(() => NavigationService.navigate(Routes.Setting));
     act(() => NavigationService.navigate(Routes.OldPassword));
     expect(currentStack()).toEqual(['Home', 'Setting', 'OldPassword']);

@@ -8,6 +8,8 @@ export interface ScreenHeaderProps {
   onBack: () => void;
   /** Label read by screen readers for the back button. */
   backLabel?: string;
+  /** Most lines of the title before it is cut; 0 for no limit. */
+  titleLines?: number;
 }
 
 /**
@@ -18,6 +20,7 @@ export function ScreenHeader({
   title,
   onBack,
   backLabel = '返回',
+  titleLines = 1,
 }: ScreenHeaderProps) {
   const insets = useSafeAreaInsets();
   return (
@@ -37,7 +40,7 @@ export function ScreenHeader({
         </Pressable>
         <Text
           accessibilityRole="header"
-          numberOfLines={1}
+          numberOfLines={titleLines}
           ellipsizeMode="tail"
           style={styles.title}>
           {title}
@@ -55,7 +58,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   row: {
-    height: sizes.headerHeight,
+    minHeight: sizes.headerHeight,
     flexDirection: 'row',
     alignItems: 'center',
   },

@@ -1,5 +1,151 @@
-import {RoutePlaceholder} from '../../components/RoutePlaceholder';
+import type {ReactNode} from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import {SafeAreaView} from 'react-native-safe-area-context';
+import {WebView} from 'react-native-webview';
+import {WEB_URLS} from '../../api/endpoints';
+import {images} from '../../assets';
+import type {RootScreenProps} from '../../navigation/types';
+import {colors, fontSizes, hairline, sizes, spacing} from '../../theme';
+import {shouldStartHomeLoad} from './addressFilter';
+import {homeStrings} from './strings';
+import {useHome} from './useHome';
 
-export function HomeScreen() {
-  return <RoutePlaceholder name="Home" />;
+const ORIGIN_WHITELIST = ['http://*', 'https://*', 'wvjbscheme://*'];
+
+/** The workbench page under a small native header. */
+export function HomeScreen({navigation}: RootScreenProps<'Home'>) {
+  const home = useHome(navigation);
+  const isIos = Platform.OS === 'ios';
+
+  const header = (
+    <View style={styles.header}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={
+          home.showBackButton ? homeStrings.backLabel : homeStrings.homeLabel
+        }
+        accessibilityState={{disabled: !home.showBackButton}}
+        hitSlop={8}
+        onPress={home.handleBackButton}
+        style={styles.side}>
+        <Image
+          source={images.homeLogo}
+          style={[styles.logo, home.showBackButton && styles.hidden]}
+        />
+        <Image
+          source={images.backArrow}
+          style={[styles.icon, !home.showBackButton && styles.hidden]}
+        />
+      </Pressable>
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={styles.title}>
+        {home.headerTitle}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={homeStrings.settingsLabel}
+        hitSlop={8}
+        onPress={home.handleSettings}
+        style={styles.side}>
+        <Image source={images.gear} style={styles.icon} />
+      </Pressable>
+    </View>
+  );
+
+  const webView = home.loginInfo ? (
+    <WebView
+      ref={home.webViewRef}
+      accessibilityLabel={homeStrings.webViewLabel}
+      source={{uri: WEB_URLS.homePage}}
+      style={styles.webView}
+      javaScriptEnabled
+      domStorageEnabled
+      originWhitelist={ORIGIN_WHITELIST}
+      onShouldStartLoadWithRequest={shouldStartHomeLoad}
+      onMessage={home.handlePageMessage}
+      onLoadEnd={home.handleLoadEnd}
+      onNavigationStateChange={home.handleNavigationStateChange}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
+      webviewDebuggingEnabled={__DEV__}
+    />
+  ) : null;
+
+  return (
+    <Container ios={isIos}>
+      <StatusBar
+        barStyle="dark-content"
+        backgroundColor={colors.background}
+        translucent={false}
+      />
+      {header}
+      {isIos ? (
+        <View style={styles.body}>{webView}</View>
+      ) : (
+        <KeyboardAvoidingView behavior="height" style={styles.body}>
+          {webView}
+        </KeyboardAvoidingView>
+      )}
+    </Container>
+  );
 }
+
+function Container({ios, children}: {ios: boolean; children: ReactNode}) {
+  return ios ? (
+    <SafeAreaView style={styles.screen}>{children}</SafeAreaView>
+  ) : (
+    <View style={styles.screen}>{children}</View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {flex: 1, backgroundColor: colors.background},
+  header: {
+    height: sizes.headerHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.background,
+    borderBottomWidth: hairline,
+    borderBottomColor: colors.border,
+  },
+  side: {
+    width: sizes.touchTarget + spacing.sm,
+    height: sizes.headerHeight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: {
+    position: 'absolute',
+    width: sizes.headerIcon + spacing.xs,
+    height: sizes.headerIcon + spacing.xs,
+  },
+  icon: {
+    position: 'absolute',
+    width: sizes.headerIcon,
+    height: sizes.headerIcon,
+  },
+  hidden: {opacity: 0},
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: fontSizes.title,
+    fontWeight: '600',
+    color: colors.text,
+  },
+  body: {flex: 1, backgroundColor: colors.background},
+  webView: {flex: 1, backgroundColor: colors.background},
+});

@@ -1,5 +1,77 @@
-import {RoutePlaceholder} from '../../components/RoutePlaceholder';
+import {Platform, StatusBar, StyleSheet, View} from 'react-native';
+import type {RouteProp} from '@react-navigation/native';
+import {SafeAreaView} from 'react-native-safe-area-context';
+import {WebView} from 'react-native-webview';
+import {ScreenHeader} from '../../components/ScreenHeader';
+import type {WebViewStackParamList} from '../../navigation/routes';
+import {colors} from '../../theme';
+import {shouldStartPageLoad} from './addressFilter';
+import {webViewStrings} from './strings';
+import {useWebViewPage, type PageNavigation} from './useWebViewPage';
 
-export function WebViewScreen() {
-  return <RoutePlaceholder name="WebView" />;
+const ORIGIN_WHITELIST = ['http://*', 'https://*', 'wvjbscheme://*'];
+
+export interface WebViewScreenProps {
+  route: RouteProp<WebViewStackParamList, 'WebView'>;
+  navigation: PageNavigation;
 }
+
+function renderLoading() {
+  return (
+    <View
+      accessible
+      accessibilityLabel={webViewStrings.loadingLabel}
+      style={styles.loading}
+    />
+  );
+}
+
+/** One web page, such as an agreement, under a header with a back button. */
+export function WebViewScreen({route, navigation}: WebViewScreenProps) {
+  const page = useWebViewPage(route.params, navigation);
+  const content = (
+    <>
+      <StatusBar
+        barStyle="dark-content"
+        backgroundColor={colors.background}
+        translucent={false}
+      />
+      <ScreenHeader
+        title={page.title}
+        onBack={page.handleGoBack}
+        titleLines={0}
+      />
+      <WebView
+        key={page.webViewKey}
+        accessibilityLabel={page.title}
+        source={{uri: page.address}}
+        style={styles.webView}
+        javaScriptEnabled
+        domStorageEnabled
+        startInLoadingState
+        renderLoading={renderLoading}
+        originWhitelist={ORIGIN_WHITELIST}
+        onShouldStartLoadWithRequest={shouldStartPageLoad}
+        allowFileAccess={false}
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        mixedContentMode="never"
+        webviewDebuggingEnabled={__DEV__}
+      />
+    </>
+  );
+  // The header takes the top inset itself.
+  return Platform.OS === 'ios' ? (
+    <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.screen}>
+      {content}
+    </SafeAreaView>
+  ) : (
+    <View style={styles.screen}>{content}</View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {flex: 1, backgroundColor: colors.background},
+  webView: {flex: 1, backgroundColor: colors.background},
+  loading: {...StyleSheet.absoluteFill, backgroundColor: colors.background},
+});

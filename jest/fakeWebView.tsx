@@ -1,0 +1,178 @@
+// react-native-webview ships no Jest mock. This one keeps the latest props of
+// each mounted web view, a page history, and a fake page per load in which the
+// scripts passed to injectJavaScript run.
+import {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useReducer,
+  useRef,
+} from 'react';
+import type {ReactElement, Ref} from 'react';
+import {View} from 'react-native';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewMessageEvent,
+  WebViewNavigation,
+  WebViewNavigationEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+import {FakePage} from './fakePage';
+
+export interface FakeWebViewProps {
+  source?: {uri?: string};
+  accessibilityLabel?: string;
+  startInLoadingState?: boolean;
+  renderLoading?: () => ReactElement;
+  originWhitelist?: string[];
+  onShouldStartLoadWithRequest?: (request: ShouldStartLoadRequest) => boolean;
+  onMessage?: (event: WebViewMessageEvent) => void;
+  onLoadEnd?: (event: WebViewNavigationEvent | WebViewErrorEvent) => void;
+  onNavigationStateChange?: (state: WebViewNavigation) => void;
+  [prop: string]: unknown;
+}
+
+export interface WebViewRefHandle {
+  injectJavaScript(script: string): void;
+  goBack(): void;
+}
+
+function navigation(url: string, canGoBack: boolean): WebViewNavigation {
+  return {
+    url,
+    canGoBack,
+    canGoForward: false,
+    loading: false,
+    title: '',
+    lockIdentifier: 0,
+    navigationType: 'other',
+  };
+}
+
+/** One mounted web view as a test sees it. */
+export class FakeWebViewInstance {
+  props: FakeWebViewProps;
+  mounted = true;
+  /** Every script passed to injectJavaScript, in order. */
+  readonly injected: string[] = [];
+  goBackCalls = 0;
+  /** Whether the next pages get the bridge object on their window. */
+  pagesHaveBridge = true;
+  page: FakePage | null = null;
+  readonly history: string[] = [];
+  loaded = false;
+  /** Addresses that the address filter refused. */
+  readonly refused: string[] = [];
+  onChange: () => void = () => {};
+
+  constructor(props: FakeWebViewProps) {
+    this.props = props;
+  }
+
+  /** Navigates to `url` as a link would: filter, state change, load end. */
+  load(url: string): boolean {
+    const request = {
+      ...navigation(url, this.history.length > 0),
+      isTopFrame: true,
+    };
+    if (this.props.onShouldStartLoadWithRequest?.(request) === false) {
+      this.refused.push(url);
+      return false;
+    }
+    this.history.push(url);
+    this.finishLoad(url);
+    return true;
+  }
+
+  /** Loads the address of the `source` prop. */
+  loadSource(): boolean {
+    return this.load(this.props.source?.uri ?? '');
+  }
+
+  /** The same page again, as a new document. */
+  reload(): void {
+    const url = this.history[this.history.length - 1];
+    if (url !== undefined) {
+      this.finishLoad(url);
+    }
+  }
+
+  /** The page at `url` posts a message through the bridge object. */
+  post(data: string, url = this.page?.url ?? ''): void {
+    this.props.onMessage?.({
+      nativeEvent: {...navigation(url, this.history.length > 1), data},
+    } as unknown as WebViewMessageEvent);
+  }
+
+  handle(): WebViewRefHandle {
+    return {
+      injectJavaScript: script => {
+        this.injected.push(script);
+        this.page?.run(script);
+      },
+      goBack: () => {
+        this.goBackCalls += 1;
+        if (this.history.length > 1) {
+          this.history.pop();
+          this.finishLoad(this.history[this.history.length - 1] ?? '');
+        }
+      },
+    };
+  }
+
+  private finishLoad(url: string): void {
+    this.page = new FakePage({url, bridge: this.pagesHaveBridge});
+    this.loaded = true;
+    this.onChange();
+    const state = navigation(url, this.history.length > 1);
+    this.props.onNavigationStateChange?.(state);
+    this.props.onLoadEnd?.({
+      nativeEvent: state,
+    } as unknown as WebViewNavigationEvent);
+  }
+}
+
+const instances: FakeWebViewInstance[] = [];
+
+export const fakeWebView = {
+  /** The web views mounted now, oldest first. */
+  mounted: () => instances.filter(instance => instance.mounted),
+  /** The most recently created web view, mounted or not. */
+  last: () => instances[instances.length - 1],
+  all: () => [...instances],
+  reset(): void {
+    instances.length = 0;
+  },
+};
+
+function FakeWebView(props: FakeWebViewProps, ref: Ref<WebViewRefHandle>) {
+  const instance = useRef<FakeWebViewInstance | null>(null);
+  if (instance.current === null) {
+    instance.current = new FakeWebViewInstance(props);
+    instances.push(instance.current);
+  }
+  const current = instance.current;
+  current.props = props;
+  const [, rerender] = useReducer((count: number) => count + 1, 0);
+  current.onChange = rerender;
+  useImperativeHandle(ref, () => current.handle(), [current]);
+  useEffect(
+    () => () => {
+      current.mounted = false;
+      current.onChange = () => {};
+    },
+    [current],
+  );
+  const showLoading =
+    props.startInLoadingState === true &&
+    !current.loaded &&
+    props.renderLoading;
+  return (
+    <View accessibilityLabel={props.accessibilityLabel}>
+      {showLoading ? props.renderLoading?.() : null}
+    </View>
+  );
+}
+
+export const WebView = forwardRef(FakeWebView);
+export default WebView;

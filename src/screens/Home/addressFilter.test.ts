@@ -1,0 +1,25 @@
+/* eslint-disable no-script-url -- addresses under test, never run */
+import {isHomeAddressAllowed} from './addressFilter';
+
+describe('home address filter', () => {
+  test.each([
+    ['about:blank', false],
+    ['about:srcdoc', false],
+    ['ABOUT:BLANK', false],
+    ['data:text/html,<b>hi</b>', false],
+    ['Data:image/png;base64,AAAA', false],
+    ['blob:http://127.0.0.1:8090/0b6c', false],
+    ['file:///data/local/tmp/x.html', false],
+    ['FILE:///etc/hosts', false],
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    ['JAVASCRIPT:void(0)', false],
+    ['http://127.0.0.1:8090/h5Entry', true],
+    ['HTTPS://share.example.com/h5Entry', true],
+    ['https://other.example.com/?next=javascript:x', true],
+    ['wvjbscheme://__BRIDGE_LOADED__', true],
+    ['tel:10086', true],
+  ])('%s → %p', (address, allowed) => {
+    expect(isHomeAddressAllowed(address)).toBe(allowed);
+  });
+});

@@ -1,0 +1,79 @@
+import {useCallback, useEffect, useState} from 'react';
+import {StatusBar} from 'react-native';
+import {goBackToNativePage} from '../../native/GoBackModule';
+import {getIntentParams, type IntentParams} from '../../native/RnParamsModule';
+import type {WebViewParams} from '../../navigation/routes';
+import {webViewStrings} from './strings';
+
+/** What the screen needs of the navigator it sits in (main or its own). */
+export interface PageNavigation {
+  canGoBack(): boolean;
+  goBack(): void;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Address, title and return-to-host flag, from the route and the host. */
+export function derivePage(
+  params: WebViewParams | undefined,
+  nativeParams: IntentParams | null,
+) {
+  const address = text(params?.url) || text(nativeParams?.url);
+  return {
+    address,
+    title:
+      text(params?.title) ||
+      text(nativeParams?.title) ||
+      webViewStrings.defaultTitle,
+    returnNativePage: Boolean(params?.returnNativePage),
+    webViewKey: address || 'empty',
+  };
+}
+
+export function useWebViewPage(
+  params: WebViewParams | undefined,
+  navigation: PageNavigation,
+) {
+  const [nativeParams, setNativeParams] = useState<IntentParams | null>(null);
+  const page = derivePage(params, nativeParams);
+  const routeUrl = text(params?.url);
+
+  useEffect(() => {
+    StatusBar.setBarStyle('dark-content');
+  }, []);
+
+  // The host is asked only when the route names no address.
+  useEffect(() => {
+    if (routeUrl !== '') {
+      return undefined;
+    }
+    let active = true;
+    const getNativeParams = async () => {
+      try {
+        const record = await getIntentParams();
+        if (active && record) {
+          setNativeParams(record);
+        }
+      } catch (error) {
+        console.warn('Failed to get intent params from native:', error);
+      }
+    };
+    getNativeParams();
+    return () => {
+      active = false;
+    };
+  }, [params, routeUrl]);
+
+  const {returnNativePage} = page;
+  const handleGoBack = useCallback(() => {
+    if (!returnNativePage && navigation.canGoBack()) {
+      navigation.goBack();
+      return;
+    }
+    goBackToNativePage();
+  }, [navigation, returnNativePage]);
+
+  return {...page, handleGoBack};
+}
