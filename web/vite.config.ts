@@ -145,7 +145,7 @@ export default defineConfig(({command}) => {
     },
     plugins: [...plugins, react(), h5EntryServer()],
     optimizeDeps: {
-      entries: [fromWeb('./index.html')],
+      entries: [fromWeb('./index.html'), fromWeb('./webviewHarness.html')],
       rolldownOptions: {
         resolve: {extensions: EXTENSIONS},
         plugins,
@@ -162,6 +162,10 @@ export default defineConfig(({command}) => {
       sourcemap: false,
       reportCompressedSize: false,
       rolldownOptions: {
+        input: {
+          index: fromWeb('./index.html'),
+          webviewHarness: fromWeb('./webviewHarness.html'),
+        },
         onLog(level, log, handler) {
           // The shim's `export *` of react-native-web forms a harmless cycle.
           if (log.code === 'INEFFECTIVE_CHUNK_OPTIMIZATION') {

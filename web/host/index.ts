@@ -8,11 +8,20 @@
 import {DeviceEventEmitter, NativeModules} from 'react-native';
 import {previewState} from '../previewState';
 import type {HostContext, HostModuleDefinition} from './hostModule';
+import {GoBackModule} from './modules/GoBackModule';
 import {LoginInfoModule} from './modules/LoginInfoModule';
 import {RNDeviceInfo} from './modules/RNDeviceInfo';
+import {RnParamsModule} from './modules/RnParamsModule';
+import {SaveImageModule} from './modules/SaveImageModule';
 import {hostSearch, type HostSettings, type RootName} from './settings';
 
-const HOST_MODULES: HostModuleDefinition[] = [LoginInfoModule, RNDeviceInfo];
+const HOST_MODULES: HostModuleDefinition[] = [
+  LoginInfoModule,
+  RNDeviceInfo,
+  SaveImageModule,
+  RnParamsModule,
+  GoBackModule,
+];
 
 export interface HostCall {
   module: string;

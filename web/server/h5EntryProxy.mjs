@@ -1,4 +1,5 @@
 import {readFileSync} from 'node:fs';
+import {readFile} from 'node:fs/promises';
 import http from 'node:http';
 
 /** Address of the script that puts `window.ReactNativeWebView` on a page. */
@@ -10,6 +11,28 @@ const bridgeScript = readFileSync(
   new URL('../webview/frameBridge.js', import.meta.url),
   'utf8',
 );
+
+/** Test pages of the preview's web view, served with the bridge tag. */
+export const FIXTURE_PREFIX = '/__preview/webview/';
+const FIXTURE_DIR = new URL('../webview/fixtures/', import.meta.url);
+
+async function serveFixture(name, res) {
+  const html = /^[a-z-]+\.html$/.test(name)
+    ? await readFile(new URL(name, FIXTURE_DIR), 'utf8').catch(() => null)
+    : null;
+  if (html === null) {
+    res.writeHead(404, {'content-type': 'text/plain; charset=utf-8'});
+    res.end('Not found');
+    return;
+  }
+  const body = injectBridgeTag(html);
+  res.writeHead(200, {
+    'content-type': 'text/html; charset=utf-8',
+    'content-length': String(Buffer.byteLength(body)),
+    'cache-control': 'no-cache',
+  });
+  res.end(body);
+}
 
 /** Whether the preview hands this path to the gateway. */
 export function isH5EntryPath(path) {
@@ -32,7 +55,8 @@ export function injectBridgeTag(html) {
 }
 
 /**
- * Connect-style middleware: serves the bridge script; "/h5Entry" and "/h5Entry/*" are fetched from the
+ * Connect-style middleware: serves the bridge script and the web view's test
+ * pages; "/h5Entry" and "/h5Entry/*" are fetched from the
  * gateway, so the workbench page is same-origin with the app; HTML replies get
  * the bridge script.
  */
@@ -47,6 +71,10 @@ export function h5EntryProxy(gatewayOrigin) {
         'cache-control': 'no-cache',
       });
       res.end(req.method === 'HEAD' ? undefined : bridgeScript);
+      return;
+    }
+    if (path.startsWith(FIXTURE_PREFIX)) {
+      serveFixture(path.slice(FIXTURE_PREFIX.length), res);
       return;
     }
     if (!isH5EntryPath(path)) {
