@@ -1,5 +1,200 @@
-import {RoutePlaceholder} from '../../components/RoutePlaceholder';
+import {
+  Image,
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import {KeyboardAwareScrollView} from 'react-native-keyboard-aware-scroll-view';
+import {useSafeAreaInsets} from 'react-native-safe-area-context';
+import {images} from '../../assets';
+import {AgreementRow} from '../../components/AgreementRow';
+import {ClearButton} from '../../components/ClearButton';
+import {CloseButton} from '../../components/CloseButton';
+import {InputRow} from '../../components/InputRow';
+import {LoginBackground} from '../../components/LoginBackground';
+import {MainButton} from '../../components/MainButton';
+import {SendCodeButton} from '../../components/SendCodeButton';
+import {popNativePage} from '../../native/NavigationModule';
+import type {RootScreenProps} from '../../navigation/types';
+import {colors, fontSizes, sizes, spacing} from '../../theme';
+import {useAndroidBackOrExit} from '../../utils/androidBackOrExit';
+import {LOGIN_TEXTS as T, countdownLabel} from './loginTexts';
+import {
+  CODE_MAX_LENGTH,
+  PASSWORD_MAX_LENGTH,
+  PHONE_LENGTH,
+  useLoginForm,
+} from './useLoginForm';
 
-export function LoginScreen() {
-  return <RoutePlaceholder name="Login" />;
+export interface LoginScreenOptions {
+  /** Shows a close button that asks the host to close its native page. */
+  showCloseButton?: boolean;
+  /** Replaces the move to the home screen after a successful login. */
+  onLoginSuccess?: () => void;
 }
+
+export type LoginScreenProps = RootScreenProps<'Login'> & LoginScreenOptions;
+
+/** Sign-in by SMS code or by password. */
+export function LoginScreen({
+  navigation,
+  route,
+  showCloseButton = false,
+  onLoginSuccess,
+}: LoginScreenProps) {
+  const form = useLoginForm({
+    navigation,
+    defaultPasswordMode: route.params?.defaultPasswordMode,
+    onLoginSuccess,
+  });
+  const insets = useSafeAreaInsets();
+  useAndroidBackOrExit(navigation);
+
+  return (
+    <LoginBackground>
+      <KeyboardAwareScrollView
+        keyboardShouldPersistTaps="handled"
+        enableOnAndroid
+        extraScrollHeight={spacing.xl}
+        contentContainerStyle={[
+          styles.content,
+          {paddingTop: insets.top, paddingBottom: insets.bottom + spacing.xl},
+        ]}>
+        <Pressable
+          accessible={false}
+          onPress={Keyboard.dismiss}
+          style={styles.pressArea}>
+          <View style={styles.topBar}>
+            {showCloseButton ? (
+              <CloseButton label={T.close} onPress={popNativePage} />
+            ) : (
+              <View />
+            )}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={
+                form.codeMode ? T.toPasswordMode : T.toCodeMode
+              }
+              hitSlop={8}
+              onPress={form.toggleLoginMode}
+              style={styles.modeSwitch}>
+              <Text style={styles.modeSwitchText}>
+                {form.codeMode ? T.toPasswordMode : T.toCodeMode}
+              </Text>
+            </Pressable>
+          </View>
+
+          <Image
+            source={images.logo}
+            style={styles.logo}
+            accessibilityIgnoresInvertColors
+          />
+
+          <View style={styles.form}>
+            <InputRow
+              leading={T.phonePrefix}
+              leadingWidth={48}
+              accessibilityLabel={T.phoneLabel}
+              value={form.phone}
+              onChangeText={form.changePhone}
+              onFocus={() => form.setPhoneFocused(true)}
+              onBlur={() => form.setPhoneFocused(false)}
+              placeholder={T.phonePlaceholder}
+              keyboardType="number-pad"
+              maxLength={PHONE_LENGTH}
+              disableFullscreenUI
+              textContentType="telephoneNumber"
+              trailing={
+                form.phoneFocused && form.phone !== '' ? (
+                  <ClearButton label={T.clearPhone} onPress={form.clearPhone} />
+                ) : null
+              }
+            />
+            <InputRow
+              leading={form.codeMode ? T.codeLabel : T.passwordLabel}
+              leadingWidth={48}
+              value={form.credential}
+              onChangeText={form.changeCredential}
+              placeholder={
+                form.codeMode ? T.codePlaceholder : T.passwordPlaceholder
+              }
+              secureTextEntry={!form.codeMode}
+              maxLength={form.codeMode ? CODE_MAX_LENGTH : PASSWORD_MAX_LENGTH}
+              trailing={
+                form.codeMode ? (
+                  <SendCodeButton
+                    countdown={form.countdown}
+                    onPress={form.handleGetCode}
+                    idleTitle={T.getCode}
+                    countingTitle={countdownLabel}
+                  />
+                ) : (
+                  <Pressable
+                    accessibilityRole="link"
+                    accessibilityLabel={T.forgotPassword}
+                    hitSlop={6}
+                    onPress={form.openForgetPassword}
+                    style={styles.trailingLink}>
+                    <Text style={styles.trailingLinkText}>
+                      {T.forgotPassword}
+                    </Text>
+                  </Pressable>
+                )
+              }
+            />
+
+            <MainButton
+              title={T.login}
+              onPress={form.handleLogin}
+              disabled={!form.loginEnabled}
+              style={styles.loginButton}
+            />
+
+            <AgreementRow
+              agreed={form.agreed}
+              onToggle={form.toggleAgreed}
+              onOpenUserAgreement={form.openUserAgreement}
+              onOpenPrivacyPolicy={form.openPrivacyPolicy}
+            />
+          </View>
+        </Pressable>
+      </KeyboardAwareScrollView>
+    </LoginBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {flexGrow: 1},
+  pressArea: {flexGrow: 1, paddingHorizontal: spacing.xl},
+  topBar: {
+    height: sizes.headerHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: Platform.OS === 'android' ? spacing.sm : 0,
+  },
+  modeSwitch: {
+    height: sizes.touchTarget,
+    justifyContent: 'center',
+    paddingLeft: spacing.md,
+  },
+  modeSwitchText: {fontSize: fontSizes.body, color: colors.text},
+  logo: {
+    width: sizes.logo,
+    height: sizes.logo,
+    alignSelf: 'center',
+    marginTop: spacing.xxl,
+    marginBottom: spacing.xxl + spacing.md,
+  },
+  form: {gap: spacing.sm},
+  trailingLink: {
+    height: sizes.touchTarget,
+    justifyContent: 'center',
+    paddingLeft: spacing.md,
+  },
+  trailingLinkText: {fontSize: fontSizes.body, color: colors.primary},
+  loginButton: {marginTop: spacing.xxl, marginBottom: spacing.md},
+});

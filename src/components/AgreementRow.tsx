@@ -1,0 +1,68 @@
+import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
+import {images} from '../assets';
+import {colors, fontSizes, spacing} from '../theme';
+
+export interface AgreementRowProps {
+  agreed: boolean;
+  onToggle: () => void;
+  onOpenUserAgreement: () => void;
+  onOpenPrivacyPolicy: () => void;
+}
+
+/**
+ * The agreement checkbox and its sentence. The box and the sentence outside
+ * its two links flip the tick; the links open the documents.
+ */
+export function AgreementRow({
+  agreed,
+  onToggle,
+  onOpenUserAgreement,
+  onOpenPrivacyPolicy,
+}: AgreementRowProps) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel="同意《用户协议》和《隐私政策》"
+        accessibilityState={{checked: agreed}}
+        hitSlop={10}
+        onPress={onToggle}
+        style={styles.box}>
+        <Image
+          source={agreed ? images.checkboxChecked : images.checkboxUnchecked}
+          style={styles.icon}
+        />
+      </Pressable>
+      <Text style={styles.sentence} onPress={onToggle}>
+        已阅读并且同意《
+        <Text
+          accessibilityRole="link"
+          style={styles.link}
+          onPress={onOpenUserAgreement}>
+          用户协议
+        </Text>
+        》和《
+        <Text
+          accessibilityRole="link"
+          style={styles.link}
+          onPress={onOpenPrivacyPolicy}>
+          隐私政策
+        </Text>
+        》并授权Kestova获得本手机号码
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {flexDirection: 'row', alignItems: 'flex-start'},
+  box: {paddingTop: 2, paddingRight: spacing.sm},
+  icon: {width: 16, height: 16},
+  sentence: {
+    flex: 1,
+    fontSize: fontSizes.caption,
+    lineHeight: 20,
+    color: colors.textSecondary,
+  },
+  link: {color: colors.link, textDecorationLine: 'underline'},
+});

@@ -1,0 +1,63 @@
+import {Pressable, StyleSheet, Text} from 'react-native';
+import {colors, fontSizes, spacing, sizes} from '../theme';
+import {
+  useCountdownSeconds,
+  type ResendCountdown,
+} from '../utils/ResendCountdown';
+import {MainButton} from './MainButton';
+
+export interface SendCodeButtonProps {
+  countdown: ResendCountdown;
+  onPress: () => void;
+  /** The label while no countdown runs. */
+  idleTitle: string;
+  /** The label while the countdown runs. */
+  countingTitle: (seconds: number) => string;
+  /** "inline" sits at the end of an input row; "block" is a full-width button. */
+  variant?: 'inline' | 'block';
+}
+
+/**
+ * A send-code button locked while its countdown runs. It is the only part of
+ * the form that subscribes to the countdown, so a tick re-renders it alone.
+ */
+export function SendCodeButton({
+  countdown,
+  onPress,
+  idleTitle,
+  countingTitle,
+  variant = 'inline',
+}: SendCodeButtonProps) {
+  const seconds = useCountdownSeconds(countdown);
+  const counting = seconds > 0;
+  const title = counting ? countingTitle(seconds) : idleTitle;
+  if (variant === 'block') {
+    return <MainButton title={title} onPress={onPress} disabled={counting} />;
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{disabled: counting}}
+      disabled={counting}
+      hitSlop={6}
+      onPress={onPress}
+      style={styles.inline}>
+      <Text style={[styles.inlineText, counting ? styles.counting : null]}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  inline: {
+    minWidth: 88,
+    height: sizes.touchTarget,
+    paddingLeft: spacing.md,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
+  inlineText: {fontSize: fontSizes.body, color: colors.primary},
+  counting: {color: colors.countdownButton},
+});

@@ -1,0 +1,322 @@
+import {useCallback, useEffect, useRef, useState} from 'react';
+import {Keyboard, StatusBar} from 'react-native';
+import type {ApiResult} from '../../api/apiResult';
+import {apiPost} from '../../api/apiRequest';
+import {API_URLS, AREA_CODE, WEB_URLS} from '../../api/endpoints';
+import {
+  generateLoginSignKey,
+  generateVerificationSignKey,
+} from '../../api/signKeys';
+import {saveJwtTokenToNative} from '../../native/NativeLoginInfoBridge';
+import {Routes} from '../../navigation/routes';
+import type {RootNavigation} from '../../navigation/types';
+import {logger} from '../../services/logger';
+import {ToastUtil} from '../../services/ToastUtil';
+import {saveLoginInfo} from '../../storage/loginInfoStore';
+import {
+  filterDigits,
+  filterPasswordChars,
+  passwordDigest,
+} from '../../utils/formRules';
+import {
+  useResendCountdown,
+  type ResendCountdown,
+} from '../../utils/ResendCountdown';
+import {useTapThrottle} from '../../utils/TapThrottle';
+import {loginInfoFromReply} from './loginInfoFromReply';
+import {LOGIN_TEXTS as T} from './loginTexts';
+
+export const PHONE_LENGTH = 11;
+export const CODE_MAX_LENGTH = 6;
+export const CODE_MIN_LENGTH = 4;
+export const PASSWORD_MIN_LENGTH = 8;
+export const PASSWORD_MAX_LENGTH = 16;
+/** Lets the status bar change settle before the stack is replaced. */
+export const HOME_RESET_DELAY_MS = 100;
+
+const CODE_TYPE = '1';
+const CAPTCHA_SCENE = 'ZEPHRA_REGISTER';
+
+export interface LoginFormOptions {
+  navigation: RootNavigation<'Login'>;
+  /** Only the boolean true opens password mode; read once. */
+  defaultPasswordMode?: unknown;
+  /** Replaces the move to the home screen after a successful login. */
+  onLoginSuccess?: () => void;
+}
+
+export interface LoginForm {
+  phone: string;
+  credential: string;
+  codeMode: boolean;
+  agreed: boolean;
+  phoneFocused: boolean;
+  loginEnabled: boolean;
+  countdown: ResendCountdown;
+  changePhone: (text: string) => void;
+  changeCredential: (text: string) => void;
+  clearPhone: () => void;
+  setPhoneFocused: (focused: boolean) => void;
+  toggleAgreed: () => void;
+  toggleLoginMode: () => void;
+  handleGetCode: () => Promise<void>;
+  handleLogin: () => Promise<void>;
+  openForgetPassword: () => void;
+  openUserAgreement: () => void;
+  openPrivacyPolicy: () => void;
+}
+
+function failureText(message: string | undefined, fallback: string): string {
+  return message ? message : fallback;
+}
+
+function jsonText(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** The login screen's state and actions, both modes. */
+export function useLoginForm({
+  navigation,
+  defaultPasswordMode,
+  onLoginSuccess,
+}: LoginFormOptions): LoginForm {
+  const [codeMode, setCodeMode] = useState(() => defaultPasswordMode !== true);
+  const [phone, setPhone] = useState('');
+  const [credential, setCredential] = useState('');
+  const [agreed, setAgreed] = useState(false);
+  const [phoneFocused, setPhoneFocused] = useState(false);
+  const countdown = useResendCountdown();
+  const getCodeThrottle = useTapThrottle();
+  const loginThrottle = useTapThrottle();
+  const mounted = useRef(true);
+  const homeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (homeTimer.current !== null) {
+        clearTimeout(homeTimer.current);
+        homeTimer.current = null;
+      }
+    };
+  }, []);
+
+  const changePhone = useCallback((text: string) => {
+    setPhone(previous => filterDigits(text, PHONE_LENGTH, previous));
+  }, []);
+
+  const changeCredential = useCallback(
+    (text: string) => {
+      setCredential(previous =>
+        codeMode
+          ? filterDigits(text, CODE_MAX_LENGTH, previous)
+          : filterPasswordChars(text, PASSWORD_MAX_LENGTH, previous),
+      );
+    },
+    [codeMode],
+  );
+
+  const clearPhone = useCallback(() => setPhone(''), []);
+  const toggleAgreed = useCallback(() => setAgreed(value => !value), []);
+
+  const toggleLoginMode = useCallback(() => {
+    setCodeMode(value => !value);
+    setCredential('');
+    countdown.stop();
+  }, [countdown]);
+
+  const handleGetCode = useCallback(async () => {
+    if (!getCodeThrottle.press()) {
+      return;
+    }
+    if (phone === '') {
+      ToastUtil.showError(T.phoneRequired);
+      return;
+    }
+    if (phone.length < PHONE_LENGTH) {
+      ToastUtil.showError(T.phoneIncomplete);
+      return;
+    }
+    try {
+      const reqTime = String(Date.now());
+      const signKey = generateVerificationSignKey(
+        phone,
+        CODE_TYPE,
+        CAPTCHA_SCENE,
+        reqTime,
+      );
+      const result = await apiPost(API_URLS.login.sendVerificationCode, {
+        areaCode: AREA_CODE,
+        phone,
+        type: CODE_TYPE,
+        captchaScene: CAPTCHA_SCENE,
+        reqTime,
+        signKey,
+      });
+      result
+        .success(() => {
+          // A countdown started after the screen closed would never stop.
+          if (mounted.current) {
+            countdown.start();
+          }
+        })
+        .fail(error =>
+          ToastUtil.showError(failureText(error.message, T.sendCodeFailed)),
+        );
+    } catch {
+      ToastUtil.showError(T.requestFailed);
+    }
+  }, [countdown, getCodeThrottle, phone]);
+
+  const completeLogin = useCallback(
+    async (data: unknown) => {
+      const info = loginInfoFromReply(data);
+      try {
+        await saveLoginInfo(info);
+      } catch {
+        // Without a stored login the home screen would bounce the user back;
+        // say so instead of leaving the press unanswered.
+        ToastUtil.showError(T.loginFailed);
+        return;
+      }
+      const token = typeof info.jwtToken === 'string' ? info.jwtToken : '';
+      if (token !== '') {
+        await saveJwtTokenToNative(token);
+      }
+      if (onLoginSuccess) {
+        onLoginSuccess();
+        return;
+      }
+      StatusBar.setBarStyle('dark-content');
+      if (homeTimer.current !== null) {
+        clearTimeout(homeTimer.current);
+      }
+      homeTimer.current = setTimeout(() => {
+        homeTimer.current = null;
+        navigation.reset({index: 0, routes: [{name: Routes.Home}]});
+      }, HOME_RESET_DELAY_MS);
+    },
+    [navigation, onLoginSuccess],
+  );
+
+  const handleLogin = useCallback(async () => {
+    if (!loginThrottle.press()) {
+      return;
+    }
+    Keyboard.dismiss();
+    if (!agreed) {
+      ToastUtil.showWarning(T.agreementRequired);
+      return;
+    }
+    if (phone === '') {
+      ToastUtil.showError(T.phoneRequired);
+      return;
+    }
+    if (credential === '') {
+      ToastUtil.showError(codeMode ? T.codeRequired : T.passwordRequired);
+      return;
+    }
+    if (
+      !codeMode &&
+      (credential.length < PASSWORD_MIN_LENGTH ||
+        credential.length > PASSWORD_MAX_LENGTH)
+    ) {
+      ToastUtil.showError(T.passwordLength);
+      return;
+    }
+    let result: ApiResult;
+    try {
+      if (codeMode) {
+        const signKey = generateVerificationSignKey(
+          phone,
+          CODE_TYPE,
+          CAPTCHA_SCENE,
+          String(Date.now()),
+        );
+        result = await apiPost(API_URLS.login.registered, {
+          phone,
+          areaCode: AREA_CODE,
+          phoneVerificationCode: credential,
+          signKey,
+        });
+      } else {
+        const password = passwordDigest(credential);
+        const signKey = generateLoginSignKey(password, phone, '');
+        result = await apiPost(API_URLS.login.accountLogin, {
+          areaCode: AREA_CODE,
+          phone,
+          password,
+          sliderCode: '',
+          signKey,
+        });
+      }
+    } catch (error) {
+      logger.error('登录异常, error:', jsonText(error));
+      ToastUtil.showError(T.requestFailed);
+      return;
+    }
+    const outcome: {succeeded: boolean; data?: unknown} = {succeeded: false};
+    result
+      .success(data => {
+        outcome.succeeded = true;
+        outcome.data = data;
+      })
+      .fail(error =>
+        ToastUtil.showError(failureText(error.message, T.loginFailed)),
+      );
+    if (outcome.succeeded) {
+      await completeLogin(outcome.data);
+    }
+  }, [agreed, codeMode, completeLogin, credential, loginThrottle, phone]);
+
+  const openForgetPassword = useCallback(
+    () => navigation.navigate(Routes.ForgetPassword),
+    [navigation],
+  );
+  const openUserAgreement = useCallback(
+    () =>
+      navigation.navigate(Routes.WebView, {
+        url: WEB_URLS.userAgreement,
+        title: T.userAgreementTitle,
+      }),
+    [navigation],
+  );
+  const openPrivacyPolicy = useCallback(
+    () =>
+      navigation.navigate(Routes.WebView, {
+        url: WEB_URLS.privacyPolicy,
+        title: T.privacyPolicyTitle,
+      }),
+    [navigation],
+  );
+
+  const loginEnabled =
+    phone.length >= PHONE_LENGTH &&
+    credential.length >= (codeMode ? CODE_MIN_LENGTH : PASSWORD_MIN_LENGTH);
+
+  return {
+    phone,
+    credential,
+    codeMode,
+    agreed,
+    phoneFocused,
+    loginEnabled,
+    countdown,
+    changePhone,
+    changeCredential,
+    clearPhone,
+    setPhoneFocused,
+    toggleAgreed,
+    toggleLoginMode,
+    handleGetCode,
+    handleLogin,
+    openForgetPassword,
+    openUserAgreement,
+    openPrivacyPolicy,
+  };
+}
