@@ -2,8 +2,11 @@
 // exists), runs every e2e/*.e2e.mjs with node:test, stops the preview, and exits
 // with the tests' status. `npm run test:e2e -- name` runs the matching files only.
 // KESTOVA_E2E_DEV=1 tests against the dev server instead of the build.
+// The preview and the gateway get free ports (and the app its origins to
+// match) unless KESTOVA_PREVIEW_PORT is set, so a running preview is no obstacle.
 import {execFileSync, spawn} from 'node:child_process';
 import {existsSync, readdirSync} from 'node:fs';
+import {createServer} from 'node:net';
 import {fileURLToPath} from 'node:url';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -25,12 +28,40 @@ function findChromium() {
   );
 }
 
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const {port} = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** The settings that put the preview and the gateway on free ports. */
+async function portSettings() {
+  if (process.env.KESTOVA_PREVIEW_PORT) {
+    return {};
+  }
+  const preview = await freePort();
+  const gateway = await freePort();
+  const gatewayOrigin = `http://127.0.0.1:${gateway}`;
+  return {
+    KESTOVA_PREVIEW_PORT: String(preview),
+    KESTOVA_SHARE_ORIGIN: `http://127.0.0.1:${preview}`,
+    KESTOVA_GATEWAY_PORT: String(gateway),
+    KESTOVA_GATEWAY_ORIGIN: gatewayOrigin,
+    KESTOVA_AGREEMENT_ORIGIN: gatewayOrigin,
+  };
+}
+
 /** Starts scripts/web.mjs and resolves with the address it prints. */
-function startPreview() {
+function startPreview(env) {
   const args = process.env.KESTOVA_E2E_DEV ? [] : ['--build', '--serve-build'];
   const child = spawn(process.execPath, ['scripts/web.mjs', ...args], {
     cwd: repoRoot,
-    env: process.env,
+    env,
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const ready = new Promise((resolve, reject) => {
@@ -58,11 +89,10 @@ function startPreview() {
   return {child, ready};
 }
 
-async function waitForGateway() {
+async function waitForGateway(origin) {
   if (!existsSync(`${repoRoot}dev/gateway/server.mjs`)) {
     return;
   }
-  const origin = process.env.KESTOVA_GATEWAY_ORIGIN ?? 'http://127.0.0.1:8787';
   for (let attempt = 0; attempt < 100; attempt += 1) {
     try {
       await fetch(origin);
@@ -97,14 +127,17 @@ async function main() {
     return 1;
   }
   const chromiumPath = findChromium();
-  const preview = startPreview();
+  const env = {...process.env, ...(await portSettings())};
+  const gatewayOrigin = env.KESTOVA_GATEWAY_ORIGIN ?? 'http://127.0.0.1:8787';
+  const preview = startPreview(env);
   try {
     const url = await preview.ready;
-    await waitForGateway();
+    await waitForGateway(gatewayOrigin);
     return await runTests(files, {
-      ...process.env,
+      ...env,
       CHROMIUM_PATH: chromiumPath,
       KESTOVA_E2E_URL: url,
+      KESTOVA_E2E_GATEWAY_URL: gatewayOrigin,
     });
   } finally {
     const exited = new Promise(resolve => preview.child.once('exit', resolve));
