@@ -1,15 +1,18 @@
 import {test} from 'node:test';
 import {openApp} from './helpers.mjs';
 
-// What each root shows first. The screens are placeholders that show their
-// route name until their own issues build them; update `shows` with them.
+// What each root shows first, found the way a person finds it. A screen not
+// built yet is a placeholder showing its route name; update its `shows` when
+// the screen is built.
 const ROOTS = [
   {root: 'kestova', shows: page => page.getByText('Splash', {exact: true})},
   {root: 'LoginScreen', shows: page => page.getByText('Login', {exact: true})},
-  {root: 'HomeScreen', shows: page => page.getByText('Home', {exact: true})},
+  // The workbench header, with its settings button.
+  {root: 'HomeScreen', shows: page => page.getByRole('button', {name: '设置'})},
+  // The web page screen without an address: its header reads "详情".
   {
     root: 'WebViewEntry',
-    shows: page => page.getByText('WebView', {exact: true}),
+    shows: page => page.getByRole('heading', {name: '详情'}),
   },
 ];
 
