@@ -1,6 +1,6 @@
 // Renders the real navigator (with the toast host) at a route, for screen
 // tests that check what a person sees and the stack that results.
-import {act, render, screen} from '@testing-library/react-native';
+import {act, render, screen, waitFor} from '@testing-library/react-native';
 import {Platform} from 'react-native';
 import {AppNavigator} from '../src/navigation/AppNavigator';
 import {navigationRef} from '../src/navigation/NavigationService';
@@ -52,6 +52,13 @@ export async function asPlatform(
   } finally {
     Platform.OS = previous;
   }
+}
+
+/** Waits until the toast host shows `text` as its notice. */
+export async function findNotice(text: string): Promise<void> {
+  await waitFor(() =>
+    expect(screen.getByTestId('toastText1')).toHaveTextContent(text),
+  );
 }
 
 export {screen};

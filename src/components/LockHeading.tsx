@@ -1,0 +1,21 @@
+import {Image, StyleSheet, Text, View} from 'react-native';
+import {images} from '../assets';
+import {colors, fontSizes, spacing} from '../theme';
+
+/** The heading of a password section: the lock picture and a short text. */
+export function LockHeading({text}: {text: string}) {
+  return (
+    <View style={styles.row}>
+      <Image source={images.lock} style={styles.icon} />
+      <Text accessibilityRole="header" style={styles.text}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm},
+  icon: {width: 18, height: 18, marginRight: spacing.sm},
+  text: {fontSize: fontSizes.body, fontWeight: '600', color: colors.text},
+});

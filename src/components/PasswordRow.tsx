@@ -1,0 +1,76 @@
+import {Image, Pressable, StyleSheet} from 'react-native';
+import {images} from '../assets';
+import {sizes, spacing} from '../theme';
+import {ClearButton} from './ClearButton';
+import {InputRow} from './InputRow';
+
+export interface PasswordRowProps {
+  value: string;
+  /** Receives the raw text; the owner filters it and decides what stays. */
+  onChangeText: (text: string) => void;
+  visible: boolean;
+  onToggleVisible: () => void;
+  /** What a screen reader calls the input ("原密码", "新密码", …). */
+  accessibilityLabel: string;
+  label?: string;
+  placeholder?: string;
+}
+
+/**
+ * The password line of the account screens: label, input, a clear button
+ * while there is text, and a show/hide toggle.
+ */
+export function PasswordRow({
+  value,
+  onChangeText,
+  visible,
+  onToggleVisible,
+  accessibilityLabel,
+  label = '密码',
+  placeholder = '请输入密码',
+}: PasswordRowProps) {
+  return (
+    <InputRow
+      leading={label}
+      leadingWidth={56}
+      accessibilityLabel={accessibilityLabel}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      secureTextEntry={!visible}
+      spellCheck={false}
+      textContentType="password"
+      trailing={
+        <>
+          {value !== '' ? (
+            <ClearButton
+              onPress={() => onChangeText('')}
+              label={`清除${accessibilityLabel}`}
+            />
+          ) : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={visible ? '隐藏密码' : '显示密码'}
+            hitSlop={8}
+            onPress={onToggleVisible}
+            style={styles.toggle}>
+            <Image
+              source={visible ? images.eyeOpen : images.eyeClosed}
+              style={styles.icon}
+            />
+          </Pressable>
+        </>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  toggle: {
+    width: sizes.touchTarget / 2 + spacing.md,
+    height: sizes.touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: {width: 20, height: 20},
+});

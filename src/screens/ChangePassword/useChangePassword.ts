@@ -1,0 +1,123 @@
+import {useCallback, useState} from 'react';
+import {apiPost} from '../../api/apiRequest';
+import {API_URLS} from '../../api/endpoints';
+import {clearLoginInfoFromNative} from '../../native/NativeLoginInfoBridge';
+import {Routes} from '../../navigation/routes';
+import type {RootNavigation} from '../../navigation/types';
+import {EventBusConstants, eventBus} from '../../services/eventBus';
+import {ToastUtil} from '../../services/ToastUtil';
+import {clearLoginInfo} from '../../storage/loginInfoStore';
+import {
+  filterPasswordChars,
+  isValidPassword,
+  passwordDigest,
+} from '../../utils/formRules';
+
+const PASSWORD_MAX_LENGTH = 20;
+
+export const PASSWORD_RULE_TEXT = '密码至少8位，需包含数字/字母两种组合';
+
+type Navigation = RootNavigation<'ChangePassword'>;
+
+/**
+ * After a change the gateway has revoked the session; the device follows
+ * without waiting for its clears, so the login screen opens at once.
+ */
+export async function logOutAfterPasswordChange(
+  navigation: Navigation,
+): Promise<void> {
+  try {
+    const result = await apiPost(API_URLS.login.accountLogout, {yog: '1'});
+    // Registering both callbacks lets a "401" reply run its own handling.
+    result.success(() => {}).fail(() => {});
+    clearLoginInfo()
+      .then(clearLoginInfoFromNative)
+      .catch(() => {
+        // logged by the store; the host's copy holds a revoked token only
+      });
+  } catch {
+    try {
+      await clearLoginInfo();
+    } catch {
+      // logged by the store; the password has changed, so go on regardless
+    }
+  }
+  eventBus.emit(EventBusConstants.LOGOUT);
+  navigation.reset({
+    index: 0,
+    routes: [{name: Routes.Login, params: {defaultPasswordMode: true}}],
+  });
+}
+
+export function useChangePassword(navigation: Navigation) {
+  const [newPassword, setNewPasswordText] = useState('');
+  const [confirmPassword, setConfirmPasswordText] = useState('');
+  const [newPasswordVisible, setNewPasswordVisible] = useState(false);
+  const [confirmPasswordVisible, setConfirmPasswordVisible] = useState(false);
+
+  const setNewPassword = useCallback((text: string) => {
+    setNewPasswordText(previous =>
+      filterPasswordChars(text, PASSWORD_MAX_LENGTH, previous),
+    );
+  }, []);
+  const setConfirmPassword = useCallback((text: string) => {
+    setConfirmPasswordText(previous =>
+      filterPasswordChars(text, PASSWORD_MAX_LENGTH, previous),
+    );
+  }, []);
+
+  const handleSubmit = useCallback(async () => {
+    if (newPassword === '') {
+      ToastUtil.show('请输入密码');
+      return;
+    }
+    if (!isValidPassword(newPassword)) {
+      ToastUtil.show(PASSWORD_RULE_TEXT);
+      return;
+    }
+    if (newPassword !== confirmPassword) {
+      ToastUtil.show('两次输入的密码不一致');
+      return;
+    }
+    let changed = false;
+    try {
+      const digest = passwordDigest(newPassword);
+      const result = await apiPost(API_URLS.login.setPwd, {
+        password: digest,
+        confirmPwd: digest,
+        setPwdFlag: '1',
+      });
+      result
+        .success(() => {
+          changed = true;
+        })
+        .fail(error => ToastUtil.showError(error.message || '修改密码失败'));
+    } catch {
+      ToastUtil.showError('网络请求失败');
+    }
+    if (changed) {
+      ToastUtil.showSuccess('修改密码成功');
+      await logOutAfterPasswordChange(navigation);
+    }
+  }, [confirmPassword, navigation, newPassword]);
+
+  return {
+    newPassword,
+    setNewPassword,
+    confirmPassword,
+    setConfirmPassword,
+    newPasswordVisible,
+    toggleNewPasswordVisible: useCallback(
+      () => setNewPasswordVisible(visible => !visible),
+      [],
+    ),
+    confirmPasswordVisible,
+    toggleConfirmPasswordVisible: useCallback(
+      () => setConfirmPasswordVisible(visible => !visible),
+      [],
+    ),
+    canSubmit: newPassword !== '' && confirmPassword !== '',
+    handleSubmit,
+    handleGoBack: useCallback(() => navigation.goBack(), [navigation]),
+  };
+}

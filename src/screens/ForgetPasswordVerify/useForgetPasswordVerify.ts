@@ -1,0 +1,105 @@
+import {useCallback, useState} from 'react';
+import {apiPost} from '../../api/apiRequest';
+import {API_URLS, AREA_CODE} from '../../api/endpoints';
+import {Routes} from '../../navigation/routes';
+import type {RootNavigation} from '../../navigation/types';
+import {ToastUtil} from '../../services/ToastUtil';
+import {useStoredPhone} from '../../storage/useStoredPhone';
+import {useResendCountdown} from '../../utils/ResendCountdown';
+import {useTapThrottle} from '../../utils/TapThrottle';
+import {useAndroidBackOrExit} from '../../utils/androidBackOrExit';
+import {filterDigits} from '../../utils/formRules';
+
+const PHONE_LENGTH = 11;
+const CODE_MAX_LENGTH = 6;
+const CODE_MIN_LENGTH = 4;
+
+export function useForgetPasswordVerify(
+  navigation: RootNavigation<'ForgetPasswordVerify'>,
+) {
+  const phone = useStoredPhone();
+  const [verificationCode, setCodeText] = useState('');
+  const countdown = useResendCountdown();
+  const throttle = useTapThrottle();
+  useAndroidBackOrExit(navigation);
+
+  const setVerificationCode = useCallback((text: string) => {
+    setCodeText(previous => filterDigits(text, CODE_MAX_LENGTH, previous));
+  }, []);
+
+  const handleGetCode = useCallback(async () => {
+    if (!throttle.press()) {
+      return;
+    }
+    if (phone === '') {
+      ToastUtil.showError('请输入手机号');
+      return;
+    }
+    if (phone.length < PHONE_LENGTH) {
+      ToastUtil.showError('请输入完整的手机号');
+      return;
+    }
+    try {
+      const result = await apiPost(API_URLS.login.sendCodeForgetPwd, {
+        phone,
+        areaCode: AREA_CODE,
+      });
+      result
+        .success(() => {
+          countdown.start();
+          ToastUtil.showSuccess('验证码发送成功');
+        })
+        .fail(error => ToastUtil.showError(error.message || '验证码发送失败'));
+    } catch {
+      ToastUtil.showError('网络请求失败');
+    }
+  }, [countdown, phone, throttle]);
+
+  const handleNext = useCallback(async () => {
+    if (phone === '') {
+      ToastUtil.showError('请输入手机号');
+      return;
+    }
+    if (phone.length < PHONE_LENGTH) {
+      ToastUtil.showError('请输入完整的手机号');
+      return;
+    }
+    if (verificationCode === '') {
+      ToastUtil.showError('请输入验证码');
+      return;
+    }
+    if (verificationCode.length < CODE_MIN_LENGTH) {
+      ToastUtil.showError('请输入完整的验证码');
+      return;
+    }
+    try {
+      const result = await apiPost(API_URLS.login.checkPhoneCode, {
+        phone,
+        areaCode: AREA_CODE,
+        phoneVerificationCode: verificationCode,
+      });
+      result
+        .success(() =>
+          navigation.replace(Routes.ChangePassword, {
+            from: Routes.ForgetPasswordVerify,
+          }),
+        )
+        .fail(error => ToastUtil.showError(error.message || '验证失败'));
+    } catch {
+      ToastUtil.showError('网络请求失败');
+    }
+  }, [navigation, phone, verificationCode]);
+
+  return {
+    phone,
+    verificationCode,
+    setVerificationCode,
+    countdown,
+    handleGetCode,
+    canSubmit:
+      phone.length >= PHONE_LENGTH &&
+      verificationCode.length >= CODE_MIN_LENGTH,
+    handleNext,
+    handleGoBack: useCallback(() => navigation.goBack(), [navigation]),
+  };
+}

@@ -1,0 +1,65 @@
+import {useCallback, useState} from 'react';
+import {apiPost} from '../../api/apiRequest';
+import {API_URLS} from '../../api/endpoints';
+import {Routes} from '../../navigation/routes';
+import type {RootNavigation} from '../../navigation/types';
+import {ToastUtil} from '../../services/ToastUtil';
+import {filterPasswordChars, passwordDigest} from '../../utils/formRules';
+
+const PASSWORD_MAX_LENGTH = 20;
+const MIN_OLD_PASSWORD_LENGTH = 6;
+
+export function useOldPassword(navigation: RootNavigation<'OldPassword'>) {
+  const [oldPassword, setOldPasswordText] = useState('');
+  const [passwordVisible, setPasswordVisible] = useState(false);
+
+  const setOldPassword = useCallback((text: string) => {
+    setOldPasswordText(previous =>
+      filterPasswordChars(text, PASSWORD_MAX_LENGTH, previous),
+    );
+  }, []);
+
+  const togglePasswordVisible = useCallback(
+    () => setPasswordVisible(visible => !visible),
+    [],
+  );
+
+  const handleSubmit = useCallback(async () => {
+    if (oldPassword === '') {
+      ToastUtil.show('请输入密码');
+      return;
+    }
+    try {
+      const result = await apiPost<unknown>(API_URLS.login.checkPassword, {
+        password: passwordDigest(oldPassword),
+      });
+      result
+        .success(data => {
+          if (data === true) {
+            navigation.replace(Routes.ChangePassword, {
+              from: Routes.OldPassword,
+            });
+          } else {
+            ToastUtil.showError('验证失败');
+          }
+        })
+        .fail(error => ToastUtil.showError(error.message || '验证失败'));
+    } catch {
+      ToastUtil.showError('网络请求失败');
+    }
+  }, [navigation, oldPassword]);
+
+  return {
+    oldPassword,
+    setOldPassword,
+    passwordVisible,
+    togglePasswordVisible,
+    canSubmit: oldPassword.length >= MIN_OLD_PASSWORD_LENGTH,
+    handleSubmit,
+    handleForgetPassword: useCallback(
+      () => navigation.push(Routes.ForgetPasswordVerify),
+      [navigation],
+    ),
+    handleGoBack: useCallback(() => navigation.goBack(), [navigation]),
+  };
+}
