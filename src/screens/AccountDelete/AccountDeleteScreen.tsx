@@ -1,5 +1,162 @@
-import {RoutePlaceholder} from '../../components/RoutePlaceholder';
+import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
+import {KeyboardAwareScrollView} from 'react-native-keyboard-aware-scroll-view';
+import {useSafeAreaInsets} from 'react-native-safe-area-context';
+import {images} from '../../assets';
+import {ConfirmSheet} from '../../components/ConfirmSheet';
+import {InputRow} from '../../components/InputRow';
+import {MainButton} from '../../components/MainButton';
+import {ScreenHeader} from '../../components/ScreenHeader';
+import {SendCodeButton} from '../../components/SendCodeButton';
+import type {RootScreenProps} from '../../navigation/types';
+import {colors, fontSizes, radii, spacing} from '../../theme';
+import {
+  CANCELLATION_NOTICE_TITLE,
+  NOTICE_INTRO,
+  NOTICE_SECTIONS,
+} from './accountDeleteTexts';
+import {CODE_LENGTH, useAccountDelete} from './useAccountDelete';
 
-export function AccountDeleteScreen() {
-  return <RoutePlaceholder name="AccountDelete" />;
+const secondsLabel = (seconds: number) => `${seconds}秒`;
+
+export function AccountDeleteScreen({
+  navigation,
+}: RootScreenProps<'AccountDelete'>) {
+  const insets = useSafeAreaInsets();
+  const form = useAccountDelete(navigation);
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="账号注销" onBack={form.handleGoBack} />
+      <KeyboardAwareScrollView
+        enableOnAndroid
+        extraScrollHeight={20}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[
+          styles.content,
+          {paddingBottom: spacing.xxl + insets.bottom},
+        ]}>
+        <Text style={styles.paragraph}>{NOTICE_INTRO}</Text>
+        {NOTICE_SECTIONS.map(section => (
+          <View key={section.heading} style={styles.section}>
+            <Text accessibilityRole="header" style={styles.heading}>
+              {section.heading}
+            </Text>
+            {section.items.map((item, index) => (
+              <Text key={item} style={styles.item}>
+                {`${index + 1}. ${item}`}
+              </Text>
+            ))}
+          </View>
+        ))}
+
+        <View style={styles.agreement}>
+          <Pressable
+            accessibilityRole="checkbox"
+            accessibilityLabel={`我已阅读知悉并同意《${CANCELLATION_NOTICE_TITLE}》`}
+            accessibilityState={{checked: form.agreed}}
+            hitSlop={10}
+            onPress={form.toggleAgreed}
+            style={styles.box}>
+            <Image
+              source={
+                form.agreed ? images.accountSelect : images.accountNochoose
+              }
+              style={styles.boxIcon}
+            />
+          </Pressable>
+          <Text style={styles.agreementText} onPress={form.toggleAgreed}>
+            我已阅读知悉并同意
+            <Text
+              accessibilityRole="link"
+              style={styles.link}
+              onPress={form.handleNoticeLink}>
+              {`《${CANCELLATION_NOTICE_TITLE}》`}
+            </Text>
+          </Text>
+        </View>
+
+        <View style={styles.card}>
+          <Text style={styles.phoneLine}>{`当前手机号码: ${form.phone}`}</Text>
+          <InputRow
+            leading="验证码"
+            value={form.verificationCode}
+            onChangeText={form.setVerificationCode}
+            placeholder="请输入验证码"
+            keyboardType="numeric"
+            maxLength={CODE_LENGTH}
+            textContentType="oneTimeCode"
+            autoComplete="sms-otp"
+            trailing={
+              <SendCodeButton
+                countdown={form.countdown}
+                onPress={form.handleSendCode}
+                idleTitle="发送验证码"
+                countingTitle={secondsLabel}
+              />
+            }
+          />
+          <MainButton
+            title="确认无误并申请注销"
+            onPress={form.handleSubmit}
+            style={styles.submit}
+          />
+        </View>
+      </KeyboardAwareScrollView>
+
+      <ConfirmSheet
+        visible={form.sheetVisible}
+        title="注销账号"
+        message="是否确认要注销当前账号，注销后所有数据都将会被删除。"
+        confirmLabel="确认注销"
+        cancelLabel="再想一想"
+        onConfirm={form.handleConfirmDelete}
+        onClose={form.closeSheet}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: {flex: 1, backgroundColor: colors.backgroundMuted},
+  content: {padding: spacing.lg},
+  paragraph: {
+    fontSize: fontSizes.body,
+    lineHeight: 22,
+    color: colors.text,
+  },
+  section: {marginTop: spacing.lg},
+  heading: {
+    fontSize: fontSizes.body,
+    fontWeight: '600',
+    color: colors.text,
+    marginBottom: spacing.xs,
+  },
+  item: {
+    fontSize: fontSizes.small,
+    lineHeight: 20,
+    color: colors.textSecondary,
+    marginTop: spacing.xs,
+  },
+  agreement: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    marginTop: spacing.xl,
+  },
+  box: {paddingTop: 2, paddingRight: spacing.sm},
+  boxIcon: {width: 16, height: 16},
+  agreementText: {
+    flex: 1,
+    fontSize: fontSizes.small,
+    lineHeight: 20,
+    color: colors.textSecondary,
+  },
+  link: {color: colors.link, textDecorationLine: 'underline'},
+  card: {
+    marginTop: spacing.lg,
+    padding: spacing.lg,
+    borderRadius: radii.lg,
+    backgroundColor: colors.background,
+  },
+  phoneLine: {fontSize: fontSizes.body, color: colors.text},
+  submit: {marginTop: spacing.xl},
+});

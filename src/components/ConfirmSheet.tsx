@@ -1,0 +1,162 @@
+import {useEffect, useRef} from 'react';
+import {
+  Animated,
+  BackHandler,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import {useSafeAreaInsets} from 'react-native-safe-area-context';
+import {colors, fontSizes, radii, sizes, spacing} from '../theme';
+import {MainButton} from './MainButton';
+
+/** Where the sheet starts its rise: well below any screen edge. */
+const HIDDEN_OFFSET = 1000;
+
+export interface ConfirmSheetProps {
+  visible: boolean;
+  title: string;
+  message: string;
+  confirmLabel: string;
+  cancelLabel: string;
+  onConfirm: () => void;
+  /** "cancel", a tap on the overlay, the Android back button, escape. */
+  onClose: () => void;
+}
+
+/**
+ * A bottom sheet asking for a last confirmation. It rises with a spring each
+ * time it opens and disappears at once when it closes.
+ */
+export function ConfirmSheet({
+  visible,
+  title,
+  message,
+  confirmLabel,
+  cancelLabel,
+  onConfirm,
+  onClose,
+}: ConfirmSheetProps) {
+  const insets = useSafeAreaInsets();
+  const offset = useRef(new Animated.Value(HIDDEN_OFFSET)).current;
+
+  useEffect(() => {
+    if (!visible) {
+      return undefined;
+    }
+    offset.setValue(HIDDEN_OFFSET);
+    const rise = Animated.spring(offset, {
+      toValue: 0,
+      damping: 30,
+      stiffness: 300,
+      useNativeDriver: true,
+    });
+    rise.start();
+    return () => rise.stop();
+  }, [visible, offset]);
+
+  // The modal's onRequestClose covers a device; the handler also serves a
+  // host (or the preview) that routes the back button through BackHandler.
+  useEffect(() => {
+    if (!visible || Platform.OS !== 'android') {
+      return undefined;
+    }
+    const subscription = BackHandler.addEventListener(
+      'hardwareBackPress',
+      () => {
+        onClose();
+        return true;
+      },
+    );
+    return () => subscription.remove();
+  }, [visible, onClose]);
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={onClose}>
+      <View style={styles.root}>
+        <Pressable
+          accessible={false}
+          importantForAccessibility="no"
+          onPress={onClose}
+          style={styles.overlay}
+          testID="confirm-sheet-overlay"
+        />
+        <Animated.View
+          role="dialog"
+          aria-modal
+          accessibilityViewIsModal
+          accessibilityLabel={title}
+          onAccessibilityEscape={onClose}
+          style={[
+            styles.sheet,
+            {paddingBottom: spacing.xl + insets.bottom},
+            {transform: [{translateY: offset}]},
+          ]}>
+          <Text accessibilityRole="header" style={styles.title}>
+            {title}
+          </Text>
+          <Text style={styles.message}>{message}</Text>
+          <View style={styles.buttons}>
+            <MainButton
+              title={confirmLabel}
+              variant="outlined"
+              onPress={onConfirm}
+              style={styles.button}
+            />
+            <MainButton
+              title={cancelLabel}
+              onPress={onClose}
+              style={styles.button}
+            />
+          </View>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {flex: 1, justifyContent: 'flex-end'},
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: colors.overlay,
+  },
+  sheet: {
+    backgroundColor: colors.background,
+    borderTopLeftRadius: radii.xl,
+    borderTopRightRadius: radii.xl,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.xl,
+  },
+  title: {
+    fontSize: fontSizes.heading,
+    fontWeight: '600',
+    color: colors.text,
+    textAlign: 'center',
+  },
+  message: {
+    marginTop: spacing.md,
+    fontSize: fontSizes.body,
+    lineHeight: 22,
+    color: colors.textSecondary,
+    textAlign: 'center',
+  },
+  buttons: {
+    marginTop: spacing.xl,
+    flexDirection: 'row',
+    gap: spacing.md,
+  },
+  button: {flex: 1, height: sizes.buttonHeight},
+});

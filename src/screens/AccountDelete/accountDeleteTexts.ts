@@ -1,0 +1,37 @@
+/** The deletion notice shown above the form, in the project's own words. */
+export const NOTICE_INTRO =
+  '很遗憾，Kestova 暂时无法继续为您提供服务。为保障您的账号安全与合法权益，您提交的注销申请将经过审核，请在申请前仔细阅读以下内容。';
+
+export const CANCELLATION_NOTICE_TITLE = 'Kestova平台账户注销须知';
+
+export const NOTICE_SECTIONS: ReadonlyArray<{
+  heading: string;
+  items: readonly string[];
+}> = [
+  {
+    heading: '注销条件:',
+    items: [
+      '账号下的全部订单均已完成，且不存在未支付或未结清的款项；',
+      '账号在最近15天内未进行修改密码、更换手机号等安全操作；',
+      '账号当前绑定的手机号码可正常使用，并能接收短信验证码；',
+      '账号不存在不良记录或未了结的纠纷，包括但不限于投诉举报、国家机关调查、诉讼及仲裁。',
+    ],
+  },
+  {
+    heading: '注销后果:',
+    items: [
+      '账号在平台上的全部内容将被清空；',
+      '账号将不再享有平台提供的各项权益与保障；',
+      '账号中尚未提现的资产（如有）将被清空。',
+    ],
+  },
+  {
+    heading: '注销策略:',
+    items: [
+      '申请提交后，账号及其名下的资源与权益将被冻结10天；',
+      '冻结期内，若您使用该账号登录，或有其他用户举报、投诉，或国家机关对该账号开展调查、提起诉讼，注销申请将自动撤销，账号恢复正常；平台有义务向有关机关提供其所需的信息；',
+      '冻结期满且未发生上述情形的，被冻结的资源和信息将被永久删除，无法恢复；',
+      `详情请阅读平台发布的《${CANCELLATION_NOTICE_TITLE}》。`,
+    ],
+  },
+];

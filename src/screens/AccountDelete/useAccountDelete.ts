@@ -1,0 +1,134 @@
+import {useCallback, useState} from 'react';
+import {apiPost} from '../../api/apiRequest';
+import {API_URLS, AREA_CODE, WEB_URLS} from '../../api/endpoints';
+import {Routes} from '../../navigation/routes';
+import type {RootNavigation} from '../../navigation/types';
+import {ToastUtil} from '../../services/ToastUtil';
+import {clearLoginInfo} from '../../storage/loginInfoStore';
+import {useStoredPhone} from '../../storage/useStoredPhone';
+import {useResendCountdown} from '../../utils/ResendCountdown';
+import {CANCELLATION_NOTICE_TITLE} from './accountDeleteTexts';
+
+export const CODE_LENGTH = 4;
+
+type Navigation = RootNavigation<'AccountDelete'>;
+
+export function useAccountDelete(navigation: Navigation) {
+  const phone = useStoredPhone();
+  const [agreed, setAgreed] = useState(false);
+  const [verificationCode, setVerificationCode] = useState('');
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const countdown = useResendCountdown();
+
+  const toggleAgreed = useCallback(() => setAgreed(value => !value), []);
+
+  const handleNoticeLink = useCallback(
+    () =>
+      navigation.push(Routes.WebView, {
+        url: WEB_URLS.accountCancellation,
+        title: CANCELLATION_NOTICE_TITLE,
+      }),
+    [navigation],
+  );
+
+  const handleSendCode = useCallback(async () => {
+    if (!agreed) {
+      ToastUtil.show('请先阅读并同意Kestova平台账户注销须知');
+      return;
+    }
+    if (countdown.isRunning()) {
+      return;
+    }
+    try {
+      const result = await apiPost(API_URLS.account.sendMsgForChange, {
+        phone,
+        areaCode: AREA_CODE,
+      });
+      result
+        .success(() => countdown.start())
+        .fail(error => ToastUtil.showError(error.message || '验证码发送失败'));
+    } catch {
+      ToastUtil.showError('网络请求失败');
+    }
+  }, [agreed, countdown, phone]);
+
+  const handleSubmit = useCallback(() => {
+    if (!agreed) {
+      ToastUtil.show('请先阅读并同意注销须知');
+      return;
+    }
+    if (verificationCode.length === CODE_LENGTH) {
+      setSheetVisible(true);
+    } else {
+      ToastUtil.show('请输入4位验证码');
+    }
+  }, [agreed, verificationCode]);
+
+  const closeSheet = useCallback(() => setSheetVisible(false), []);
+
+  const handleConfirmDelete = useCallback(async () => {
+    setSheetVisible(false);
+    let codeAccepted = false;
+    try {
+      const result = await apiPost(API_URLS.account.checkPhoneCodeForBind, {
+        areaCode: AREA_CODE,
+        phone,
+        type: '2',
+        phoneVerificationCode: verificationCode,
+      });
+      result
+        .success(() => {
+          codeAccepted = true;
+        })
+        .fail(error => ToastUtil.showError(error.message || '验证码验证失败'));
+    } catch {
+      ToastUtil.showError('网络请求失败');
+    }
+    if (!codeAccepted) {
+      return;
+    }
+
+    let frozen = false;
+    try {
+      const result = await apiPost(API_URLS.account.accountFreeZing, {
+        yog: '1',
+      });
+      result
+        .success(() => {
+          frozen = true;
+        })
+        .fail(error => ToastUtil.showError(error.message || '注销失败'));
+    } catch {
+      ToastUtil.showError('网络请求失败');
+    }
+    if (!frozen) {
+      return;
+    }
+
+    // Only the stored copy goes: the deletion is not a logout, and a later
+    // login during the freeze is what restores the account.
+    try {
+      await clearLoginInfo();
+    } catch {
+      return;
+    }
+    ToastUtil.show('注销申请提交成功');
+    navigation.reset({index: 0, routes: [{name: Routes.Login}]});
+  }, [navigation, phone, verificationCode]);
+
+  return {
+    phone,
+    agreed,
+    toggleAgreed,
+    handleNoticeLink,
+    verificationCode,
+    setVerificationCode,
+    countdown,
+    handleSendCode,
+    handleSubmit,
+    sheetVisible,
+    closeSheet,
+    handleConfirmDelete,
+    handleGoBack: useCallback(() => navigation.goBack(), [navigation]),
+  };
+}
