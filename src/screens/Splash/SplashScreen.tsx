@@ -1,5 +1,23 @@
-import {RoutePlaceholder} from '../../components/RoutePlaceholder';
+import {LoginBackground} from '../../components/LoginBackground';
+import type {RootScreenProps} from '../../navigation/types';
+import {ConsentDialog} from './ConsentDialog';
+import {useSplash} from './useSplash';
 
-export function SplashScreen() {
-  return <RoutePlaceholder name="Splash" />;
+/** The login picture while the app decides where to go; consent on first run. */
+export function SplashScreen({navigation}: RootScreenProps<'Splash'>) {
+  const splash = useSplash(navigation);
+  const showConsent =
+    !splash.loading && !splash.proceeding && splash.consentVisible;
+  return (
+    <LoginBackground>
+      {showConsent ? (
+        <ConsentDialog
+          onAgree={splash.handleAgree}
+          onReject={splash.handleReject}
+          onOpenUserAgreement={splash.openUserAgreement}
+          onOpenPrivacyPolicy={splash.openPrivacyPolicy}
+        />
+      ) : null}
+    </LoginBackground>
+  );
 }

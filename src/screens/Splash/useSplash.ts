@@ -1,0 +1,216 @@
+import {useCallback, useEffect, useRef, useState} from 'react';
+import {Linking, Platform} from 'react-native';
+import {handleOneClickLogin} from '../../api/oneClickLogin';
+import {BASE_URL, WEB_URLS} from '../../api/endpoints';
+import {setApiUrl} from '../../native/HostConfigBridge';
+import {OneClickBridge} from '../../native/OneClickBridge';
+import {exitApp} from '../../native/exitApp';
+import {Routes} from '../../navigation/routes';
+import type {RootNavigation} from '../../navigation/types';
+import {deviceInfo} from '../../services/deviceInfo';
+import {logger} from '../../services/logger';
+import {ToastUtil} from '../../services/ToastUtil';
+import {hasStoredConsent, storeConsent} from '../../storage/consentStore';
+import {getLoginInfo, hasToken} from '../../storage/loginInfoStore';
+import {EXIT_UNAVAILABLE_NOTICE} from './consentText';
+import {toOneClickResult} from './oneClickResult';
+
+type StartRoute = typeof Routes.Home | typeof Routes.Login;
+
+export interface SplashView {
+  loading: boolean;
+  consentVisible: boolean;
+  proceeding: boolean;
+  handleAgree: () => Promise<void>;
+  handleReject: () => void;
+  openUserAgreement: () => void;
+  openPrivacyPolicy: () => void;
+}
+
+function openInSystemBrowser(url: string): void {
+  // The dialog stays whatever the browser does.
+  try {
+    Linking.openURL(url).catch(() => {});
+  } catch {
+    // no browser to hand the address to
+  }
+}
+
+/**
+ * The startup decision: consent first, then the home screen for a stored
+ * token, else carrier one-click login with the login screen as the fallback.
+ * Every step after a wait checks that the screen is still open, and only the
+ * first navigation counts.
+ */
+export function useSplash(navigation: RootNavigation<'Splash'>): SplashView {
+  const [loading, setLoading] = useState(true);
+  const [consentVisible, setConsentVisible] = useState(false);
+  const [proceeding, setProceeding] = useState(false);
+  const mounted = useRef(true);
+  const navigated = useRef(false);
+  const oneClickInProgress = useRef(false);
+  const agreeing = useRef(false);
+  const navigationRef = useRef(navigation);
+  navigationRef.current = navigation;
+
+  const resetTo = useCallback((route: StartRoute) => {
+    if (navigated.current) {
+      return;
+    }
+    const nav = navigationRef.current;
+    if (mounted.current && nav) {
+      navigated.current = true;
+      nav.reset({index: 0, routes: [{name: route}]});
+    }
+  }, []);
+
+  const attachOneClickListeners = useCallback(() => {
+    OneClickBridge.removeAllListeners();
+    const removeResult = OneClickBridge.addOneClickLoginResultListener(
+      payload => {
+        removeResult();
+        OneClickBridge.removeAllListeners();
+        if (!mounted.current) {
+          return;
+        }
+        handleOneClickLogin(toOneClickResult(payload))
+          .catch(() => false)
+          .then(loggedIn => {
+            if (!mounted.current) {
+              return;
+            }
+            resetTo(loggedIn ? Routes.Home : Routes.Login);
+            OneClickBridge.dismissOneClickLogin().catch(() => {});
+          });
+      },
+    );
+    const removeSwitch = OneClickBridge.addSwitchToOtherLoginListener(() => {
+      removeResult();
+      removeSwitch();
+      OneClickBridge.removeAllListeners();
+      if (mounted.current) {
+        resetTo(Routes.Login);
+      }
+    });
+  }, [resetTo]);
+
+  const tryOneClickLogin = useCallback(async () => {
+    if (oneClickInProgress.current) {
+      return;
+    }
+    oneClickInProgress.current = true;
+    if (!OneClickBridge.isModuleAvailable) {
+      resetTo(Routes.Login);
+      return;
+    }
+    try {
+      await OneClickBridge.init();
+      const valid = await OneClickBridge.isPreLoginResultValid();
+      if (valid === true) {
+        if (Platform.OS === 'ios') {
+          attachOneClickListeners();
+        }
+        await OneClickBridge.open({});
+        return;
+      }
+    } catch (error) {
+      logger.warn('一键登录不可用:', error);
+      // A result arriving after a failed open must change nothing.
+      OneClickBridge.removeAllListeners();
+    }
+    resetTo(Routes.Login);
+  }, [attachOneClickListeners, resetTo]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const checkStartup = async () => {
+      try {
+        if (await hasStoredConsent()) {
+          deviceInfo.setPrivacyAgreed(true);
+          await setApiUrl(BASE_URL);
+          const info = await getLoginInfo();
+          if (mounted.current) {
+            setProceeding(true);
+          }
+          if (hasToken(info)) {
+            resetTo(Routes.Home);
+          } else {
+            await tryOneClickLogin();
+          }
+        } else if (mounted.current) {
+          setConsentVisible(true);
+        }
+      } catch (error) {
+        logger.warn('启动检查失败:', error);
+        if (mounted.current) {
+          setConsentVisible(true);
+        }
+      } finally {
+        if (mounted.current) {
+          setLoading(false);
+        }
+      }
+    };
+    checkStartup();
+    return () => {
+      mounted.current = false;
+      OneClickBridge.removeAllListeners();
+    };
+  }, [resetTo, tryOneClickLogin]);
+
+  const handleAgree = useCallback(async () => {
+    // A second tap while the first is still storing would start a second
+    // one-click attempt.
+    if (agreeing.current) {
+      return;
+    }
+    agreeing.current = true;
+    try {
+      await storeConsent();
+      deviceInfo.setPrivacyAgreed(true);
+      await setApiUrl(BASE_URL);
+      if (mounted.current) {
+        setProceeding(true);
+        setConsentVisible(false);
+      }
+      oneClickInProgress.current = false;
+      if (OneClickBridge.isModuleAvailable) {
+        await OneClickBridge.onUserAgree();
+      }
+      await tryOneClickLogin();
+    } catch (error) {
+      logger.warn('同意隐私政策后的处理失败:', error);
+      resetTo(Routes.Login);
+    } finally {
+      agreeing.current = false;
+    }
+  }, [resetTo, tryOneClickLogin]);
+
+  const handleReject = useCallback(() => {
+    try {
+      exitApp();
+    } catch (error) {
+      logger.warn('退出应用失败:', error);
+      ToastUtil.show(EXIT_UNAVAILABLE_NOTICE);
+    }
+  }, []);
+
+  const openUserAgreement = useCallback(
+    () => openInSystemBrowser(WEB_URLS.userAgreement),
+    [],
+  );
+  const openPrivacyPolicy = useCallback(
+    () => openInSystemBrowser(WEB_URLS.privacyPolicy),
+    [],
+  );
+
+  return {
+    loading,
+    consentVisible,
+    proceeding,
+    handleAgree,
+    handleReject,
+    openUserAgreement,
+    openPrivacyPolicy,
+  };
+}
