@@ -53,7 +53,9 @@ export function CodeBoxes({
             accessible={false}
             onPress={onPressBox}
             style={[styles.box, digit !== '' ? styles.filledBox : null]}>
-            <Text style={styles.digit}>{digit}</Text>
+            <Text testID="code-box" style={styles.digit}>
+              {digit}
+            </Text>
           </Pressable>
         ))}
       </View>

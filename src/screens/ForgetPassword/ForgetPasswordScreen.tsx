@@ -1,5 +1,204 @@
-import {RoutePlaceholder} from '../../components/RoutePlaceholder';
+import {useCallback} from 'react';
+import {
+  Image,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import {KeyboardAwareScrollView} from 'react-native-keyboard-aware-scroll-view';
+import {useSafeAreaInsets} from 'react-native-safe-area-context';
+import {images} from '../../assets';
+import {ClearButton} from '../../components/ClearButton';
+import {CloseButton} from '../../components/CloseButton';
+import {CodeBoxes} from '../../components/CodeBoxes';
+import {InputRow} from '../../components/InputRow';
+import {LoginBackground} from '../../components/LoginBackground';
+import {MainButton} from '../../components/MainButton';
+import {SendCodeButton} from '../../components/SendCodeButton';
+import type {RootScreenProps} from '../../navigation/types';
+import {colors, fontSizes, sizes, spacing} from '../../theme';
+import {useAndroidBackOrExit} from '../../utils/androidBackOrExit';
+import {FORGET_TEXTS as T, resendCountdownLabel} from './forgetPasswordTexts';
+import {
+  PASSWORD_MAX_LENGTH,
+  PHONE_LENGTH,
+  useForgetPassword,
+  type ForgetPasswordWizard,
+  type WizardStep,
+} from './useForgetPassword';
 
-export function ForgetPasswordScreen() {
-  return <RoutePlaceholder name="ForgetPassword" />;
+const STEP_HEADINGS: Record<
+  WizardStep,
+  {title: string; icon: ImageSourcePropType}
+> = {
+  phone: {title: T.phoneTitle, icon: images.lock},
+  verification: {title: T.codeTitle, icon: images.code},
+  password: {title: T.passwordTitle, icon: images.lock},
+};
+
+/** Resetting a forgotten password: phone, SMS code, new password. */
+export function ForgetPasswordScreen({
+  navigation,
+}: RootScreenProps<'ForgetPassword'>) {
+  const wizard = useForgetPassword(navigation);
+  const insets = useSafeAreaInsets();
+  const {step, goToPreviousStep} = wizard;
+  // Renewed with the step: back goes one step back until the first step.
+  const stepBack = useCallback(() => {
+    if (step === 'phone') {
+      return false;
+    }
+    goToPreviousStep();
+    return true;
+  }, [goToPreviousStep, step]);
+  useAndroidBackOrExit(navigation, stepBack);
+  const heading = STEP_HEADINGS[step];
+
+  return (
+    <LoginBackground>
+      <KeyboardAwareScrollView
+        keyboardShouldPersistTaps="handled"
+        enableOnAndroid
+        extraScrollHeight={spacing.xl}
+        contentContainerStyle={[
+          styles.content,
+          {paddingTop: insets.top, paddingBottom: insets.bottom + spacing.xl},
+        ]}>
+        <Pressable
+          accessible={false}
+          onPress={Keyboard.dismiss}
+          style={styles.pressArea}>
+          <View style={styles.topBar}>
+            <CloseButton label={T.close} onPress={wizard.close} />
+          </View>
+          <Image
+            source={images.logo}
+            style={styles.logo}
+            accessibilityIgnoresInvertColors
+          />
+          <View style={styles.heading}>
+            <Image source={heading.icon} style={styles.headingIcon} />
+            <Text accessibilityRole="header" style={styles.headingText}>
+              {heading.title}
+            </Text>
+          </View>
+          <StepContent wizard={wizard} />
+        </Pressable>
+      </KeyboardAwareScrollView>
+    </LoginBackground>
+  );
 }
+
+function StepContent({wizard}: {wizard: ForgetPasswordWizard}) {
+  switch (wizard.step) {
+    case 'phone':
+      return (
+        <View style={styles.form}>
+          <InputRow
+            leading={T.phoneLabel}
+            value={wizard.phone}
+            onChangeText={wizard.changePhone}
+            onFocus={() => wizard.setPhoneFocused(true)}
+            onBlur={() => wizard.setPhoneFocused(false)}
+            placeholder={T.phonePlaceholder}
+            keyboardType="number-pad"
+            maxLength={PHONE_LENGTH}
+            disableFullscreenUI
+            textContentType="telephoneNumber"
+            trailing={
+              wizard.phoneFocused && wizard.phone !== '' ? (
+                <ClearButton label={T.clearPhone} onPress={wizard.clearPhone} />
+              ) : null
+            }
+          />
+          <MainButton
+            title={wizard.getButtonText()}
+            onPress={wizard.handleNext}
+            disabled={!wizard.nextEnabled}
+            style={styles.button}
+          />
+        </View>
+      );
+    case 'verification':
+      return (
+        <View style={styles.form}>
+          <CodeBoxes
+            boxes={wizard.codeBoxes}
+            value={wizard.hiddenCode}
+            onChangeText={wizard.handleHiddenCodeChange}
+            onPressBox={wizard.handleCodeBoxPress}
+            inputRef={wizard.codeInputRef}
+            label={T.codeLabel}
+          />
+          <Text style={styles.hint}>
+            {T.codeSentTo}
+            {wizard.phone}
+          </Text>
+          <View style={styles.button}>
+            <SendCodeButton
+              variant="block"
+              countdown={wizard.countdown}
+              onPress={wizard.handleResendCode}
+              idleTitle={T.resend}
+              countingTitle={resendCountdownLabel}
+            />
+          </View>
+        </View>
+      );
+    case 'password':
+      return (
+        <View style={styles.form}>
+          <InputRow
+            leading={T.passwordLabel}
+            value={wizard.newPassword}
+            onChangeText={wizard.changeNewPassword}
+            placeholder={T.passwordPlaceholder}
+            secureTextEntry
+            maxLength={PASSWORD_MAX_LENGTH}
+            textContentType="newPassword"
+          />
+          <Text style={styles.hint}>{T.passwordRule}</Text>
+          <MainButton
+            title={wizard.getButtonText()}
+            onPress={wizard.handleNext}
+            disabled={!wizard.nextEnabled}
+            style={styles.button}
+          />
+        </View>
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  content: {flexGrow: 1},
+  pressArea: {flexGrow: 1, paddingHorizontal: spacing.xl},
+  topBar: {height: sizes.headerHeight, justifyContent: 'center'},
+  logo: {
+    width: sizes.logo,
+    height: sizes.logo,
+    alignSelf: 'center',
+    marginTop: spacing.xl,
+    marginBottom: spacing.xxl,
+  },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: spacing.xl,
+  },
+  headingIcon: {width: 20, height: 20, marginRight: spacing.sm},
+  headingText: {
+    fontSize: fontSizes.heading,
+    fontWeight: '600',
+    color: colors.text,
+  },
+  form: {gap: spacing.md},
+  hint: {
+    fontSize: fontSizes.small,
+    color: colors.textMuted,
+    marginTop: spacing.xs,
+  },
+  button: {marginTop: spacing.xl},
+});

@@ -1,0 +1,285 @@
+import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
+import {Platform} from 'react-native';
+import {md5} from '../../../dev/gateway/testGateway';
+import {renderApp, stackNames} from '../../../jest/accountApp';
+import {fakeBackHandler} from '../../../jest/fakeBackHandler';
+import {
+  pointGatewayClientAt,
+  startTestServer,
+  type ReceivedRequest,
+  type TestServer,
+} from '../../../jest/testServer';
+import {API_URLS} from '../../api/endpoints';
+
+const PHONE = '13800138000';
+
+let server: TestServer;
+let restore: () => void;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  restore = pointGatewayClientAt(server.origin);
+});
+
+afterAll(async () => {
+  restore();
+  await server.close();
+});
+
+beforeEach(() => server.reset());
+
+const requestsTo = (path: string): ReceivedRequest[] =>
+  server.requests.filter(request => request.path === path);
+
+const codeInput = () => screen.getByLabelText('验证码');
+const nextButton = (name = '下一步') => screen.getByRole('button', {name});
+
+/** What the four boxes show, as a person reads them. */
+function boxes(): string[] {
+  return screen
+    .getAllByTestId('code-box', {includeHiddenElements: true})
+    .map(box => {
+      const children = box.props.children as unknown;
+      return typeof children === 'string' ? children : '';
+    });
+}
+
+/** The wizard opened from the login screen in password mode. */
+async function openWizard(): Promise<void> {
+  renderApp('Login');
+  fireEvent.press(screen.getByRole('button', {name: '密码登录'}));
+  fireEvent.changeText(screen.getByLabelText('手机号'), PHONE);
+  fireEvent.press(screen.getByRole('link', {name: '忘记密码?'}));
+  expect(await screen.findByText('输入手机号')).toBeTruthy();
+}
+
+async function toVerification(): Promise<void> {
+  await openWizard();
+  fireEvent.changeText(screen.getByLabelText('手机号'), PHONE);
+  fireEvent.press(nextButton());
+  expect(await screen.findByText('请输入验证码')).toBeTruthy();
+}
+
+async function toPassword(): Promise<void> {
+  await toVerification();
+  fireEvent.changeText(codeInput(), '1234');
+  expect(await screen.findByText('设置新的密码')).toBeTruthy();
+}
+
+describe('phone step', () => {
+  test('the next button waits for 11 digits, then the code is sent and the code step shows', async () => {
+    await openWizard();
+    fireEvent.changeText(screen.getByLabelText('手机号'), '1380013800');
+    expect(nextButton()).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('手机号'), PHONE);
+    expect(nextButton()).toBeEnabled();
+    fireEvent.press(nextButton());
+
+    expect(await screen.findByText(`验证码已发送至${PHONE}`)).toBeTruthy();
+    expect(requestsTo(API_URLS.login.sendCodeForgetPwd)[0]?.body).toBe(
+      JSON.stringify({phone: PHONE, areaCode: '86'}),
+    );
+    expect(screen.getByRole('button', {name: '重新发送 (60)'})).toBeDisabled();
+    expect(boxes()).toEqual(['', '', '', '']);
+  });
+
+  test.each([
+    [{code: '500', message: '该手机号未注册'}, '该手机号未注册'],
+    [{code: '500'}, '验证码发送失败'],
+  ])('a refusal %p shows %p and stays', async (envelope, notice) => {
+    server.reply({body: envelope});
+    await openWizard();
+    fireEvent.changeText(screen.getByLabelText('手机号'), PHONE);
+    fireEvent.press(nextButton());
+    expect(await screen.findByText(notice)).toBeTruthy();
+    expect(screen.getByText('输入手机号')).toBeTruthy();
+  });
+});
+
+describe('code step', () => {
+  test('four digits typed one by one fill the boxes and send one check with them in order', async () => {
+    await toVerification();
+    server.reply({body: {code: '200'}});
+    for (const text of ['4', '47', '470']) {
+      fireEvent.changeText(codeInput(), text);
+    }
+    expect(boxes()).toEqual(['4', '7', '0', '']);
+    expect(requestsTo(API_URLS.login.checkPhoneCode)).toHaveLength(0);
+    fireEvent.changeText(codeInput(), '4709');
+    expect(await screen.findByText('设置新的密码')).toBeTruthy();
+    const checks = requestsTo(API_URLS.login.checkPhoneCode);
+    expect(checks.map(check => check.body)).toEqual([
+      JSON.stringify({
+        phone: PHONE,
+        phoneVerificationCode: '4709',
+        areaCode: '86',
+      }),
+    ]);
+  });
+
+  test('an autofill of all four digits at once sends the check', async () => {
+    await toVerification();
+    fireEvent.changeText(codeInput(), '8321');
+    expect(await screen.findByText('设置新的密码')).toBeTruthy();
+    expect(
+      JSON.parse(requestsTo(API_URLS.login.checkPhoneCode)[0]?.body ?? '{}')
+        .phoneVerificationCode,
+    ).toBe('8321');
+  });
+
+  test.each([
+    ['one character deleted', ['1', '12', '123', '12'], ['1', '2', '', '']],
+    [
+      'three deleted at once empty one box',
+      ['1', '12', '123', ''],
+      ['1', '2', '', ''],
+    ],
+    ['a non-digit into the empty input', ['a'], ['', '', '', '']],
+    ['a pasted code with a space', ['1 2'], ['1', '2', '', '']],
+  ])('%s', async (_case, changes, shown) => {
+    await toVerification();
+    for (const text of changes) {
+      fireEvent.changeText(codeInput(), text);
+    }
+    expect(boxes()).toEqual(shown);
+  });
+
+  test('a rejected code empties the boxes, says why at the top, and can be typed again', async () => {
+    await toVerification();
+    server.reply({body: {code: '500', message: '验证码错误'}});
+    fireEvent.changeText(codeInput(), '1111');
+    expect(await screen.findByText('验证码错误')).toBeTruthy();
+    expect(boxes()).toEqual(['', '', '', '']);
+    expect(codeInput().props.value).toBe('');
+
+    fireEvent.changeText(codeInput(), '2222');
+    expect(await screen.findByText('设置新的密码')).toBeTruthy();
+  });
+
+  test('the code input offers the SMS one-time code and reads four digits', async () => {
+    await toVerification();
+    expect(codeInput().props).toMatchObject({
+      maxLength: 4,
+      keyboardType: 'number-pad',
+      textContentType: 'oneTimeCode',
+    });
+  });
+
+  test('resend is locked while counting and sends a fresh code when free', async () => {
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+    });
+    try {
+      await toVerification();
+      act(() => jest.advanceTimersByTime(1000));
+      expect(
+        screen.getByRole('button', {name: '重新发送 (59)'}),
+      ).toBeDisabled();
+      act(() => jest.advanceTimersByTime(59000));
+      fireEvent.press(screen.getByRole('button', {name: '重新发送'}));
+      await waitFor(() =>
+        expect(
+          screen.getByRole('button', {name: '重新发送 (60)'}),
+        ).toBeDisabled(),
+      );
+      expect(requestsTo(API_URLS.login.sendCodeForgetPwd)).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('password step', () => {
+  test.each([
+    ['abcdefgh', false],
+    ['1234567', false],
+    ['abcdefg1', true],
+  ])('%p leaves "确定" enabled: %p', async (password, enabled) => {
+    await toPassword();
+    fireEvent.changeText(screen.getByLabelText('密码'), password);
+    if (enabled) {
+      expect(nextButton('确定')).toBeEnabled();
+    } else {
+      expect(nextButton('确定')).toBeDisabled();
+    }
+    expect(
+      screen.getByText('密码至少8位，需包含数字/字母两种组合'),
+    ).toBeTruthy();
+  });
+
+  test('a reset sends the digest, says so and returns to the login screen as it was', async () => {
+    await toPassword();
+    fireEvent.changeText(screen.getByLabelText('密码'), 'NewPass99');
+    fireEvent.press(nextButton('确定'));
+    expect(await screen.findByText('密码重置成功')).toBeTruthy();
+    await waitFor(() => expect(stackNames()).toEqual(['Login']));
+    expect(requestsTo(API_URLS.login.forgetForSetPwd)[0]?.body).toBe(
+      JSON.stringify({
+        password: md5('NewPass99'),
+        phone: PHONE,
+        areaCode: '86',
+      }),
+    );
+    expect(screen.getByLabelText('手机号').props.value).toBe(PHONE);
+    expect(screen.getByRole('button', {name: '验证码登录'})).toBeTruthy();
+  });
+
+  test('a refused reset shows the fallback and stays', async () => {
+    await toPassword();
+    server.reply({body: {code: '500'}});
+    fireEvent.changeText(screen.getByLabelText('密码'), 'NewPass99');
+    fireEvent.press(nextButton('确定'));
+    expect(await screen.findByText('密码重置失败')).toBeTruthy();
+    expect(stackNames()).toEqual(['Login', 'ForgetPassword']);
+  });
+});
+
+describe('leaving and stepping back', () => {
+  test('the close button leaves from any step', async () => {
+    await toVerification();
+    fireEvent.press(screen.getByRole('button', {name: '关闭'}));
+    await waitFor(() => expect(stackNames()).toEqual(['Login']));
+  });
+
+  describe('Android back', () => {
+    const os = Platform.OS;
+    beforeEach(() => {
+      Platform.OS = 'android';
+    });
+    afterEach(() => {
+      Platform.OS = os;
+    });
+
+    test('steps back password → code (kept) → phone (emptied) → out', async () => {
+      await toPassword();
+      fireEvent.changeText(screen.getByLabelText('密码'), 'abc12345');
+
+      act(() => {
+        expect(fakeBackHandler.pressBack()).toBe(true);
+      });
+      expect(screen.getByText('请输入验证码')).toBeTruthy();
+      expect(boxes()).toEqual(['1', '2', '3', '4']);
+
+      act(() => {
+        fakeBackHandler.pressBack();
+      });
+      expect(screen.getByText('输入手机号')).toBeTruthy();
+      expect(screen.getByLabelText('手机号').props.value).toBe(PHONE);
+
+      // Sending again at once restarts the countdown at 60.
+      fireEvent.press(nextButton());
+      expect(
+        await screen.findByRole('button', {name: '重新发送 (60)'}),
+      ).toBeTruthy();
+      expect(boxes()).toEqual(['', '', '', '']);
+      act(() => {
+        fakeBackHandler.pressBack();
+      });
+      act(() => {
+        fakeBackHandler.pressBack();
+      });
+      await waitFor(() => expect(stackNames()).toEqual(['Login']));
+      expect(fakeBackHandler.exitCount()).toBe(0);
+    });
+  });
+});

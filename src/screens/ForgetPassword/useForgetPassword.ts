@@ -1,0 +1,288 @@
+import {useCallback, useEffect, useRef, useState} from 'react';
+import type {TextInput} from 'react-native';
+import {apiPost} from '../../api/apiRequest';
+import {API_URLS, AREA_CODE} from '../../api/endpoints';
+import type {RootNavigation} from '../../navigation/types';
+import {ToastUtil} from '../../services/ToastUtil';
+import {
+  filterDigits,
+  filterPasswordChars,
+  isValidPassword,
+  passwordDigest,
+} from '../../utils/formRules';
+import {
+  useResendCountdown,
+  type ResendCountdown,
+} from '../../utils/ResendCountdown';
+import {FORGET_TEXTS as T} from './forgetPasswordTexts';
+
+export type WizardStep = 'phone' | 'verification' | 'password';
+
+export const PHONE_LENGTH = 11;
+export const CODE_LENGTH = 4;
+export const PASSWORD_MAX_LENGTH = 16;
+
+interface CodeState {
+  boxes: readonly string[];
+  /** The invisible input's text, digits only. */
+  hidden: string;
+}
+
+const EMPTY_CODE: CodeState = {
+  boxes: Array.from({length: CODE_LENGTH}, () => ''),
+  hidden: '',
+};
+
+export interface ForgetPasswordWizard {
+  step: WizardStep;
+  phone: string;
+  phoneFocused: boolean;
+  codeBoxes: readonly string[];
+  hiddenCode: string;
+  newPassword: string;
+  countdown: ResendCountdown;
+  codeInputRef: React.RefObject<TextInput | null>;
+  nextEnabled: boolean;
+  changePhone: (text: string) => void;
+  clearPhone: () => void;
+  setPhoneFocused: (focused: boolean) => void;
+  changeNewPassword: (text: string) => void;
+  handleNext: () => Promise<void>;
+  handleResendCode: () => Promise<void>;
+  handleHiddenCodeChange: (text: string) => void;
+  handleCodeBoxPress: () => void;
+  goToPreviousStep: () => void;
+  getButtonText: () => string;
+  close: () => void;
+}
+
+function failureText(message: string | undefined, fallback: string): string {
+  return message ? message : fallback;
+}
+
+/**
+ * Three steps on one screen: the phone number and a code sent to it, the
+ * code (checked as soon as the fourth digit arrives), the new password.
+ */
+export function useForgetPassword(
+  navigation: RootNavigation<'ForgetPassword'>,
+): ForgetPasswordWizard {
+  const [step, setStep] = useState<WizardStep>('phone');
+  const [phone, setPhone] = useState('');
+  const [phoneFocused, setPhoneFocused] = useState(false);
+  const [code, setCodeState] = useState<CodeState>(EMPTY_CODE);
+  const [newPassword, setNewPassword] = useState('');
+  const countdown = useResendCountdown();
+  const codeInputRef = useRef<TextInput | null>(null);
+  const mounted = useRef(true);
+  // Changes of the invisible input can arrive faster than renders; each one
+  // must see what the one before left.
+  const codeRef = useRef<CodeState>(EMPTY_CODE);
+  const phoneRef = useRef('');
+  phoneRef.current = phone;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setCode = useCallback((next: CodeState) => {
+    codeRef.current = next;
+    setCodeState(next);
+  }, []);
+
+  const leave = useCallback(() => {
+    if (navigation.canGoBack()) {
+      navigation.goBack();
+    }
+  }, [navigation]);
+
+  const changePhone = useCallback((text: string) => {
+    setPhone(previous => filterDigits(text, PHONE_LENGTH, previous));
+  }, []);
+  const clearPhone = useCallback(() => setPhone(''), []);
+  const changeNewPassword = useCallback((text: string) => {
+    setNewPassword(previous =>
+      filterPasswordChars(text, PASSWORD_MAX_LENGTH, previous),
+    );
+  }, []);
+
+  /** Sends a code to the phone; true when the gateway confirmed it. */
+  const sendCode = useCallback(async (): Promise<boolean> => {
+    try {
+      const result = await apiPost(API_URLS.login.sendCodeForgetPwd, {
+        phone: phoneRef.current,
+        areaCode: AREA_CODE,
+      });
+      let sent = false;
+      result
+        .success(() => {
+          sent = true;
+          // A countdown started after the screen closed would never stop.
+          if (mounted.current) {
+            countdown.start();
+          }
+        })
+        .fail(error =>
+          ToastUtil.showError(failureText(error.message, T.sendCodeFailed)),
+        );
+      return sent;
+    } catch {
+      ToastUtil.showError(T.requestFailed);
+      return false;
+    }
+  }, [countdown]);
+
+  const checkCode = useCallback(
+    async (digits: string) => {
+      try {
+        const result = await apiPost(API_URLS.login.checkPhoneCode, {
+          phone: phoneRef.current,
+          phoneVerificationCode: digits,
+          areaCode: AREA_CODE,
+        });
+        result
+          .success(() => setStep('password'))
+          .fail(error => {
+            ToastUtil.showErrorTop(
+              failureText(error.message, T.checkCodeFailed),
+            );
+            setCode(EMPTY_CODE);
+          });
+      } catch {
+        ToastUtil.showError(T.requestFailed);
+      }
+    },
+    [setCode],
+  );
+
+  const handleHiddenCodeChange = useCallback(
+    (text: string) => {
+      const digits = text.replace(/[^0-9]/g, '');
+      const current = codeRef.current;
+      if (digits.length < current.hidden.length) {
+        // One box per deletion, however much the change removed.
+        const boxes = [...current.boxes];
+        for (let i = boxes.length - 1; i >= 0; i -= 1) {
+          if (boxes[i] !== '') {
+            boxes[i] = '';
+            break;
+          }
+        }
+        setCode({boxes, hidden: digits});
+        return;
+      }
+      if (digits === '') {
+        return;
+      }
+      const boxes = current.boxes.map((box, i) => digits[i] ?? box);
+      setCode({boxes, hidden: digits});
+      if (boxes.every(box => box !== '')) {
+        checkCode(boxes.join(''));
+      }
+    },
+    [checkCode, setCode],
+  );
+
+  const handleCodeBoxPress = useCallback(() => {
+    codeInputRef.current?.focus();
+  }, []);
+
+  const handleNext = useCallback(async () => {
+    if (step === 'phone') {
+      if (phone.length < PHONE_LENGTH) {
+        ToastUtil.showError(T.phoneIncomplete);
+        return;
+      }
+      if (await sendCode()) {
+        setStep('verification');
+      }
+      return;
+    }
+    if (step !== 'password') {
+      return;
+    }
+    if (newPassword === '') {
+      ToastUtil.showError(T.passwordRequired);
+      return;
+    }
+    if (!isValidPassword(newPassword)) {
+      ToastUtil.showError(T.passwordRule);
+      return;
+    }
+    try {
+      const result = await apiPost(API_URLS.login.forgetForSetPwd, {
+        password: passwordDigest(newPassword),
+        phone,
+        areaCode: AREA_CODE,
+      });
+      result
+        .success(() => {
+          ToastUtil.showSuccess(T.resetSucceeded);
+          leave();
+        })
+        .fail(error =>
+          ToastUtil.showError(failureText(error.message, T.resetFailed)),
+        );
+    } catch {
+      ToastUtil.showError(T.requestFailed);
+    }
+  }, [leave, newPassword, phone, sendCode, step]);
+
+  const handleResendCode = useCallback(async () => {
+    if (phone === '') {
+      ToastUtil.showError(T.phoneRequired);
+      return;
+    }
+    if (phone.length < PHONE_LENGTH) {
+      ToastUtil.showError(T.phoneIncomplete);
+      return;
+    }
+    await sendCode();
+  }, [phone, sendCode]);
+
+  const goToPreviousStep = useCallback(() => {
+    if (step === 'verification') {
+      setStep('phone');
+      setCode(EMPTY_CODE);
+    } else if (step === 'password') {
+      setStep('verification');
+      setNewPassword('');
+    }
+  }, [setCode, step]);
+
+  const getButtonText = useCallback(
+    () => (step === 'password' ? T.confirm : T.next),
+    [step],
+  );
+
+  const nextEnabled =
+    step === 'phone'
+      ? phone.length >= PHONE_LENGTH
+      : newPassword !== '' && isValidPassword(newPassword);
+
+  return {
+    step,
+    phone,
+    phoneFocused,
+    codeBoxes: code.boxes,
+    hiddenCode: code.hidden,
+    newPassword,
+    countdown,
+    codeInputRef,
+    nextEnabled,
+    changePhone,
+    clearPhone,
+    setPhoneFocused,
+    changeNewPassword,
+    handleNext,
+    handleResendCode,
+    handleHiddenCodeChange,
+    handleCodeBoxPress,
+    goToPreviousStep,
+    getButtonText,
+    close: leave,
+  };
+}
