@@ -1,5 +1,6 @@
 // Builds the app for the browser: react-native resolves to a shim over
 // react-native-web, native-only packages to web substitutes in web/.
+import {isAbsolute, resolve} from 'node:path';
 import {fileURLToPath} from 'node:url';
 import react from '@vitejs/plugin-react';
 import flowRemoveTypes from 'flow-remove-types';
@@ -78,6 +79,23 @@ function nativeBackButton(): Plugin {
   };
 }
 
+/**
+ * The project root is web/, so Vite would place a relative `build.outDir`
+ * given by a caller under web/; it is taken from the working directory instead.
+ */
+function outDirFromCwd(): Plugin {
+  return {
+    name: 'kestova:out-dir-from-cwd',
+    config(config) {
+      const outDir = config.build?.outDir;
+      if (outDir && !isAbsolute(outDir)) {
+        return {build: {outDir: resolve(process.cwd(), outDir)}};
+      }
+      return null;
+    },
+  };
+}
+
 /** `process.env.KESTOVA_*` as set while building, else undefined (the defaults apply). */
 function settingDefines(): Record<string, string> {
   const defines: Record<string, string> = {};
@@ -143,7 +161,7 @@ export default defineConfig(({command}) => {
         },
       ],
     },
-    plugins: [...plugins, react(), h5EntryServer()],
+    plugins: [...plugins, react(), h5EntryServer(), outDirFromCwd()],
     optimizeDeps: {
       entries: [fromWeb('./index.html'), fromWeb('./webviewHarness.html')],
       rolldownOptions: {
