@@ -72,10 +72,15 @@ export function appAddress({root, platform, missing = []} = {}) {
   return url.href;
 }
 
-/* global sessionStorage, localStorage */
+/* global sessionStorage, localStorage, window */
 // Runs before the app's scripts on the first load only, so a restart keeps
 // what the app and the host wrote.
 function seed({loginCopy, storage}) {
+  // Only the app's own document: a web page's frame of another origin may
+  // not even read its storage.
+  if (window.top !== window) {
+    return;
+  }
   if (sessionStorage.getItem('kestova.e2e.seeded')) {
     return;
   }
