@@ -7,6 +7,7 @@ module.exports = {
     'build/',
     'coverage/',
     'e2e/screenshots/',
+    'bench/results/',
   ],
   rules: {
     '@typescript-eslint/no-explicit-any': 'error',

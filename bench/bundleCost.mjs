@@ -3,23 +3,8 @@
 import {readFileSync, statSync} from 'node:fs';
 import {join} from 'node:path';
 import {bundle} from '../scripts/bundle.mjs';
+import {MEASUREMENT_SETTINGS} from './measurementSettings.mjs';
 import {bytesByPackage} from './sourceMapSizes.mjs';
-
-// Throwaway values of the production forms: the bundle script refuses the
-// development secrets, and the figures do not depend on the values.
-const MEASUREMENT_SETTINGS = {
-  KESTOVA_GATEWAY_ORIGIN: 'https://gateway.bench.invalid',
-  KESTOVA_AGREEMENT_ORIGIN: 'https://pages.bench.invalid',
-  KESTOVA_SHARE_ORIGIN: 'https://share.bench.invalid',
-  KESTOVA_SIGNING_KEY: 'BenchSigningKey00000000000000000',
-  KESTOVA_VERIFICATION_ACCESS_KEY: 'BE0C00000000000000000000000000',
-  KESTOVA_VERIFICATION_SUFFIX: '{BE0C00000000000000000000000001}',
-  KESTOVA_LOGIN_ACCESS_KEY: 'be0c0000000000000000000000000002',
-  KESTOVA_LOGIN_SUFFIX: '{be0c0000000000000000000000000003}',
-  KESTOVA_ONE_CLICK_SIGN_PREFIX: 'BenchOneClickPrefix000',
-  KESTOVA_ONE_CLICK_SIGN_SUFFIX: 'BenchOneClickSuffix000',
-  KESTOVA_ONE_CLICK_APP_ID: 'BenchOneClickAppId0000',
-};
 
 function measure(entryFile, outDir) {
   const {js, map, hbc} = bundle('android', {entryFile, outDir});

@@ -1,0 +1,62 @@
+// Render cost of the login screen: React commits per keystroke in the phone
+// input, and the components that render on each tick of the send-code
+// countdown. Writes its figures as JSON to the file named by BENCH_OUT.
+import {commits} from './renderProbe';
+import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {writeFileSync} from 'node:fs';
+import {Profiler} from 'react';
+import {pointGatewayClientAt, startTestServer} from '../jest/testServer';
+import {AppNavigator} from '../src/navigation/AppNavigator';
+
+test('login screen render cost', async () => {
+  const server = await startTestServer();
+  const restore = pointGatewayClientAt(server.origin);
+  let screenCommits = 0;
+  render(
+    <Profiler id="login" onRender={() => (screenCommits += 1)}>
+      <AppNavigator initialRouteName="Login" />
+    </Profiler>,
+  );
+  await screen.findByLabelText('手机号');
+  const phone = screen.getByLabelText('手机号');
+
+  const digits = '13800138000';
+  const perKeystroke: number[] = [];
+  for (let i = 1; i <= digits.length; i += 1) {
+    const before = screenCommits;
+    fireEvent.changeText(phone, digits.slice(0, i));
+    perKeystroke.push(screenCommits - before);
+  }
+
+  jest.useFakeTimers({
+    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+  });
+  fireEvent.press(screen.getByRole('button', {name: '获取验证码'}));
+  await act(async () => {
+    for (let i = 0; i < 50 && !screen.queryByText('60s'); i += 1) {
+      await new Promise(resolve => setImmediate(resolve));
+    }
+  });
+  const ticks: string[][] = [];
+  for (let i = 0; i < 3; i += 1) {
+    const before = commits.length;
+    act(() => {
+      jest.advanceTimersByTime(1000);
+    });
+    ticks.push([...new Set(commits.slice(before).flat())]);
+  }
+  jest.useRealTimers();
+  restore();
+  await server.close();
+
+  const figures = {
+    keystrokes: digits.length,
+    commitsPerKeystroke: perKeystroke,
+    countdownShown: screen.queryByText('57s') !== null,
+    componentsPerTick: ticks,
+  };
+  if (process.env.BENCH_OUT) {
+    writeFileSync(process.env.BENCH_OUT, JSON.stringify(figures));
+  }
+  expect(figures.countdownShown).toBe(true);
+});

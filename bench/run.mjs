@@ -1,0 +1,145 @@
+// npm run bench: every figure beside its reference and target, in one run.
+// Prints a table and writes it to bench/results/latest.md (gitignored).
+import {spawnSync} from 'node:child_process';
+import {mkdirSync, readFileSync, writeFileSync} from 'node:fs';
+import {cpus} from 'node:os';
+import {join} from 'node:path';
+import {fileURLToPath} from 'node:url';
+import {measureBundleCost} from './bundleCost.mjs';
+import {measureColdStart} from './coldStart.mjs';
+import {MEASUREMENT_SETTINGS} from './measurementSettings.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const results = join(root, 'bench/results');
+mkdirSync(results, {recursive: true});
+
+const KB = 1024;
+const kb = bytes => `${(bytes / KB).toFixed(1)} KB`;
+const ms = value => `${value.toFixed(2)} ms`;
+const verdict = ok => (ok ? 'met' : 'MISSED');
+
+function jestBench(file) {
+  const out = join(results, `${file}.json`);
+  const run = spawnSync(
+    process.execPath,
+    [
+      join(root, 'node_modules/jest/bin/jest.js'),
+      '-c',
+      'bench/jest.config.js',
+      `bench/${file}`,
+    ],
+    {cwd: root, env: {...process.env, BENCH_OUT: out}, stdio: 'inherit'},
+  );
+  if (run.status !== 0) {
+    throw new Error(`bench/${file} failed`);
+  }
+  return JSON.parse(readFileSync(out, 'utf8'));
+}
+
+Object.assign(process.env, MEASUREMENT_SETTINGS);
+
+const bundle = measureBundleCost(results);
+const start = await measureColdStart(results, 15);
+const pipeline = jestBench('pipeline.bench.ts');
+const renders = jestBench('render.bench.tsx');
+
+const ticksAlone = renders.componentsPerTick.every(
+  names => names[0] === 'SendCodeButton' && !names.includes('LoginScreen'),
+);
+const oneCommitEach = renders.commitsPerKeystroke.every(count => count === 1);
+
+const rows = [
+  ['Figure', 'App', 'Reference', 'Result', 'Target', 'Verdict'],
+  [
+    'Android bundle, minified JS',
+    kb(bundle.app.jsBytes),
+    `floor ${kb(bundle.floor.jsBytes)}`,
+    `overhead ${kb(bundle.overheadJs)}`,
+    '≤ 700 KB',
+    verdict(bundle.overheadJs <= 700 * KB),
+  ],
+  [
+    'Android bundle, Hermes bytecode',
+    kb(bundle.app.hbcBytes),
+    `floor ${kb(bundle.floor.hbcBytes)}`,
+    `overhead ${kb(bundle.overheadHbc)}`,
+    '—',
+    '—',
+  ],
+  [
+    "App's own code (minified JS)",
+    kb(bundle.ownCode),
+    '—',
+    kb(bundle.ownCode),
+    '≤ 150 KB',
+    verdict(bundle.ownCode <= 150 * KB),
+  ],
+  [
+    `Cold start to home, median of ${start.loads}`,
+    ms(start.appMedianMs),
+    `floor ${ms(start.floorMedianMs)}`,
+    `ratio ${start.ratio.toFixed(2)}`,
+    '≤ 1.3',
+    verdict(start.ratio <= 1.3),
+  ],
+  [
+    `apiPost round trip, median of ${pipeline.rounds}`,
+    ms(pipeline.apiPostMedianMs),
+    `plain POST ${ms(pipeline.plainPostMedianMs)}`,
+    `ratio ${pipeline.ratio.toFixed(2)}`,
+    '≤ 1.15',
+    verdict(pipeline.ratio <= 1.15),
+  ],
+  [
+    'Decoration step alone',
+    `${pipeline.decorationMedianUs.toFixed(0)} µs`,
+    '—',
+    `${pipeline.decorationMedianUs.toFixed(0)} µs per request`,
+    '—',
+    '—',
+  ],
+  [
+    'Login screen commits per keystroke',
+    renders.commitsPerKeystroke.join(','),
+    '—',
+    `max ${Math.max(...renders.commitsPerKeystroke)}`,
+    '1',
+    verdict(oneCommitEach),
+  ],
+  [
+    'Components rendered per countdown tick',
+    renders.componentsPerTick[0].join(', '),
+    '—',
+    ticksAlone ? 'the send-code button alone' : 'more than the button',
+    'the button alone',
+    verdict(ticksAlone),
+  ],
+];
+
+const table = rows
+  .map((row, index) => {
+    const line = `| ${row.join(' | ')} |`;
+    return index === 0 ? `${line}\n|${row.map(() => '---').join('|')}|` : line;
+  })
+  .join('\n');
+
+const packages = bundle.overheadByPackage
+  .slice(0, 15)
+  .map(([name, bytes]) => `| ${name} | ${kb(bytes)} |`)
+  .join('\n');
+
+const report = `Measured ${new Date().toISOString().slice(0, 10)} on ${
+  cpus()[0]?.model ?? 'unknown CPU'
+} (${cpus().length} cores), Node ${process.version}.
+
+${table}
+
+Overhead over the floor by package (minified JS):
+
+| Package | Bytes |
+|---|---|
+${packages}
+`;
+
+writeFileSync(join(results, 'latest.md'), report);
+console.log(`\n${report}`);
