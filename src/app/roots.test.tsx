@@ -24,22 +24,27 @@ describe('root components', () => {
   });
 
   test.each([
-    ['kestova', App, 'Splash'],
-    ['LoginScreen', LoginEntry, 'Login'],
+    ['kestova', 'Splash', App, () => screen.findByText('温馨提示')],
+    [
+      'LoginScreen',
+      LoginEntry,
+      'Login',
+      () => screen.findByRole('button', {name: '登录'}),
+    ],
+    [
+      'HomeScreen',
+      HomeScreenEntry,
+      'Home',
+      () => screen.findByRole('button', {name: '设置'}),
+    ],
   ])(
     '%s opens the navigator at %s with one route',
-    async (_name, Root, route) => {
+    async (_name, route, Root, shown) => {
       render(<Root />);
-      expect(await screen.findByText(route)).toBeTruthy();
+      expect(await shown()).toBeTruthy();
       expect(currentStack()).toEqual([route]);
     },
   );
-
-  test('HomeScreen opens the navigator at Home with one route', async () => {
-    render(<HomeScreenEntry />);
-    expect(await screen.findByRole('button', {name: '设置'})).toBeTruthy();
-    expect(currentStack()).toEqual(['Home']);
-  });
 
   test('WebViewEntry shows the web page alone, outside the navigation service', async () => {
     render(<WebViewEntry />);
