@@ -4,9 +4,9 @@
 //   node scripts/web.mjs --serve-build   serves dist/web with the development gateway
 //   node scripts/web.mjs --build --serve-build
 // KESTOVA_PREVIEW_PORT sets the port (default 8090); the preview is also the
-// share host, so KESTOVA_SHARE_ORIGIN should name the same port. The gateway
+// share host, so an unset KESTOVA_SHARE_ORIGIN names that port. The gateway
 // (dev/gateway/server.mjs, when present) listens on KESTOVA_GATEWAY_PORT, else
-// on the port of KESTOVA_GATEWAY_ORIGIN.
+// on the port of KESTOVA_GATEWAY_ORIGIN; an unset origin follows the port.
 import {spawn} from 'node:child_process';
 import {existsSync, readFileSync} from 'node:fs';
 import {fileURLToPath} from 'node:url';
@@ -48,6 +48,21 @@ function previewPort() {
   return port;
 }
 
+/**
+ * The preview is the share host, and the gateway also serves the agreement
+ * pages: unset origins follow the ports chosen, so the bundle, the preview and
+ * the gateway agree.
+ */
+function alignOrigins(port) {
+  const env = process.env;
+  env.KESTOVA_SHARE_ORIGIN ||= `http://127.0.0.1:${port}`;
+  if (env.KESTOVA_GATEWAY_PORT && !env.KESTOVA_GATEWAY_ORIGIN) {
+    env.KESTOVA_GATEWAY_ORIGIN = `http://127.0.0.1:${env.KESTOVA_GATEWAY_PORT}`;
+    env.KESTOVA_AGREEMENT_ORIGIN ||= env.KESTOVA_GATEWAY_ORIGIN;
+  }
+}
+
+alignOrigins(previewPort());
 const gatewayOrigin =
   process.env.KESTOVA_GATEWAY_ORIGIN || defaults.KESTOVA_GATEWAY_ORIGIN;
 

@@ -10,7 +10,7 @@ import {
   useState,
   type ReactElement,
 } from 'react';
-import {StyleSheet, View} from 'react-native';
+import {ActivityIndicator, StyleSheet, View} from 'react-native';
 import type {
   WebViewMessageEvent,
   WebViewNavigation,
@@ -309,8 +309,10 @@ export const WebView = forwardRef<WebViewHandle, PreviewWebViewProps>(
             style={frameStyle}
           />
         </View>
-        {showLoading && renderLoading ? (
-          <View style={StyleSheet.absoluteFill}>{renderLoading()}</View>
+        {showLoading ? (
+          <View style={StyleSheet.absoluteFill}>
+            {renderLoading ? renderLoading() : <ActivityIndicator />}
+          </View>
         ) : null}
       </View>
     );
