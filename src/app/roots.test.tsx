@@ -27,14 +27,14 @@ describe('root components', () => {
     ['kestova', 'Splash', App, () => screen.findByText('温馨提示')],
     [
       'LoginScreen',
-      LoginEntry,
       'Login',
+      LoginEntry,
       () => screen.findByRole('button', {name: '登录'}),
     ],
     [
       'HomeScreen',
-      HomeScreenEntry,
       'Home',
+      HomeScreenEntry,
       () => screen.findByRole('button', {name: '设置'}),
     ],
   ])(
