@@ -71,6 +71,7 @@ const styles = StyleSheet.create({
   icon: {width: sizes.headerIcon, height: sizes.headerIcon},
   title: {
     flex: 1,
+    paddingVertical: spacing.sm,
     textAlign: 'center',
     fontSize: fontSizes.title,
     fontWeight: '600',
