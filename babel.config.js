@@ -5,7 +5,14 @@ module.exports = api => {
   // meets a stale transform cache; bundles get them inlined at build time.
   const isTest = api.env('test');
   return {
-    presets: ['module:@react-native/babel-preset'],
+    presets: [
+      [
+        'module:@react-native/babel-preset',
+        // Tests get the transforms a Hermes build gets (Metro picks this
+        // profile for Hermes), not the older full set.
+        isTest ? {unstable_transformProfile: 'hermes-stable'} : {},
+      ],
+    ],
     plugins: isTest ? [] : [inlineKestovaSettings],
   };
 };

@@ -34,6 +34,10 @@ function messageOf(failure: unknown): string {
 /** Writes every attempt, reply and final failure to `logger`, nothing else. */
 export class NetworkLogger {
   logRequest(config: InternalAxiosRequestConfig): void {
+    // Runs before every attempt: no record is built for a log that prints nothing.
+    if (!logger.isEnabled()) {
+      return;
+    }
     const method = (config.method ?? 'GET').toUpperCase();
     logger.log(`【请求url】${method} ${requestAddress(config)}`);
     const headers: Record<string, unknown> = {};

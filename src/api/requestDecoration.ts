@@ -1,4 +1,4 @@
-import type {InternalAxiosRequestConfig} from 'axios';
+import {AxiosHeaders, type InternalAxiosRequestConfig} from 'axios';
 import {deviceInfo} from '../services/deviceInfo';
 import {getLoginInfo, hasToken} from '../storage/loginInfoStore';
 import {SIGNING_KEY} from '../config';
@@ -92,6 +92,47 @@ function withoutSignatureKeys(
  * login token and a fresh signature. A record body becomes its compact JSON
  * text here, once; a repeated attempt finds that text and signs it again.
  */
+const GATEWAY_HEADER_NAMES = new Set(
+  [
+    ...gatewayHeaders({
+      platform: '',
+      deviceId: '',
+      appVersion: '',
+      osVersion: '',
+      deviceModel: '',
+      networkType: '',
+      screenWidth: 0,
+      screenHeight: 0,
+      deviceToken: '',
+      ipAddress: '',
+      ts: '',
+      token: '',
+    }),
+  ].map(([name]) => name.toLowerCase()),
+);
+
+/**
+ * The request's other headers, then the gateway headers in their documented
+ * order; a stale Authorization is dropped with the rest of the old set. Built
+ * in one go: setting headers one by one on axios's header object costs a
+ * scan of all names per call.
+ */
+function withGatewayHeaders(
+  current: InternalAxiosRequestConfig['headers'],
+  gateway: Array<[string, string]>,
+): AxiosHeaders {
+  const record: Record<string, string> = {};
+  for (const [name, value] of current) {
+    if (!GATEWAY_HEADER_NAMES.has(name.toLowerCase()) && value != null) {
+      record[name] = String(value);
+    }
+  }
+  for (const [name, value] of gateway) {
+    record[name] = value;
+  }
+  return new AxiosHeaders(record);
+}
+
 export async function decorateRequest(
   config: InternalAxiosRequestConfig,
 ): Promise<InternalAxiosRequestConfig> {
@@ -115,12 +156,7 @@ export async function decorateRequest(
     ts,
     token: hasToken(loginInfo) ? (loginInfo?.jwtToken as string) : null,
   });
-  config.headers.delete('Authorization');
-  for (const [name, value] of headers) {
-    // Deleted first so that the headers stand in their documented order.
-    config.headers.delete(name);
-    config.headers.set(name, value);
-  }
+  config.headers = withGatewayHeaders(config.headers, headers);
 
   const firstAttempt = config.gatewayAttempt === undefined;
   if (firstAttempt) {

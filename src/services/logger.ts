@@ -25,6 +25,11 @@ export class Logger {
     this.sink = sink;
   }
 
+  /** Whether anything is printed; callers may skip building log records. */
+  isEnabled(): boolean {
+    return this.sink !== null;
+  }
+
   setSink(sink: LogSink | null): void {
     this.sink = sink;
   }
