@@ -58,13 +58,29 @@ test('a failing host operation rejects until it is turned off', async t => {
   );
 });
 
+// Screen-agnostic: the app has drawn some text, and not the exit notice.
+async function appShown(page) {
+  await page.waitForFunction(() => {
+    const root = document.querySelector('#root');
+    return (
+      root !== null &&
+      root.innerText.trim() !== '' &&
+      !root.querySelector('.host-notice')
+    );
+  });
+}
+
+// The web page screen has no Android back handler of its own (the navigator's
+// applies), so its root is where an unconsumed press is seen.
+const webPageHeader = page => page.getByRole('heading', {name: '详情'});
+
 test('the login copy survives an app restart at another root', async t => {
   const app = await openApp(t, {root: 'kestova', platform: 'android'});
   await app.host.setLoginCopy(RECORD);
-  await app.host.restart('LoginScreen');
-  await app.page.getByText('Login', {exact: true}).waitFor();
+  await app.host.restart('WebViewEntry');
+  await webPageHeader(app.page).waitFor();
   assert.deepEqual(await app.host.settings(), {
-    root: 'LoginScreen',
+    root: 'WebViewEntry',
     platform: 'android',
     missing: [],
   });
@@ -73,7 +89,7 @@ test('the login copy survives an app restart at another root', async t => {
 
 test('a module listed in missing is absent and the app still starts', async t => {
   const app = await openApp(t, {missing: ['LoginInfoModule']});
-  await app.page.getByText('Splash', {exact: true}).waitFor();
+  await appShown(app.page);
   assert.equal((await app.host.modules()).includes('LoginInfoModule'), false);
   assert.equal(
     await app.page.evaluate(
@@ -83,17 +99,18 @@ test('a module listed in missing is absent and the app still starts', async t =>
   );
 });
 
-test('Android back on the first screen leaves the app', async t => {
-  const app = await openApp(t, {root: 'LoginScreen', platform: 'android'});
-  await app.page.getByText('Login', {exact: true}).waitFor();
+test('an Android back press nothing consumes leaves the app', async t => {
+  const app = await openApp(t, {root: 'WebViewEntry', platform: 'android'});
+  await webPageHeader(app.page).waitFor();
   assert.equal(await app.host.pressBack(), false);
   assert.equal(await app.host.exited(), true);
   await app.page.getByRole('status').getByText('The app has exited').waitFor();
 });
 
 test('iOS has no back button', async t => {
-  const app = await openApp(t, {root: 'LoginScreen', platform: 'ios'});
+  const app = await openApp(t, {root: 'WebViewEntry', platform: 'ios'});
+  await webPageHeader(app.page).waitFor();
   assert.equal(await app.host.pressBack(), false);
   assert.equal(await app.host.exited(), false);
-  await app.page.getByText('Login', {exact: true}).waitFor();
+  await appShown(app.page);
 });
