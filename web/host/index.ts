@@ -8,12 +8,17 @@
 import {DeviceEventEmitter, NativeModules} from 'react-native';
 import {previewState} from '../previewState';
 import type {HostContext, HostModuleDefinition} from './hostModule';
+import {ConfigModule} from './modules/ConfigModule';
+import {CustomGeYan} from './modules/CustomGeYan';
+import {ExitAppModule} from './modules/ExitAppModule';
 import {GoBackModule} from './modules/GoBackModule';
 import {LoginInfoModule} from './modules/LoginInfoModule';
+import {NavigationModule} from './modules/NavigationModule';
 import {RNDeviceInfo} from './modules/RNDeviceInfo';
 import {RnParamsModule} from './modules/RnParamsModule';
 import {SaveImageModule} from './modules/SaveImageModule';
 import {hostSearch, type HostSettings, type RootName} from './settings';
+import {installSystemBrowser} from './systemBrowser';
 
 const HOST_MODULES: HostModuleDefinition[] = [
   LoginInfoModule,
@@ -21,6 +26,10 @@ const HOST_MODULES: HostModuleDefinition[] = [
   SaveImageModule,
   RnParamsModule,
   GoBackModule,
+  ConfigModule,
+  ExitAppModule,
+  NavigationModule,
+  CustomGeYan,
 ];
 
 export interface HostCall {
@@ -152,6 +161,7 @@ export function installHost(
     console.warn(`Host simulator: "${name}" in missing is no host module.`);
   }
 
+  Object.assign(host, installSystemBrowser());
   window.__host = host;
   return host;
 }
