@@ -17,7 +17,8 @@
 // openApp options: root (kestova | LoginScreen | WebViewEntry | HomeScreen),
 // platform (ios | android), missing (host module names), loginCopy (the host's
 // login record at start), storage (the app's key-value store at start, e.g.
-// {hasAgreedToTerms: 'true'}), viewport, waitForHost (false for a page that
+// {hasAgreedToTerms: 'true'}), query (further page-address settings, e.g.
+// {oneClick: 'valid'}), viewport, waitForHost (false for a page that
 // does not start the app). Each call gets a fresh browser
 // context; it is closed when the test ends, and an uncaught page error fails
 // the test. `app.host` reaches window.__host (web/host/index.ts).
@@ -58,7 +59,7 @@ async function sharedBrowser() {
 }
 
 /** The page address that starts the app with these host settings. */
-export function appAddress({root, platform, missing = []} = {}) {
+export function appAddress({root, platform, missing = [], query = {}} = {}) {
   const url = new URL(PREVIEW_URL);
   if (root) {
     url.searchParams.set('root', root);
@@ -68,6 +69,9 @@ export function appAddress({root, platform, missing = []} = {}) {
   }
   if (missing.length > 0) {
     url.searchParams.set('missing', missing.join(','));
+  }
+  for (const [name, value] of Object.entries(query)) {
+    url.searchParams.set(name, value);
   }
   return url.href;
 }

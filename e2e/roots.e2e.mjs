@@ -1,12 +1,14 @@
 import {test} from 'node:test';
 import {openApp} from './helpers.mjs';
 
-// What each root shows first, found the way a person finds it. A screen not
-// built yet is a placeholder showing its route name; update its `shows` when
-// the screen is built.
+// What each root shows first, found the way a person finds it.
 const ROOTS = [
-  {root: 'kestova', shows: page => page.getByText('Splash', {exact: true})},
-  {root: 'LoginScreen', shows: page => page.getByText('Login', {exact: true})},
+  // A first run: the consent dialog over the startup background.
+  {root: 'kestova', shows: page => page.getByText('温馨提示', {exact: true})},
+  {
+    root: 'LoginScreen',
+    shows: page => page.getByRole('button', {name: '获取验证码'}),
+  },
   // The workbench header, with its settings button.
   {root: 'HomeScreen', shows: page => page.getByRole('button', {name: '设置'})},
   // The web page screen without an address: its header reads "详情".

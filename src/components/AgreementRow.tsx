@@ -25,6 +25,8 @@ export function AgreementRow({
         accessibilityRole="checkbox"
         accessibilityLabel="同意《用户协议》和《隐私政策》"
         accessibilityState={{checked: agreed}}
+        // react-native-web reads the ARIA form only.
+        aria-checked={agreed}
         hitSlop={10}
         onPress={onToggle}
         style={styles.box}>

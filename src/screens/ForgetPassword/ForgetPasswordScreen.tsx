@@ -133,7 +133,7 @@ function StepContent({wizard}: {wizard: ForgetPasswordWizard}) {
             inputRef={wizard.codeInputRef}
             label={T.codeLabel}
           />
-          <Text style={styles.hint}>
+          <Text style={[styles.hint, styles.centred]}>
             {T.codeSentTo}
             {wizard.phone}
           </Text>
@@ -200,5 +200,6 @@ const styles = StyleSheet.create({
     color: colors.textMuted,
     marginTop: spacing.xs,
   },
+  centred: {textAlign: 'center'},
   button: {marginTop: spacing.xl},
 });

@@ -96,7 +96,7 @@ export function LoginScreen({
           <View style={styles.form}>
             <InputRow
               leading={T.phonePrefix}
-              leadingWidth={48}
+              leadingWidth={56}
               accessibilityLabel={T.phoneLabel}
               value={form.phone}
               onChangeText={form.changePhone}
@@ -115,7 +115,7 @@ export function LoginScreen({
             />
             <InputRow
               leading={form.codeMode ? T.codeLabel : T.passwordLabel}
-              leadingWidth={48}
+              leadingWidth={56}
               value={form.credential}
               onChangeText={form.changeCredential}
               placeholder={

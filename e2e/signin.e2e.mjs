@@ -1,0 +1,254 @@
+/* global localStorage, window -- used inside page.evaluate */
+import assert from 'node:assert/strict';
+import {readFileSync} from 'node:fs';
+import {test} from 'node:test';
+import {openApp} from './helpers.mjs';
+
+// Startup, consent, one-click and the two sign-in screens in the preview,
+// against the development gateway, driven as a person would. Every test that
+// signs up uses a phone of its own, so files may run side by side.
+const defaults = JSON.parse(
+  readFileSync(
+    new URL('../src/config/developmentDefaults.json', import.meta.url),
+    'utf8',
+  ),
+);
+const GATEWAY =
+  process.env.KESTOVA_GATEWAY_ORIGIN || defaults.KESTOVA_GATEWAY_ORIGIN;
+const SEEDED_PHONE = '13800000000';
+const SEEDED_PASSWORD = 'Test1234';
+const PLATFORMS = ['ios', 'android'];
+
+let phoneSerial = 0;
+/** A phone number nobody else uses in this run. */
+function freshPhone() {
+  phoneSerial += 1;
+  const tail = `${Date.now() % 1e6}${phoneSerial}`.padStart(7, '0').slice(-7);
+  return `1360${tail}`;
+}
+
+async function latestCode(phone, purpose) {
+  const reply = await fetch(
+    `${GATEWAY}/__dev/sms/latest?phone=${phone}&purpose=${purpose}`,
+  );
+  const body = await reply.json();
+  assert.equal(body.code, '200', body.message);
+  return body.data.code;
+}
+
+/** An input of the screen on top (screens beneath stay in the page). */
+const field = (page, label) =>
+  page.getByLabel(label, {exact: true}).filter({visible: true});
+const homeShown = page => page.getByRole('button', {name: '设置'}).waitFor();
+const consentDialog = page => page.getByText('温馨提示', {exact: true});
+const hostCall = (page, name) =>
+  page.evaluate(method => window.__host[method](), name);
+
+async function tickAgreement(page) {
+  const box = page.getByRole('checkbox', {
+    name: '同意《用户协议》和《隐私政策》',
+  });
+  await box.click();
+  assert.equal(await box.getAttribute('aria-checked'), 'true');
+}
+
+/** Signs in (or up) by SMS code on the login screen in code mode. */
+async function logInByCode(page, phone) {
+  await field(page, '手机号').fill(phone);
+  await page.getByRole('button', {name: '获取验证码'}).click();
+  await page.getByRole('button', {name: '60s'}).waitFor();
+  await field(page, '验证码').fill(await latestCode(phone, 'login'));
+  await tickAgreement(page);
+  await page.getByRole('button', {name: '登录', exact: true}).click();
+}
+
+for (const platform of PLATFORMS) {
+  test(`first run on ${platform}: the consent dialog, its links, "拒绝" closes the app`, async t => {
+    const app = await openApp(t, {root: 'kestova', platform});
+    const {page} = app;
+    await consentDialog(page).waitFor();
+    await app.screenshot(`signin-consent-${platform}`);
+
+    await page.getByRole('link', {name: '《隐私政策》'}).click();
+    await page.getByRole('link', {name: '《用户注册协议》'}).click();
+    const opened = await hostCall(page, 'browserOpened');
+    assert.equal(opened.length, 2);
+    assert.match(opened[0], /ksv_privacy_policy$/);
+    assert.match(opened[1], /ksv_user_agreement$/);
+    await consentDialog(page).waitFor();
+
+    await page.getByRole('button', {name: '拒绝'}).click();
+    await page.getByText('The app has exited').waitFor();
+    assert.equal(await app.host.exited(), true);
+    const exits = await app.host.callsOf('ExitAppModule', 'exitApp');
+    assert.equal(exits.length, platform === 'ios' ? 1 : 0);
+  });
+
+  test(`first run on ${platform}: "同意" hands the address over and opens the login screen`, async t => {
+    const app = await openApp(t, {root: 'kestova', platform});
+    const {page} = app;
+    await page.getByRole('button', {name: '同意'}).click();
+    await page.getByRole('button', {name: '获取验证码'}).waitFor();
+    assert.equal(
+      await page.evaluate(() => localStorage.getItem('hasAgreedToTerms')),
+      'true',
+    );
+    assert.equal(await hostCall(page, 'apiUrl'), GATEWAY);
+    await app.screenshot(`signin-login-code-${platform}`);
+  });
+
+  test(`a returning user with a stored token on ${platform} goes straight home`, async t => {
+    const app = await openApp(t, {
+      root: 'kestova',
+      platform,
+      storage: {
+        hasAgreedToTerms: 'true',
+        LOGIN_INFO: JSON.stringify({
+          jwtToken: 'stored-token',
+          phone: SEEDED_PHONE,
+        }),
+      },
+    });
+    await homeShown(app.page);
+    assert.equal(await consentDialog(app.page).count(), 0);
+  });
+
+  test(`SMS code login on ${platform} with the code the gateway sent`, async t => {
+    const app = await openApp(t, {
+      root: 'LoginScreen',
+      platform,
+      storage: {hasAgreedToTerms: 'true'},
+    });
+    // Letters never reach the number field.
+    await field(app.page, '手机号').fill('138abc');
+    assert.equal(await field(app.page, '手机号').inputValue(), '138');
+    await logInByCode(app.page, freshPhone());
+    await homeShown(app.page);
+  });
+
+  test(`password login on ${platform}: a wrong password shows the gateway's message, the right one logs in`, async t => {
+    const app = await openApp(t, {
+      root: 'LoginScreen',
+      platform,
+      storage: {hasAgreedToTerms: 'true'},
+    });
+    const {page} = app;
+    await page.getByRole('button', {name: '密码登录'}).click();
+    await field(page, '手机号').fill(SEEDED_PHONE);
+    await field(page, '密码').fill('Wrong5678');
+    await tickAgreement(page);
+    await app.screenshot(`signin-login-password-${platform}`);
+    await page.getByRole('button', {name: '登录', exact: true}).click();
+    await page.getByText('账号或密码错误').waitFor();
+    await app.screenshot(`signin-login-refused-${platform}`);
+
+    // The login throttle lets the next press through after a second.
+    await page.waitForTimeout(1000);
+    await field(page, '密码').fill(SEEDED_PASSWORD);
+    await page.getByRole('button', {name: '登录', exact: true}).click();
+    await homeShown(page);
+  });
+}
+
+test('one-click on iOS: the host page, its button, then home', async t => {
+  const app = await openApp(t, {
+    root: 'kestova',
+    platform: 'ios',
+    storage: {hasAgreedToTerms: 'true'},
+    query: {oneClick: 'valid'},
+  });
+  const {page} = app;
+  await page.getByText('138****0000').waitFor();
+  await app.screenshot('signin-one-click-ios');
+  await page.getByRole('button', {name: '本机号码一键登录'}).click();
+  await homeShown(page);
+  assert.equal(await hostCall(page, 'oneClickPageShown'), false);
+  const stored = await page.evaluate(() => localStorage.getItem('LOGIN_INFO'));
+  assert.equal(JSON.parse(stored).phone, SEEDED_PHONE);
+});
+
+test('one-click on iOS: another login method opens the login screen', async t => {
+  const app = await openApp(t, {
+    root: 'kestova',
+    platform: 'ios',
+    storage: {hasAgreedToTerms: 'true'},
+    query: {oneClick: 'valid'},
+  });
+  const {page} = app;
+  await page.getByRole('button', {name: '其他方式登录'}).click();
+  await page.getByRole('button', {name: '获取验证码'}).waitFor();
+  assert.equal(await hostCall(page, 'oneClickPageShown'), false);
+});
+
+test('one-click on Android: the host concludes the login and restarts at home', async t => {
+  const app = await openApp(t, {
+    root: 'kestova',
+    platform: 'android',
+    storage: {hasAgreedToTerms: 'true'},
+    query: {oneClick: 'valid'},
+  });
+  const {page} = app;
+  await page.getByText('138****0000').waitFor();
+  await app.screenshot('signin-one-click-android');
+  await Promise.all([
+    page.waitForURL(url => url.searchParams.get('root') === 'HomeScreen'),
+    page.getByRole('button', {name: '本机号码一键登录'}).click(),
+  ]);
+  await homeShown(page);
+  // The home screen has adopted the host's copy (and cleared it).
+  const stored = await page.evaluate(() => localStorage.getItem('LOGIN_INFO'));
+  assert.equal(JSON.parse(stored).phone, SEEDED_PHONE);
+  assert.ok(JSON.parse(stored).jwtToken);
+});
+
+for (const platform of PLATFORMS) {
+  test(`forgotten password on ${platform}: a rejected code, the right one, a new password that then logs in`, async t => {
+    const phone = freshPhone();
+    const app = await openApp(t, {
+      root: 'LoginScreen',
+      platform,
+      storage: {hasAgreedToTerms: 'true'},
+    });
+    const {page} = app;
+    // Sign the phone up first; the wizard serves registered phones only.
+    await logInByCode(page, phone);
+    await homeShown(page);
+    await app.host.restart('LoginScreen');
+
+    await page.getByRole('button', {name: '密码登录'}).click();
+    await field(page, '手机号').fill(phone);
+    await page.getByRole('link', {name: '忘记密码?'}).click();
+    await page.getByText('输入手机号').waitFor();
+    await field(page, '手机号').fill(phone);
+    await app.screenshot(`signin-forget-phone-${platform}`);
+    await page.getByRole('button', {name: '下一步'}).click();
+    await page.getByText(`验证码已发送至${phone}`).waitFor();
+
+    const code = await latestCode(phone, 'forgetPwd');
+    const wrong = code === '0000' ? '1111' : '0000';
+    await page.getByText('请输入验证码').click();
+    const boxes = field(page, '验证码');
+    await boxes.focus();
+    await page.keyboard.type(wrong);
+    await page.getByText('验证码错误').waitFor();
+    await app.screenshot(`signin-forget-rejected-${platform}`);
+    await boxes.focus();
+    await page.keyboard.type(code.slice(0, 3));
+    await app.screenshot(`signin-forget-code-${platform}`);
+    await page.keyboard.type(code.slice(3));
+    await page.getByText('设置新的密码').waitFor();
+
+    await field(page, '密码').fill('NewPass2468');
+    await app.screenshot(`signin-forget-password-${platform}`);
+    await page.getByRole('button', {name: '确定'}).click();
+    await page.getByText('密码重置成功').waitFor();
+
+    // Back on the login screen, still in password mode with the phone.
+    await page.getByRole('button', {name: '验证码登录'}).waitFor();
+    assert.equal(await field(page, '手机号').inputValue(), phone);
+    await field(page, '密码').fill('NewPass2468');
+    await tickAgreement(page);
+    await page.getByRole('button', {name: '登录', exact: true}).click();
+    await homeShown(page);
+  });
+}
