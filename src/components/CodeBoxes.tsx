@@ -65,9 +65,11 @@ export function CodeBoxes({
 
 const styles = StyleSheet.create({
   container: {alignItems: 'center'},
+  // At the bottom of the row, so the keyboard-aware scroll keeps the boxes
+  // above the keyboard when this input takes the focus.
   hiddenInput: {
     position: 'absolute',
-    top: 0,
+    bottom: 0,
     left: 0,
     width: 1,
     height: 1,
