@@ -1,3 +1,4 @@
+/* eslint-disable no-script-url -- addresses under test, never run */
 import {
   act,
   fireEvent,
@@ -14,6 +15,7 @@ import {HomeScreenEntry} from '../../app/roots';
 import {navigationRef} from '../../navigation/NavigationService';
 import {EventBusConstants, eventBus} from '../../services/eventBus';
 import {LOGIN_INFO_KEY} from '../../storage/loginInfoStore';
+import {FOCUS_SCROLL_SCRIPT} from './injectedScripts';
 
 const HOME = 'http://127.0.0.1:8090/h5Entry';
 const SECOND = 'http://127.0.0.1:8090/h5Entry/second';
@@ -292,10 +294,31 @@ describe('page messages', () => {
   );
 });
 
+test('the web view refuses local and script addresses and keeps its protections', async () => {
+  const webView = await openWorkbench();
+  // Capitals as well: the filter ignores case.
+  const refused = ['JAVASCRIPT:alert(1)', 'about:blank', 'file:///etc/hosts'];
+  act(() => {
+    refused.forEach(address => webView.load(address));
+  });
+  expect(webView.refused).toEqual(refused);
+  expect(webView.history).toEqual([HOME]);
+  expect(webView.props).toMatchObject({
+    originWhitelist: ['http://*', 'https://*', 'wvjbscheme://*'],
+    allowFileAccess: false,
+    allowFileAccessFromFileURLs: false,
+    allowUniversalAccessFromFileURLs: false,
+    mixedContentMode: 'never',
+    javaScriptEnabled: true,
+    domStorageEnabled: true,
+  });
+});
+
 describe('pages of other origins', () => {
   test('get no login info and their messages change nothing', async () => {
     fakeHost.loginCopy = {jwtToken: 'host-token'};
     const webView = await openWorkbench();
+    const before = webView.injected.length;
     await load(webView, ELSEWHERE);
     expect(webView.page?.events).toEqual([]);
 
@@ -312,6 +335,8 @@ describe('pages of other origins', () => {
     await nextFrame();
 
     expect(webView.page?.events).toEqual([]);
+    // Not even handed to the page: only the focus helper went in.
+    expect(webView.injected.slice(before)).toEqual([FOCUS_SCROLL_SCRIPT]);
     expect(stack()).toEqual(['Home']);
     expect(screen.getByRole('header')).toHaveTextContent('');
     expect(screen.queryByText('再见')).toBeNull();
