@@ -86,6 +86,7 @@ export function AccountDeleteScreen({
             maxLength={CODE_LENGTH}
             textContentType="oneTimeCode"
             autoComplete="sms-otp"
+            style={styles.codeInput}
             trailing={
               <SendCodeButton
                 countdown={form.countdown}
@@ -158,5 +159,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   phoneLine: {fontSize: fontSizes.body, color: colors.text},
+  // Lets the input give way to its label and the send button on narrow rows.
+  codeInput: {minWidth: 0},
   submit: {marginTop: spacing.xl},
 });

@@ -1,0 +1,307 @@
+/* global localStorage, window -- used inside the page */
+import assert from 'node:assert/strict';
+import {readFileSync} from 'node:fs';
+import {test} from 'node:test';
+import {openApp} from './helpers.mjs';
+
+// Account settings in the preview against the development gateway, driven
+// as a person would: log in, open settings, and go through each flow. Every
+// test signs up a phone of its own, so tests and files may run side by side.
+const defaults = JSON.parse(
+  readFileSync(
+    new URL('../src/config/developmentDefaults.json', import.meta.url),
+    'utf8',
+  ),
+);
+const GATEWAY =
+  process.env.KESTOVA_GATEWAY_ORIGIN || defaults.KESTOVA_GATEWAY_ORIGIN;
+
+let phoneSerial = 0;
+/** A phone number nobody else uses in this run. */
+function freshPhone() {
+  phoneSerial += 1;
+  const tail = `${Date.now() % 1e6}${phoneSerial}`.padStart(7, '0').slice(-7);
+  return `1370${tail}`;
+}
+
+async function devGet(path) {
+  const reply = await fetch(`${GATEWAY}${path}`);
+  const body = await reply.json();
+  assert.equal(body.code, '200', `${path}: ${body.message}`);
+  return body.data;
+}
+
+async function devPost(path, body) {
+  const reply = await fetch(`${GATEWAY}${path}`, {
+    method: 'POST',
+    headers: {'Content-Type': 'application/json'},
+    body: JSON.stringify(body),
+  });
+  assert.equal((await reply.json()).code, '200', path);
+}
+
+const latestCode = async (phone, purpose) =>
+  (
+    await devGet(
+      `/__dev/sms/latest?phone=${phone}&purpose=${encodeURIComponent(purpose)}`,
+    )
+  ).code;
+const accountOf = phone => devGet(`/__dev/accounts/${phone}`);
+
+async function eventually(check, message) {
+  const deadline = Date.now() + 5000;
+  for (;;) {
+    const value = await check();
+    if (value) {
+      return value;
+    }
+    if (Date.now() > deadline) {
+      assert.fail(message);
+    }
+    await new Promise(resolve => setTimeout(resolve, 50));
+  }
+}
+
+/** On the login screen: signs in (or up) by SMS code and waits for home. */
+async function logInByCode(page, phone) {
+  await page.getByLabel('手机号', {exact: true}).fill(phone);
+  const agreement = page.getByRole('checkbox', {
+    name: '同意《用户协议》和《隐私政策》',
+  });
+  if ((await agreement.getAttribute('aria-checked')) !== 'true') {
+    await agreement.click();
+  }
+  await page.getByRole('button', {name: '获取验证码'}).click();
+  await page.getByRole('button', {name: '60s'}).waitFor();
+  await page
+    .getByLabel('验证码', {exact: true})
+    .fill(await latestCode(phone, 'login'));
+  await page.getByRole('button', {name: '登录', exact: true}).click();
+  await page.getByRole('button', {name: '设置'}).waitFor();
+}
+
+/** On the login screen in password mode: signs in and waits for home. */
+async function logInByPassword(page, phone, password) {
+  // Password mode shows the switch back to code login.
+  await page.getByRole('button', {name: '验证码登录'}).waitFor();
+  await page.getByLabel('手机号', {exact: true}).fill(phone);
+  await page.getByLabel('密码', {exact: true}).fill(password);
+  const agreement = page.getByRole('checkbox', {
+    name: '同意《用户协议》和《隐私政策》',
+  });
+  if ((await agreement.getAttribute('aria-checked')) !== 'true') {
+    await agreement.click();
+  }
+  await page.getByRole('button', {name: '登录', exact: true}).click();
+  await page.getByRole('button', {name: '设置'}).waitFor();
+}
+
+/** A signed-up user on the settings screen, the workbench page beneath. */
+async function openSettings(t, platform, phone = freshPhone()) {
+  const app = await openApp(t, {
+    root: 'LoginScreen',
+    platform,
+    storage: {hasAgreedToTerms: 'true'},
+  });
+  await logInByCode(app.page, phone);
+  await app.page.frameLocator('iframe').getByText('已连接 App').waitFor();
+  await app.page.getByRole('button', {name: '设置'}).click();
+  await app.page.getByRole('heading', {name: '设置'}).waitFor();
+  return {
+    ...app,
+    phone,
+    storedLogin: () =>
+      app.page.evaluate(() => localStorage.getItem('LOGIN_INFO')),
+    notice: text => app.page.getByText(text, {exact: true}).waitFor(),
+  };
+}
+
+for (const platform of ['ios', 'android']) {
+  test(`logout from settings (${platform})`, async t => {
+    const app = await openSettings(t, platform);
+    const {page} = app;
+    await page.getByText(/^App备案号: .+/).waitFor();
+    await app.screenshot(`account-setting-${platform}`);
+
+    // The workbench page tells the top window what it hears, so the count
+    // survives the page's removal.
+    const workbench = page
+      .frames()
+      .find(frame => frame.url().includes('/h5Entry'));
+    assert.ok(workbench, 'the workbench page is loaded under settings');
+    await workbench.evaluate(() =>
+      window.addEventListener('appLogout', () => {
+        window.top.__appLogouts = (window.top.__appLogouts ?? 0) + 1;
+      }),
+    );
+    assert.ok((await accountOf(app.phone)).activeTokens >= 1);
+
+    await page.getByRole('button', {name: '退出登录'}).click();
+    // iOS restarts at the startup screen, which finds no login and (without
+    // one-click in this host) goes on to the login screen.
+    await page.getByRole('button', {name: '获取验证码'}).waitFor();
+    assert.equal(await page.evaluate(() => window.__appLogouts), 1);
+    assert.equal(await app.storedLogin(), null);
+    assert.equal(await app.host.getLoginCopy(), null);
+    assert.equal((await accountOf(app.phone)).activeTokens, 0);
+    if (platform === 'android') {
+      // The login screen is all that is left of the stack.
+      assert.equal(await app.host.pressBack(), true);
+      assert.equal(await app.host.exited(), true);
+    }
+  });
+}
+
+for (const platform of ['ios', 'android']) {
+  test(`change the password through an SMS code, then through the old one (${platform})`, async t => {
+    const app = await openSettings(t, platform);
+    const {page, phone} = app;
+
+    await page.getByRole('button', {name: '修改密码'}).click();
+    await page.getByRole('heading', {name: '修改密码'}).waitFor();
+    await app.screenshot(`account-old-password-${platform}`);
+    await page.getByRole('link', {name: '忘记密码'}).click();
+    await page.getByRole('heading', {name: '忘记密码'}).waitFor();
+    assert.equal(
+      await page.getByLabel('手机号', {exact: true}).inputValue(),
+      phone,
+    );
+    await page.getByRole('button', {name: '获取验证码'}).click();
+    await app.notice('验证码发送成功');
+    await page.getByRole('button', {name: '60s'}).waitFor();
+    await page
+      .getByLabel('验证码', {exact: true})
+      .fill(await latestCode(phone, 'forgetPwd'));
+    await app.screenshot(`account-forget-verify-${platform}`);
+    await page.getByRole('button', {name: '下一步'}).click();
+
+    await page.getByRole('heading', {name: '修改密码'}).waitFor();
+    await page.getByLabel('新密码', {exact: true}).fill('Kestova2026');
+    await page.getByLabel('再次输入新密码', {exact: true}).fill('Kestova2026');
+    await page.getByRole('button', {name: '显示密码'}).first().click();
+    await app.screenshot(`account-change-password-${platform}`);
+    await page.getByRole('button', {name: '确认重置'}).click();
+
+    await logInByPassword(page, phone, 'Kestova2026');
+    assert.ok(await app.storedLogin());
+
+    await page.getByRole('button', {name: '设置'}).click();
+    await page.getByRole('button', {name: '修改密码'}).click();
+    await page.getByLabel('原密码', {exact: true}).fill('Kestova2026');
+    await page.getByRole('button', {name: '下一步'}).click();
+    await page.getByLabel('新密码', {exact: true}).fill('Again2027x');
+    await page.getByLabel('再次输入新密码', {exact: true}).fill('Again2027x');
+    await page.getByRole('button', {name: '确认重置'}).click();
+
+    await logInByPassword(page, phone, 'Again2027x');
+    const account = await accountOf(phone);
+    assert.equal(account.passwordSet, true);
+    assert.equal(account.activeTokens, 1);
+  });
+}
+
+test('a wrong old password is refused on the screen', async t => {
+  const app = await openSettings(t, 'ios');
+  await app.page.getByRole('button', {name: '修改密码'}).click();
+  await app.page.getByLabel('原密码', {exact: true}).fill('not-the-one1');
+  await app.page.getByRole('button', {name: '下一步'}).click();
+  await app.notice('验证失败');
+  await app.page.getByRole('heading', {name: '修改密码'}).waitFor();
+});
+
+for (const platform of ['ios', 'android']) {
+  test(`apply for account deletion, then a login restores the account (${platform})`, async t => {
+    const app = await openSettings(t, platform);
+    const {page, phone} = app;
+    const hostCopy = await app.host.getLoginCopy();
+    assert.ok(hostCopy?.jwtToken, 'the login handed its token to the host');
+
+    await page.getByRole('button', {name: '账号与安全'}).click();
+    await page.getByRole('heading', {name: '账号注销'}).waitFor();
+    await page.getByText(`当前手机号码: ${phone}`).waitFor();
+    await app.screenshot(`account-delete-${platform}`);
+    await page.getByRole('button', {name: '发送验证码'}).click();
+    await app.notice('请先阅读并同意Kestova平台账户注销须知');
+    await page
+      .getByRole('checkbox', {
+        name: '我已阅读知悉并同意《Kestova平台账户注销须知》',
+      })
+      .click();
+    await page.getByRole('button', {name: '发送验证码'}).click();
+    await page.getByRole('button', {name: '60秒'}).waitFor();
+    await page
+      .getByLabel('验证码', {exact: true})
+      .fill(await latestCode(phone, 'cancel'));
+    await page
+      .getByRole('button', {name: '确认无误并申请注销'})
+      .scrollIntoViewIfNeeded();
+    // Once the earlier notice has gone.
+    await page.waitForTimeout(2500);
+    await app.screenshot(`account-delete-form-${platform}`);
+
+    await page.getByRole('button', {name: '确认无误并申请注销'}).click();
+    const sheet = page.getByRole('dialog', {name: '注销账号'});
+    await sheet.waitFor();
+    if (platform === 'android') {
+      assert.equal(await app.host.pressBack(), true);
+      await sheet.waitFor({state: 'detached'});
+      await page.getByRole('button', {name: '确认无误并申请注销'}).click();
+    } else {
+      await page.getByRole('button', {name: '再想一想'}).click();
+      await sheet.waitFor({state: 'detached'});
+      await page.getByRole('button', {name: '确认无误并申请注销'}).click();
+    }
+    await sheet.waitFor();
+    // Let the spring settle before the picture.
+    await page.waitForTimeout(600);
+    await app.screenshot(`account-delete-sheet-${platform}`);
+    await sheet.getByRole('button', {name: '确认注销'}).click();
+
+    await app.notice('注销申请提交成功');
+    await page.getByRole('button', {name: '获取验证码'}).waitFor();
+    assert.equal(await app.storedLogin(), null);
+    assert.deepEqual(await app.host.getLoginCopy(), hostCopy);
+    const frozen = await accountOf(phone);
+    assert.equal(frozen.frozen, true);
+    assert.ok(frozen.frozenUntil - Date.now() > 9.9 * 24 * 3600 * 1000);
+    if (platform === 'android') {
+      assert.equal(await app.host.pressBack(), true);
+      assert.equal(await app.host.exited(), true);
+    } else {
+      await app.host.restart('LoginScreen');
+    }
+
+    // A login during the freeze cancels the deletion. The gateway's clock
+    // moves past the 60 s resend rule of the first login's code.
+    if (platform === 'android') {
+      await app.host.restart('LoginScreen');
+    }
+    await devPost('/__dev/clock', {advanceMs: 61_000});
+    await logInByCode(page, phone);
+    await eventually(
+      async () => (await accountOf(phone)).frozen === false,
+      'the account is restored',
+    );
+  });
+}
+
+for (const platform of ['ios', 'android']) {
+  test(`the about screen opens both agreements (${platform})`, async t => {
+    const app = await openSettings(t, platform);
+    const {page} = app;
+    await page.getByRole('button', {name: '关于Kestova'}).click();
+    await page.getByRole('heading', {name: '关于Kestova'}).waitFor();
+    await page.getByText('Kestova', {exact: true}).waitFor();
+    await page.getByText(/^当前版本号: /).waitFor();
+    await app.screenshot(`account-about-${platform}`);
+    for (const [link, title] of [
+      ['《用户协议》', '用户协议'],
+      ['《隐私政策》', '隐私政策'],
+    ]) {
+      await page.getByRole('link', {name: link}).click();
+      await page.getByRole('heading', {name: title}).waitFor();
+      await page.getByRole('button', {name: '返回'}).click();
+      await page.getByRole('heading', {name: '关于Kestova'}).waitFor();
+    }
+  });
+}
