@@ -178,7 +178,7 @@ for (const platform of ['ios', 'android']) {
     await page.getByRole('heading', {name: '修改密码'}).waitFor();
     await page.getByLabel('新密码', {exact: true}).fill('Kestova2026');
     await page.getByLabel('再次输入新密码', {exact: true}).fill('Kestova2026');
-    await page.getByRole('button', {name: '显示密码'}).first().click();
+    await page.getByRole('button', {name: '显示新密码'}).click();
     await app.screenshot(`account-change-password-${platform}`);
     await page.getByRole('button', {name: '确认重置'}).click();
 

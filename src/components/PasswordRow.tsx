@@ -50,7 +50,11 @@ export function PasswordRow({
           ) : null}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={visible ? '隐藏密码' : '显示密码'}
+            accessibilityLabel={
+              visible
+                ? `隐藏${accessibilityLabel}`
+                : `显示${accessibilityLabel}`
+            }
             hitSlop={8}
             onPress={onToggleVisible}
             style={styles.toggle}>

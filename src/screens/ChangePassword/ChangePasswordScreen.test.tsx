@@ -19,6 +19,7 @@ import {
   startTestServer,
   type TestServer,
 } from '../../../jest/testServer';
+import * as apiRequest from '../../api/apiRequest';
 import {API_URLS} from '../../api/endpoints';
 import {EventBusConstants, eventBus} from '../../services/eventBus';
 import {LOGIN_INFO_KEY} from '../../storage/loginInfoStore';
@@ -81,8 +82,7 @@ describe('new password form', () => {
   test('each row has its own visibility toggle', async () => {
     const user = userEvent.setup();
     await openAndFill('abc12345', 'abc12345');
-    const [first] = screen.getAllByRole('button', {name: '显示密码'});
-    await user.press(first!);
+    await user.press(screen.getByRole('button', {name: '显示新密码'}));
     expect(newInput().props.secureTextEntry).toBe(false);
     expect(repeatInput().props.secureTextEntry).toBe(true);
   });
@@ -182,6 +182,23 @@ describe('after the change', () => {
     expect(logouts).toBe(1);
     await waitFor(() => expect(fakeHost.loginCopy).toBeNull());
     expect(fakeStore.items.has(LOGIN_INFO_KEY)).toBe(false);
+  });
+
+  test('a logout request step that throws clears the stored copy and goes on', async () => {
+    const realPost = apiRequest.apiPost;
+    jest
+      .spyOn(apiRequest, 'apiPost')
+      .mockImplementation((path, data) =>
+        path === API_URLS.login.accountLogout
+          ? Promise.reject(new Error('request step broke'))
+          : realPost(path, data),
+      );
+    await openAndFill('abc12345', 'abc12345');
+    fireEvent.press(submitButton());
+    await waitFor(() => expect(stackNames()).toEqual(['Login']));
+    expect(logouts).toBe(1);
+    expect(fakeStore.items.has(LOGIN_INFO_KEY)).toBe(false);
+    expect(fakeHost.callsOf('LoginInfoModule', 'clearLoginInfo')).toEqual([]);
   });
 
   test('the event and the reset do not depend on the clears', async () => {

@@ -69,6 +69,8 @@ describe('phone and code inputs', () => {
     expect(codeInput()).toHaveDisplayValue('1234');
     fireEvent.changeText(codeInput(), '1234567');
     expect(codeInput()).toHaveDisplayValue('1234');
+    fireEvent.changeText(codeInput(), '12 34 56');
+    expect(codeInput()).toHaveDisplayValue('123456');
   });
 
   test('"下一步" needs the phone and at least 4 digits', async () => {

@@ -22,13 +22,14 @@ export function ForgetPasswordVerifyScreen({
       <ScreenHeader title="忘记密码" onBack={form.handleGoBack} />
       <DismissKeyboardArea style={styles.body}>
         <InputRow leading="手机号" value={form.phone} editable={false} />
+        {/* No maxLength: the digit filter caps the code at 6, and a native cap
+            would cut a pasted "12 34 56" before the spaces are dropped. */}
         <InputRow
           leading="验证码"
           value={form.verificationCode}
           onChangeText={form.setVerificationCode}
           placeholder="请输入验证码"
           keyboardType="number-pad"
-          maxLength={6}
           textContentType="oneTimeCode"
           autoComplete="sms-otp"
           trailing={

@@ -77,9 +77,9 @@ describe('old password input', () => {
     expect(input.props.secureTextEntry).toBe(true);
     expect(screen.queryByRole('button', {name: '清除原密码'})).toBeNull();
     await user.type(input, 'secret1');
-    await user.press(screen.getByRole('button', {name: '显示密码'}));
+    await user.press(screen.getByRole('button', {name: '显示原密码'}));
     expect(input.props.secureTextEntry).toBe(false);
-    await user.press(screen.getByRole('button', {name: '隐藏密码'}));
+    await user.press(screen.getByRole('button', {name: '隐藏原密码'}));
     expect(input.props.secureTextEntry).toBe(true);
     await user.press(screen.getByRole('button', {name: '清除原密码'}));
     expect(input).toHaveDisplayValue('');
