@@ -31,11 +31,12 @@ const LOGIN_COPY = {
 };
 
 /** The home screen, holding the host's login copy, with the page loaded. */
-async function openWorkbench(t, platform = 'ios') {
+async function openWorkbench(t, platform = 'ios', options = {}) {
   const app = await openApp(t, {
     root: 'HomeScreen',
     platform,
     loginCopy: LOGIN_COPY,
+    ...options,
   });
   const frame = app.page.frameLocator('iframe');
   await frame.getByText('已连接 App').waitFor();
@@ -193,6 +194,15 @@ test('"saveImage" saves through the host, and shows the host\'s failure', async 
   await app.page.getByText('保存失败没有相册权限').waitFor();
   await app.page.waitForTimeout(700);
   await app.screenshot('workbench-save-failed');
+});
+
+test('"saveImage" on a host without SaveImageModule does nothing', async t => {
+  const app = await openWorkbench(t, 'android', {missing: ['SaveImageModule']});
+  await app.press('保存示例图片');
+  await app.page.waitForTimeout(800);
+  assert.equal(await app.page.getByText('图片已保存到相册').count(), 0);
+  assert.equal(await app.page.getByText(/^保存失败/).count(), 0);
+  await app.frame.getByText('已发送 saveImage').waitFor();
 });
 
 test('a page of an untrusted origin gets no login info and its messages change nothing', async t => {
