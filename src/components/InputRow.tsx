@@ -62,12 +62,16 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   leading: {
+    flexShrink: 0,
     fontSize: fontSizes.input,
     color: colors.text,
     fontWeight: '500',
   },
+  // The input gives way on narrow screens; the label and the trailing
+  // control keep their size.
   input: {
     flex: 1,
+    minWidth: 0,
     height: sizes.inputHeight,
     paddingVertical: 0,
     paddingHorizontal: spacing.xs,

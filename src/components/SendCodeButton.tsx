@@ -52,6 +52,7 @@ export function SendCodeButton({
 
 const styles = StyleSheet.create({
   inline: {
+    flexShrink: 0,
     minWidth: 88,
     height: sizes.touchTarget,
     paddingLeft: spacing.md,
