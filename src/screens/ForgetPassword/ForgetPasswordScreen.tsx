@@ -158,7 +158,6 @@ function StepContent({wizard}: {wizard: ForgetPasswordWizard}) {
             placeholder={T.passwordPlaceholder}
             secureTextEntry
             maxLength={PASSWORD_MAX_LENGTH}
-            textContentType="newPassword"
           />
           <Text style={styles.hint}>{T.passwordRule}</Text>
           <MainButton
