@@ -12,6 +12,17 @@ export const ATTEMPT_TIMEOUT_MS = 30000;
 export const MAX_REPEATS = 1;
 export const REPEAT_DELAY_MS = 1000;
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /**
+     * The wait before a repeat, times the repeat's number; REPEAT_DELAY_MS
+     * unless set. A setting like `timeout`: tests that drive thousands of
+     * failing replies through the client shorten it on the instance.
+     */
+    gatewayRepeatDelayMs?: number;
+  }
+}
+
 /** The message every failure without any reply carries, on every adapter. */
 export const NETWORK_ERROR_MESSAGE = 'Network Error';
 export const TIMEOUT_MESSAGE = '请求超时，请稍后再试';
@@ -108,7 +119,8 @@ gatewayClient.interceptors.response.use(
       ? failure.config?.gatewayAttempt ?? 1
       : 1;
     if (attempts <= MAX_REPEATS && isRepeatable(failure) && failure.config) {
-      await wait(REPEAT_DELAY_MS * attempts);
+      const delay = failure.config.gatewayRepeatDelayMs ?? REPEAT_DELAY_MS;
+      await wait(delay * attempts);
       // The repeat runs the whole chain again: decoration, logging and, when
       // it fails too, the final report below.
       return gatewayClient.request(failure.config);
