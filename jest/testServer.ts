@@ -21,6 +21,7 @@ import {
 } from 'node:http';
 import type {AddressInfo, Socket} from 'node:net';
 import {gatewayClient} from '../src/api/GatewayClient';
+import {registerSecret} from './secretGuard';
 
 export interface ReceivedRequest {
   method: string;
@@ -71,6 +72,52 @@ export interface TestServer {
 
 const STANDARD_REPLY: ScriptedReply = {status: 200, body: {code: '200'}};
 
+// Members that carry a token, a password digest, a code or a signature, at
+// any depth of a request body or a scripted reply.
+const SECRET_MEMBERS = new Set([
+  'jwtToken',
+  'token',
+  'password',
+  'confirmPwd',
+  'phoneVerificationCode',
+  'signKey',
+  'sign',
+]);
+
+function registerSecretMembers(value: unknown, depth = 0): void {
+  if (typeof value !== 'object' || value === null || depth > 8) {
+    return;
+  }
+  for (const [name, member] of Object.entries(value)) {
+    if (SECRET_MEMBERS.has(name)) {
+      registerSecret(member);
+    }
+    registerSecretMembers(member, depth + 1);
+  }
+}
+
+function registerSecretsOfText(text: string): void {
+  try {
+    registerSecretMembers(JSON.parse(text));
+  } catch {
+    // not JSON: nothing to pick out
+  }
+}
+
+/**
+ * Whatever secret a request carried must not reach the console of the test
+ * that sent it (see secretGuard.ts).
+ */
+function registerSecretsOf(received: ReceivedRequest): void {
+  registerSecret(received.headers.authorization);
+  for (const [name, value] of received.query) {
+    if (name === 'zpSign' || SECRET_MEMBERS.has(name)) {
+      registerSecret(value);
+    }
+  }
+  registerSecretsOfText(received.body);
+}
+
 function pairs(flat: string[]): Array<[string, string]> {
   const result: Array<[string, string]> = [];
   for (let i = 0; i + 1 < flat.length; i += 2) {
@@ -108,6 +155,7 @@ function record(request: IncomingMessage, body: string): ReceivedRequest {
 
 function answer(response: ServerResponse, reply: ScriptedReply): void {
   const text = bodyText(reply.body);
+  registerSecretsOfText(text);
   const headers = {
     'Content-Type': 'application/json; charset=utf-8',
     ...reply.headers,
@@ -140,7 +188,9 @@ export async function startTestServer(): Promise<TestServer> {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
-      requests.push(record(request, Buffer.concat(chunks).toString('utf8')));
+      const received = record(request, Buffer.concat(chunks).toString('utf8'));
+      registerSecretsOf(received);
+      requests.push(received);
       const reply = queue.shift() ?? defaultReply;
       if (reply.delayMs) {
         const timer = setTimeout(() => {
