@@ -28,7 +28,8 @@ type LogoutOutcome =
 async function requestLogout(): Promise<LogoutOutcome> {
   try {
     const result = await apiPost(API_URLS.login.accountLogout, {yog: '1'});
-    let outcome: LogoutOutcome = {kind: 'accepted'};
+    // Exactly one of the two callbacks runs, at once.
+    let outcome: LogoutOutcome | null = null;
     result
       .success(() => {
         outcome = {kind: 'accepted'};
@@ -36,7 +37,7 @@ async function requestLogout(): Promise<LogoutOutcome> {
       .fail(error => {
         outcome = {kind: 'refused', error};
       });
-    return outcome;
+    return outcome ?? {kind: 'refused', error: {code: undefined}};
   } catch (error) {
     return {kind: 'threw', error};
   }
