@@ -170,6 +170,7 @@ describe('Android back button', () => {
   test('goes back one screen, and leaves the app when this is the only one', async () => {
     await asPlatform('android', async () => {
       await openVerify();
+      const handlersOpen = fakeBackHandler.handlerCount();
       let consumed = false;
       act(() => {
         consumed = fakeBackHandler.pressBack();
@@ -177,6 +178,10 @@ describe('Android back button', () => {
       expect(consumed).toBe(true);
       await waitFor(() =>
         expect(stackNames()).toEqual(['Setting', 'OldPassword']),
+      );
+      // The screen's own handler went with it.
+      await waitFor(() =>
+        expect(fakeBackHandler.handlerCount()).toBe(handlersOpen - 1),
       );
       screen.unmount();
 
