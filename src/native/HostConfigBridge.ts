@@ -2,12 +2,12 @@ import {logger} from '../services/logger';
 import {lookUpHostModule} from './hostModules';
 
 /** The host's `ConfigModule`: it keeps the gateway address for its own calls. */
-export interface ConfigModuleSpec {
+export interface HostConfigModule {
   setApiUrl(url: string): Promise<unknown>;
   getApiUrl(): Promise<unknown>;
 }
 
-const configModule = lookUpHostModule<ConfigModuleSpec>('ConfigModule');
+const configModule = lookUpHostModule<HostConfigModule>('ConfigModule');
 
 export const isConfigModuleAvailable = configModule !== null;
 

@@ -1,12 +1,12 @@
 import {lookUpHostModule} from './hostModules';
 
 /** The host's `NavigationModule`: closes the native page that shows the shell. */
-export interface NavigationModuleSpec {
+export interface HostNavigationModule {
   pop(): unknown;
 }
 
 const navigationModule =
-  lookUpHostModule<NavigationModuleSpec>('NavigationModule');
+  lookUpHostModule<HostNavigationModule>('NavigationModule');
 
 export const isNavigationModuleAvailable =
   typeof navigationModule?.pop === 'function';

@@ -2,11 +2,11 @@ import {BackHandler, Platform} from 'react-native';
 import {lookUpHostModule} from './hostModules';
 
 /** The host's `ExitAppModule` (iOS): ends the app. */
-export interface ExitAppModuleSpec {
+export interface HostExitAppModule {
   exitApp?: () => unknown;
 }
 
-const exitAppModule = lookUpHostModule<ExitAppModuleSpec>('ExitAppModule');
+const exitAppModule = lookUpHostModule<HostExitAppModule>('ExitAppModule');
 
 export const isExitAppModuleAvailable =
   typeof exitAppModule?.exitApp === 'function';
