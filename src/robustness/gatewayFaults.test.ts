@@ -1,0 +1,234 @@
+// Transport faults through apiPost with the client's real repeat delay: each
+// fault's outcome for the caller and the number of attempts made. Attempts
+// are counted where the client itself reports them, in its network log, so
+// a refused connection (which no server sees) is counted too.
+import {fakeHost} from '../../jest/fakeHost';
+import {fakeStore} from '../../jest/fakeAsyncStorage';
+import {
+  pointGatewayClientAt,
+  refusedOrigin,
+  startTestServer,
+  type ScriptedReply,
+  type TestServer,
+} from '../../jest/testServer';
+import {apiPost} from '../api/apiRequest';
+import {
+  DEVICE_FAILURE_CODE,
+  NETWORK_FAILURE_TEXT,
+  type ApiError,
+  type ApiResult,
+} from '../api/apiResult';
+import {API_URLS} from '../api/endpoints';
+import {
+  REPEAT_DELAY_MS,
+  TIMEOUT_MESSAGE,
+  gatewayClient,
+} from '../api/GatewayClient';
+import {logger} from '../services/logger';
+import {LOGIN_INFO_KEY} from '../storage/loginInfoStore';
+
+const PATH = API_URLS.login.checkPassword;
+const STORED = JSON.stringify({jwtToken: 'fault-test-token'});
+const SHORT_TIMEOUT_MS = 150;
+
+let server: TestServer;
+let restoreOrigin: () => void;
+let logLines: string[];
+
+beforeAll(async () => {
+  server = await startTestServer();
+  restoreOrigin = pointGatewayClientAt(server.origin);
+});
+
+afterAll(async () => {
+  restoreOrigin();
+  await server.close();
+});
+
+beforeEach(() => {
+  server.reset();
+  logLines = [];
+  logger.setSink((_level, _tag, values) => logLines.push(String(values[0])));
+  fakeStore.items.set(LOGIN_INFO_KEY, STORED);
+  fakeHost.loginCopy = {jwtToken: 'fault-test-token'};
+});
+
+afterEach(() => logger.setSink(null));
+
+interface Outcome {
+  successes: unknown[];
+  failures: ApiError[];
+}
+
+function outcomeOf(result: ApiResult): Outcome {
+  const outcome: Outcome = {successes: [], failures: []};
+  result
+    .success(data => outcome.successes.push(data))
+    .fail(error => outcome.failures.push(error));
+  return outcome;
+}
+
+function attemptsLogged(): number {
+  return logLines.filter(line => line.startsWith('【请求url】')).length;
+}
+
+function finalFailuresLogged(): number {
+  return logLines.filter(line => line === '【响应失败】').length;
+}
+
+const GOOD = {status: 200, body: {code: '200', data: {ok: true}}};
+const LONG_BODY = {code: '200', data: 'x'.repeat(4000)};
+
+interface Fault {
+  replies: ScriptedReply[];
+  successes: unknown[];
+  failures: ApiError[];
+  attempts: number;
+}
+
+const networkFailure = [
+  {code: DEVICE_FAILURE_CODE, message: NETWORK_FAILURE_TEXT},
+];
+
+describe('faults on the way to the gateway', () => {
+  test.each<[string, Fault]>([
+    [
+      'a connection reset in the middle of the body, twice: network failure after one repeat',
+      {
+        replies: [
+          {drop: 'mid-body', body: LONG_BODY},
+          {drop: 'mid-body', body: LONG_BODY},
+        ],
+        successes: [],
+        failures: networkFailure,
+        attempts: 2,
+      },
+    ],
+    [
+      'a connection reset in the middle of the body, then a good reply: its data',
+      {
+        replies: [{drop: 'mid-body', body: LONG_BODY}, GOOD],
+        successes: [{ok: true}],
+        failures: [],
+        attempts: 2,
+      },
+    ],
+    [
+      'a connection dropped before any reply, twice: network failure after one repeat',
+      {
+        replies: [{drop: 'before-reply'}, {drop: 'before-reply'}],
+        successes: [],
+        failures: networkFailure,
+        attempts: 2,
+      },
+    ],
+    [
+      'a 5xx twice: the failure of the second status after one repeat',
+      {
+        replies: [
+          {status: 503, body: 'busy'},
+          {status: 502, body: '<html>bad gateway</html>'},
+        ],
+        successes: [],
+        failures: [
+          {code: DEVICE_FAILURE_CODE, message: expect.stringContaining('502')},
+        ],
+        attempts: 2,
+      },
+    ],
+    [
+      'a 5xx then a good reply: the good reply',
+      {
+        replies: [{status: 500, body: {code: '500'}}, GOOD],
+        successes: [{ok: true}],
+        failures: [],
+        attempts: 2,
+      },
+    ],
+    [
+      'a 404: failed at once, no repeat',
+      {
+        replies: [{status: 404, body: 'not found'}, GOOD],
+        successes: [],
+        failures: [
+          {code: DEVICE_FAILURE_CODE, message: expect.stringContaining('404')},
+        ],
+        attempts: 1,
+      },
+    ],
+    [
+      'an HTTP 401: an ordinary failure, no repeat, no log-out',
+      {
+        replies: [{status: 401, body: {code: '401'}}, GOOD],
+        successes: [],
+        failures: [
+          {code: DEVICE_FAILURE_CODE, message: expect.stringContaining('401')},
+        ],
+        attempts: 1,
+      },
+    ],
+  ])('%s', async (_case, fault) => {
+    server.reply(...fault.replies);
+    const started = Date.now();
+    const outcome = outcomeOf(await apiPost(PATH, {phone: '13800138000'}));
+    const elapsed = Date.now() - started;
+
+    expect(outcome).toEqual({
+      successes: fault.successes,
+      failures: fault.failures,
+    });
+    expect(server.requests).toHaveLength(fault.attempts);
+    expect(attemptsLogged()).toBe(fault.attempts);
+    expect(finalFailuresLogged()).toBe(fault.failures.length);
+    if (fault.attempts === 2) {
+      const [first, second] = server.requests;
+      expect(
+        (second?.receivedAt ?? 0) - (first?.receivedAt ?? 0),
+      ).toBeGreaterThanOrEqual(REPEAT_DELAY_MS - 10);
+    } else {
+      expect(elapsed).toBeLessThan(REPEAT_DELAY_MS);
+    }
+    // Only an envelope's "401" logs out; none of these is one.
+    expect(fakeStore.items.get(LOGIN_INFO_KEY)).toBe(STORED);
+    expect(fakeHost.loginCopy).toEqual({jwtToken: 'fault-test-token'});
+  });
+
+  test('a refused connection: network failure after one repeat, about one repeat delay later', async () => {
+    const restore = pointGatewayClientAt(await refusedOrigin());
+    try {
+      const started = Date.now();
+      const outcome = outcomeOf(await apiPost(PATH, {phone: '13800138000'}));
+      const elapsed = Date.now() - started;
+      expect(outcome).toEqual({successes: [], failures: networkFailure});
+      expect(attemptsLogged()).toBe(2);
+      expect(finalFailuresLogged()).toBe(1);
+      expect(elapsed).toBeGreaterThanOrEqual(REPEAT_DELAY_MS - 10);
+      expect(elapsed).toBeLessThan(2 * REPEAT_DELAY_MS);
+    } finally {
+      restore();
+    }
+    expect(fakeStore.items.get(LOGIN_INFO_KEY)).toBe(STORED);
+  });
+
+  test('a reply slower than the time-out: the time-out failure, not repeated', async () => {
+    const timeout = gatewayClient.defaults.timeout;
+    gatewayClient.defaults.timeout = SHORT_TIMEOUT_MS;
+    try {
+      server.reply({delayMs: 4 * SHORT_TIMEOUT_MS, body: GOOD.body}, GOOD);
+      const started = Date.now();
+      const outcome = outcomeOf(await apiPost(PATH, {phone: '13800138000'}));
+      const elapsed = Date.now() - started;
+      expect(outcome).toEqual({
+        successes: [],
+        failures: [{code: DEVICE_FAILURE_CODE, message: TIMEOUT_MESSAGE}],
+      });
+      expect(attemptsLogged()).toBe(1);
+      expect(server.requests).toHaveLength(1);
+      expect(elapsed).toBeGreaterThanOrEqual(SHORT_TIMEOUT_MS - 10);
+      expect(elapsed).toBeLessThan(4 * SHORT_TIMEOUT_MS);
+    } finally {
+      gatewayClient.defaults.timeout = timeout;
+    }
+    expect(fakeStore.items.get(LOGIN_INFO_KEY)).toBe(STORED);
+  });
+});
