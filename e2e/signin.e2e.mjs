@@ -140,6 +140,8 @@ for (const platform of PLATFORMS) {
     await app.screenshot(`signin-login-password-${platform}`);
     await page.getByRole('button', {name: '登录', exact: true}).click();
     await page.getByText('账号或密码错误').waitFor();
+    // Let the toast finish sliding in before the picture.
+    await page.waitForTimeout(500);
     await app.screenshot(`signin-login-refused-${platform}`);
 
     // The login throttle lets the next press through after a second.
