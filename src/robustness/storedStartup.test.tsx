@@ -1,0 +1,159 @@
+// Arbitrary stored texts under the login and consent keys at start-up of the
+// real "kestova" root (this host has no carrier one-click login).
+import {render, screen, waitFor} from '@testing-library/react-native';
+import fc from 'fast-check';
+import {fakeHost} from '../../jest/fakeHost';
+import {fakeStore} from '../../jest/fakeAsyncStorage';
+import {registerSecret} from '../../jest/secretGuard';
+import {App} from '../app/roots';
+import {navigationRef} from '../navigation/NavigationService';
+import {CONSENT_TITLE} from '../screens/Splash/consentText';
+import {CONSENT_KEY} from '../storage/consentStore';
+import {LOGIN_INFO_KEY} from '../storage/loginInfoStore';
+
+const tokenValue = fc.oneof(
+  {weight: 4, arbitrary: fc.string({minLength: 1}).map(text => `t${text}`)},
+  {weight: 2, arbitrary: fc.constantFrom('', ' ', '\u0000', 'null')},
+  {
+    weight: 2,
+    arbitrary: fc.constantFrom<unknown>(0, 1, true, false, null, [], {}, ['t']),
+  },
+  {weight: 1, arbitrary: fc.jsonValue({maxDepth: 1})},
+);
+
+const loginRecord = fc.record(
+  {
+    jwtToken: tokenValue,
+    phone: fc.oneof(fc.constant('13800138000'), fc.jsonValue({maxDepth: 0})),
+    nickName: fc.string(),
+    merchantUserListVO: fc.jsonValue({maxDepth: 2}),
+  },
+  {requiredKeys: []},
+);
+
+const loginText = fc.option(
+  fc.oneof(
+    {weight: 6, arbitrary: loginRecord.map(record => JSON.stringify(record))},
+    {weight: 2, arbitrary: fc.json({maxDepth: 2})},
+    {weight: 2, arbitrary: fc.string({unit: 'grapheme'})},
+    {
+      weight: 2,
+      arbitrary: loginRecord.chain(record => {
+        const text = JSON.stringify(record);
+        return fc.nat(text.length - 1).map(cut => text.slice(0, cut));
+      }),
+    },
+    {
+      weight: 1,
+      arbitrary: fc.constantFrom(
+        '',
+        'null',
+        'undefined',
+        '[{"jwtToken":"t-in-a-list"}]',
+        '"{\\"jwtToken\\":\\"t-as-text\\"}"',
+        '{"jwtToken":"t-dup","jwtToken":""}',
+        '{"JWTTOKEN":"t-case"}',
+        `{"jwtToken":"${'t'.repeat(100000)}"}`,
+      ),
+    },
+  ),
+  {nil: null},
+);
+
+const consentText = fc.option(
+  fc.oneof(
+    {weight: 6, arbitrary: fc.constant('true')},
+    {
+      weight: 3,
+      arbitrary: fc.constantFrom(
+        'TRUE',
+        'True',
+        ' true',
+        'true ',
+        '"true"',
+        '1',
+        'yes',
+        'false',
+        '',
+      ),
+    },
+    {weight: 2, arbitrary: fc.string()},
+  ),
+  {nil: null, freq: 6},
+);
+
+/** A record with a non-empty token, read the way any JSON reader would. */
+function holdsToken(text: string | null): boolean {
+  if (text === null) {
+    return false;
+  }
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+      return false;
+    }
+    const token = (value as {jwtToken?: unknown}).jwtToken;
+    return typeof token === 'string' && token !== '';
+  } catch {
+    return false;
+  }
+}
+
+// The decision takes a few store reads; poll often rather than every 50 ms.
+const WAIT = {interval: 5, timeout: 2000};
+
+function stack(): string[] {
+  return navigationRef.getRootState()?.routes.map(route => route.name) ?? [];
+}
+
+describe('start-up over arbitrary stored texts', () => {
+  test('the app starts at the consent dialog or a sign-in route, and at Home only with a stored token', async () => {
+    // A record that is not one is reported on the console and dropped.
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      await fc.assert(
+        fc.asyncProperty(loginText, consentText, async (login, consent) => {
+          fakeStore.reset();
+          fakeHost.reset();
+          if (login !== null) {
+            fakeStore.items.set(LOGIN_INFO_KEY, login);
+            if (holdsToken(login)) {
+              registerSecret(
+                (JSON.parse(login) as {jwtToken: string}).jwtToken,
+              );
+            }
+          }
+          if (consent !== null) {
+            fakeStore.items.set(CONSENT_KEY, consent);
+          }
+          const expected =
+            consent !== 'true'
+              ? 'Splash'
+              : holdsToken(login)
+              ? 'Home'
+              : 'Login';
+
+          const {unmount} = render(<App />);
+          try {
+            await waitFor(() => {
+              expect(stack()).toEqual([expected]);
+              if (expected === 'Splash') {
+                expect(screen.getByText(CONSENT_TITLE)).toBeTruthy();
+              }
+            }, WAIT);
+            if (expected !== 'Splash') {
+              expect(screen.queryByText(CONSENT_TITLE)).toBeNull();
+            }
+            // The consent is never written without the user's press.
+            expect(fakeStore.items.get(CONSENT_KEY) ?? null).toBe(consent);
+          } finally {
+            unmount();
+          }
+        }),
+        {numRuns: 200},
+      );
+    } finally {
+      errors.mockRestore();
+    }
+  }, 60000);
+});
