@@ -119,9 +119,11 @@ for (const platform of PLATFORMS) {
       platform,
       storage: {hasAgreedToTerms: 'true'},
     });
-    // Letters never reach the number field.
-    await field(app.page, '手机号').fill('138abc');
-    assert.equal(await field(app.page, '手机号').inputValue(), '138');
+    // A pasted number keeps its digits; a longer paste is refused whole.
+    await field(app.page, '手机号').fill('138-0013 8000');
+    assert.equal(await field(app.page, '手机号').inputValue(), '13800138000');
+    await field(app.page, '手机号').fill('138001380001');
+    assert.equal(await field(app.page, '手机号').inputValue(), '13800138000');
     await logInByCode(app.page, freshPhone());
     await homeShown(app.page);
   });

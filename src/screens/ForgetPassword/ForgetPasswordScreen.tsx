@@ -23,8 +23,6 @@ import {colors, fontSizes, sizes, spacing} from '../../theme';
 import {useAndroidBackOrExit} from '../../utils/androidBackOrExit';
 import {FORGET_TEXTS as T, resendCountdownLabel} from './forgetPasswordTexts';
 import {
-  PASSWORD_MAX_LENGTH,
-  PHONE_LENGTH,
   useForgetPassword,
   type ForgetPasswordWizard,
   type WizardStep,
@@ -97,6 +95,9 @@ function StepContent({wizard}: {wizard: ForgetPasswordWizard}) {
     case 'phone':
       return (
         <View style={styles.form}>
+          {/* No maxLength on these inputs: their filters refuse a too long
+              paste whole and keep the digits of a spaced one, where a native
+              maximum would cut the pasted text first. */}
           <InputRow
             leading={T.phoneLabel}
             value={wizard.phone}
@@ -105,7 +106,6 @@ function StepContent({wizard}: {wizard: ForgetPasswordWizard}) {
             onBlur={() => wizard.setPhoneFocused(false)}
             placeholder={T.phonePlaceholder}
             keyboardType="number-pad"
-            maxLength={PHONE_LENGTH}
             disableFullscreenUI
             textContentType="telephoneNumber"
             trailing={
@@ -157,7 +157,6 @@ function StepContent({wizard}: {wizard: ForgetPasswordWizard}) {
             onChangeText={wizard.changeNewPassword}
             placeholder={T.passwordPlaceholder}
             secureTextEntry
-            maxLength={PASSWORD_MAX_LENGTH}
           />
           <Text style={styles.hint}>{T.passwordRule}</Text>
           <MainButton

@@ -22,12 +22,7 @@ import type {RootScreenProps} from '../../navigation/types';
 import {colors, fontSizes, sizes, spacing} from '../../theme';
 import {useAndroidBackOrExit} from '../../utils/androidBackOrExit';
 import {LOGIN_TEXTS as T, countdownLabel} from './loginTexts';
-import {
-  CODE_MAX_LENGTH,
-  PASSWORD_MAX_LENGTH,
-  PHONE_LENGTH,
-  useLoginForm,
-} from './useLoginForm';
+import {useLoginForm} from './useLoginForm';
 
 export interface LoginScreenOptions {
   /** Shows a close button that asks the host to close its native page. */
@@ -94,6 +89,9 @@ export function LoginScreen({
           />
 
           <View style={styles.form}>
+            {/* No maxLength on these inputs: their filters refuse a too long
+                paste whole and keep the digits of a spaced one, where a native
+                maximum would cut the pasted text first. */}
             <InputRow
               leading={T.phonePrefix}
               leadingWidth={56}
@@ -104,7 +102,6 @@ export function LoginScreen({
               onBlur={() => form.setPhoneFocused(false)}
               placeholder={T.phonePlaceholder}
               keyboardType="number-pad"
-              maxLength={PHONE_LENGTH}
               disableFullscreenUI
               textContentType="telephoneNumber"
               trailing={
@@ -122,7 +119,6 @@ export function LoginScreen({
                 form.codeMode ? T.codePlaceholder : T.passwordPlaceholder
               }
               secureTextEntry={!form.codeMode}
-              maxLength={form.codeMode ? CODE_MAX_LENGTH : PASSWORD_MAX_LENGTH}
               trailing={
                 form.codeMode ? (
                   <SendCodeButton
