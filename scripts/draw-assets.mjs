@@ -85,7 +85,10 @@ const ASSETS = [
     icon(
       18,
       `<circle cx="12" cy="12" r="10" fill="${LIGHT_GREY}"/>
-       <path d="M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5" ${stroke('#FFFFFF', 2)}/>`,
+       <path d="M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5" ${stroke(
+         '#FFFFFF',
+         2,
+       )}/>`,
     ),
   ],
   ['ic_checkbox_checked', 'png', [16, 16], checkCircle(16, true)],
@@ -165,7 +168,10 @@ const ASSETS = [
     [20, 20],
     icon(
       20,
-      `<path d="M2 10 C5 15 8.5 17 12 17 C15.5 17 19 15 22 10" ${stroke(GREY, 1.8)}/>
+      `<path d="M2 10 C5 15 8.5 17 12 17 C15.5 17 19 15 22 10" ${stroke(
+        GREY,
+        1.8,
+      )}/>
        <path d="M5 14 L3.2 16.2 M9 16.4 L8.2 19 M15 16.4 L15.8 19 M19 14 L20.8 16.2" ${stroke(
          GREY,
          1.8,
