@@ -256,3 +256,12 @@ for (const platform of PLATFORMS) {
     await homeShown(page);
   });
 }
+
+test('the phone field clears from its button while it has focus', async t => {
+  const {page} = await openApp(t, {root: 'LoginScreen'});
+  const phone = field(page, '手机号');
+  await phone.click();
+  await phone.pressSequentially('1380013');
+  await page.getByRole('button', {name: '清除手机号'}).click();
+  assert.equal(await phone.inputValue(), '');
+});

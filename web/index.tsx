@@ -3,6 +3,7 @@
 import {AppRegistry} from 'react-native';
 import {installHost} from './host';
 import {HostSettingsError, readHostSettings} from './host/settings';
+import {keepFieldFocusOnControlPress} from './keepFieldFocus';
 
 function showNotice(rootTag: HTMLElement, text: string): void {
   rootTag.replaceChildren();
@@ -28,6 +29,7 @@ async function start(): Promise<void> {
     }
     throw error;
   }
+  keepFieldFocusOnControlPress(document);
   let application: {unmount(): void} | undefined;
   installHost(settings, () => {
     application?.unmount();
