@@ -1,4 +1,4 @@
-import {useCallback, useState} from 'react';
+import {useCallback, useEffect, useRef, useState} from 'react';
 import {apiPost} from '../../api/apiRequest';
 import {API_URLS, AREA_CODE, WEB_URLS} from '../../api/endpoints';
 import {Routes} from '../../navigation/routes';
@@ -19,6 +19,13 @@ export function useAccountDelete(navigation: Navigation) {
   const [verificationCode, setVerificationCode] = useState('');
   const [sheetVisible, setSheetVisible] = useState(false);
   const countdown = useResendCountdown();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const toggleAgreed = useCallback(() => setAgreed(value => !value), []);
 
@@ -45,7 +52,12 @@ export function useAccountDelete(navigation: Navigation) {
         areaCode: AREA_CODE,
       });
       result
-        .success(() => countdown.start())
+        .success(() => {
+          // A countdown started after the screen closed would tick on alone.
+          if (mounted.current) {
+            countdown.start();
+          }
+        })
         .fail(error => ToastUtil.showError(error.message || '验证码发送失败'));
     } catch {
       ToastUtil.showError('网络请求失败');

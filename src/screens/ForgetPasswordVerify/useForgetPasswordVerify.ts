@@ -1,4 +1,4 @@
-import {useCallback, useState} from 'react';
+import {useCallback, useEffect, useRef, useState} from 'react';
 import {apiPost} from '../../api/apiRequest';
 import {API_URLS, AREA_CODE} from '../../api/endpoints';
 import {Routes} from '../../navigation/routes';
@@ -20,6 +20,13 @@ export function useForgetPasswordVerify(
   const phone = useStoredPhone();
   const [verificationCode, setCodeText] = useState('');
   const countdown = useResendCountdown();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const throttle = useTapThrottle();
   useAndroidBackOrExit(navigation);
 
@@ -46,7 +53,10 @@ export function useForgetPasswordVerify(
       });
       result
         .success(() => {
-          countdown.start();
+          // A countdown started after the screen closed would tick on alone.
+          if (mounted.current) {
+            countdown.start();
+          }
           ToastUtil.showSuccess('验证码发送成功');
         })
         .fail(error => ToastUtil.showError(error.message || '验证码发送失败'));
