@@ -5,30 +5,34 @@
 // real navigator without the toast host, once it is unmounted. The toast
 // host's native-driver animation leaves a 16 ms end callback of the test
 // platform's animation module behind (so does the confirmation sheet's
-// spring: that scenario lets those 16 ms pass); everything else that is
-// still pending after unmounting (navigation, touch handling, the screens'
-// own timers and frames) counts, whatever created it. Requests go to a real local server;
-// the I/O is awaited with node's own timers, which the fake clock leaves alone.
+// spring: that scenario lets those 16 ms pass); everything else still
+// pending after unmounting (navigation, touch handling, the screens' own
+// timers and frames) counts, whatever created it. Requests go to a real
+// local server; the I/O is awaited in real time (jest/leftovers.ts).
 import {StackActions} from '@react-navigation/native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
-import {setTimeout as realSetTimeout} from 'node:timers';
 import {Platform} from 'react-native';
-import {fakeBackHandler} from '../../jest/fakeBackHandler';
 import {fakeHost} from '../../jest/fakeHost';
 import {fakeStore} from '../../jest/fakeAsyncStorage';
 import {fakeWebView, type FakeWebViewInstance} from '../../jest/fakeWebView';
+import {
+  NOTHING_LEFT,
+  leftovers,
+  realWait,
+  until,
+  useLeakCheckTimers,
+  type Leftovers,
+} from '../../jest/leftovers';
 import {
   pointGatewayClientAt,
   startTestServer,
   type TestServer,
 } from '../../jest/testServer';
 import {WEB_URLS} from '../api/endpoints';
-import {OneClickBridge} from '../native/OneClickBridge';
 import {AppNavigator} from '../navigation/AppNavigator';
 import {navigationRef} from '../navigation/NavigationService';
 import type {RootStackParamList} from '../navigation/routes';
 import {CONSENT_TITLE} from '../screens/Splash/consentText';
-import {EventBusConstants, eventBus} from '../services/eventBus';
 import {CONSENT_KEY} from '../storage/consentStore';
 import {LOGIN_INFO_KEY} from '../storage/loginInfoStore';
 
@@ -58,27 +62,10 @@ afterAll(async () => {
 
 beforeEach(() => {
   server.reset();
-  jest.useFakeTimers({
-    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
-  });
+  useLeakCheckTimers();
 });
 
 afterEach(() => jest.useRealTimers());
-
-/** Real time for real I/O, while the fake clock stands still. */
-async function realWait(ms: number): Promise<void> {
-  await act(() => new Promise<void>(resolve => realSetTimeout(resolve, ms)));
-}
-
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let turn = 0; turn < 200; turn += 1) {
-    if (condition()) {
-      return;
-    }
-    await realWait(5);
-  }
-  throw new Error(`never happened: ${what}`);
-}
 
 /** The requests answered so far, once the server has seen `count`. */
 async function requestsSeen(count: number): Promise<void> {
@@ -90,29 +77,6 @@ async function requestsSeen(count: number): Promise<void> {
 function sendCodePressed(name: string): void {
   fireEvent.press(screen.getByRole('button', {name}));
 }
-
-interface Leftovers {
-  timers: number;
-  backHandlers: number;
-  logoutListeners: number;
-  oneClickListeners: string[];
-}
-
-function leftovers(): Leftovers {
-  return {
-    timers: jest.getTimerCount(),
-    backHandlers: fakeBackHandler.handlerCount(),
-    logoutListeners: eventBus.listenerCount(EventBusConstants.LOGOUT),
-    oneClickListeners: OneClickBridge.registeredEvents(),
-  };
-}
-
-const NOTHING: Leftovers = {
-  timers: 0,
-  backHandlers: 0,
-  logoutListeners: 0,
-  oneClickListeners: [],
-};
 
 type Held = Partial<Pick<Leftovers, 'backHandlers' | 'logoutListeners'>>;
 
@@ -356,7 +320,7 @@ describe('screens mounted and unmounted leave nothing behind', () => {
           fakeStore.items.set(CONSENT_KEY, scenario.stored.consent);
         }
         server.reset();
-        expect({mount, ...leftovers()}).toEqual({mount, ...NOTHING});
+        expect({mount, ...leftovers()}).toEqual({mount, ...NOTHING_LEFT});
 
         const {unmount} = render(
           <AppNavigator initialRouteName={scenario.route} />,
@@ -377,7 +341,7 @@ describe('screens mounted and unmounted leave nothing behind', () => {
           act(() => jest.advanceTimersByTime(NATIVE_ANIMATION_END_MS));
         }
 
-        expect({mount, ...leftovers()}).toEqual({mount, ...NOTHING});
+        expect({mount, ...leftovers()}).toEqual({mount, ...NOTHING_LEFT});
       }
     },
     30000,
