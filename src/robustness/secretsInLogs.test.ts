@@ -1,0 +1,177 @@
+// The development console (the logger's console sink, and the few direct
+// console lines) during real gateway calls: none of the secrets that went
+// over the wire may appear. The test server registers each secret it sees
+// with the console guard, so printing one is a leak the guard reports.
+import {fakeStore} from '../../jest/fakeAsyncStorage';
+import {takeLeaks} from '../../jest/secretGuard';
+import {
+  pointGatewayClientAt,
+  startTestServer,
+  type ReceivedRequest,
+  type ScriptedReply,
+  type TestServer,
+} from '../../jest/testServer';
+import {apiPost} from '../api/apiRequest';
+import {API_URLS} from '../api/endpoints';
+import {gatewayClient} from '../api/GatewayClient';
+import {handleOneClickLogin} from '../api/oneClickLogin';
+import {
+  generateLoginSignKey,
+  generateVerificationSignKey,
+} from '../api/signKeys';
+import {consoleSink, logger} from '../services/logger';
+import {LOGIN_INFO_KEY} from '../storage/loginInfoStore';
+import {passwordDigest} from '../utils/formRules';
+
+const PHONE = '13800138000';
+const STORED_TOKEN = 'stored-login-token-7d1e';
+
+let server: TestServer;
+let restoreOrigin: () => void;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  restoreOrigin = pointGatewayClientAt(server.origin);
+});
+
+afterAll(async () => {
+  restoreOrigin();
+  await server.close();
+});
+
+beforeEach(() => {
+  server.reset();
+  gatewayClient.defaults.gatewayRepeatDelayMs = 0;
+  fakeStore.items.set(LOGIN_INFO_KEY, JSON.stringify({jwtToken: STORED_TOKEN}));
+  // What a development build prints, kept off the test output.
+  logger.setSink(consoleSink);
+  for (const method of ['log', 'info', 'warn', 'error'] as const) {
+    jest.spyOn(console, method).mockImplementation(() => {});
+  }
+});
+
+afterEach(() => {
+  gatewayClient.defaults.gatewayRepeatDelayMs = undefined;
+  logger.setSink(null);
+  jest.restoreAllMocks();
+});
+
+/** Everything printed on the console, as text. */
+function printed(): string {
+  return (['log', 'info', 'warn', 'error'] as const)
+    .flatMap(method => (console[method] as jest.Mock).mock.calls)
+    .map(args => args.map(String).join(' '))
+    .join('\n');
+}
+
+function tokensReplied(replies: ScriptedReply[]): string[] {
+  return replies.flatMap(reply => {
+    const body = reply.body as {data?: {jwtToken?: unknown}} | undefined;
+    const token = typeof body === 'object' ? body.data?.jwtToken : undefined;
+    return typeof token === 'string' ? [token] : [];
+  });
+}
+
+function secretsSent(received: ReceivedRequest): string[] {
+  const body: Record<string, unknown> = JSON.parse(received.body || '{}');
+  const secrets = [
+    received.headers.authorization,
+    received.query.find(([name]) => name === 'zpSign')?.[1],
+    ...[
+      'password',
+      'confirmPwd',
+      'phoneVerificationCode',
+      'signKey',
+      'sign',
+      'token',
+    ].map(name => body[name]),
+  ];
+  return secrets.filter(
+    (value): value is string => typeof value === 'string' && value !== '',
+  );
+}
+
+const digest = passwordDigest('Secret#2024');
+const FLOWS: Array<[string, ScriptedReply[], () => Promise<unknown>]> = [
+  [
+    'a password login whose reply carries a new token',
+    [{body: {code: '200', data: {jwtToken: 'reply-token-4a9c', phone: PHONE}}}],
+    () =>
+      apiPost(API_URLS.login.accountLogin, {
+        areaCode: '86',
+        phone: PHONE,
+        password: digest,
+        sliderCode: '',
+        signKey: generateLoginSignKey(digest, PHONE, ''),
+      }),
+  ],
+  [
+    'an SMS login refused by the gateway, after a 502 and its repeat',
+    [
+      {status: 502, body: 'bad gateway'},
+      {body: {code: '500', message: '验证码错误'}},
+    ],
+    () =>
+      apiPost(API_URLS.login.registered, {
+        phone: PHONE,
+        areaCode: '86',
+        phoneVerificationCode: '482913',
+        signKey: generateVerificationSignKey(
+          PHONE,
+          '1',
+          'login',
+          '1700000000000',
+        ),
+      }),
+  ],
+  [
+    'a new password twice, answered with an empty body',
+    [{body: ''}],
+    () =>
+      apiPost(API_URLS.login.setPwd, {
+        password: digest,
+        confirmPwd: digest,
+        setPwdFlag: '1',
+      }),
+  ],
+  [
+    'a one-click exchange with its carrier token and sign',
+    [
+      {
+        body: {
+          code: '200',
+          data: {jwtToken: 'one-click-token-91f2', phone: PHONE},
+        },
+      },
+    ],
+    () =>
+      handleOneClickLogin({
+        token: 'carrier-token-55b0',
+        processId: 'p-1',
+        gyuid: 'g-1',
+        operatorType: 'CM',
+        number: PHONE,
+      }),
+  ],
+];
+
+describe('secrets of real gateway calls stay off the console', () => {
+  test.each(FLOWS)('%s', async (_name, replies, call) => {
+    server.reply(...replies);
+    await call();
+    // The whole flow, its network log included, printed no secret.
+    expect(printed()).toContain('【请求body】');
+    expect(takeLeaks()).toEqual([]);
+
+    // And the guard did know them: each one printed is a leak.
+    const secrets = [
+      ...server.requests.flatMap(secretsSent),
+      ...tokensReplied(replies),
+    ];
+    expect(secrets).toContain(STORED_TOKEN);
+    for (const secret of new Set(secrets)) {
+      console.log('printed:', secret);
+      expect(takeLeaks()).toHaveLength(1);
+    }
+  });
+});
