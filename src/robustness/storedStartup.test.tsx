@@ -1,11 +1,13 @@
 // Arbitrary stored texts under the login and consent keys at start-up of the
-// real "kestova" root (this host has no carrier one-click login).
-import {render, screen, waitFor} from '@testing-library/react-native';
+// real "kestova" root (this host has no carrier one-click login), and
+// arbitrary stored texts and host copies when the host opens the home root.
+import {act, render, screen, waitFor} from '@testing-library/react-native';
 import fc from 'fast-check';
 import {fakeHost} from '../../jest/fakeHost';
 import {fakeStore} from '../../jest/fakeAsyncStorage';
 import {registerSecret} from '../../jest/secretGuard';
-import {App} from '../app/roots';
+import {fakeWebView} from '../../jest/fakeWebView';
+import {App, HomeScreenEntry} from '../app/roots';
 import {navigationRef} from '../navigation/NavigationService';
 import {CONSENT_TITLE} from '../screens/Splash/consentText';
 import {CONSENT_KEY} from '../storage/consentStore';
@@ -151,6 +153,88 @@ describe('start-up over arbitrary stored texts', () => {
           }
         }),
         {numRuns: 200},
+      );
+    } finally {
+      errors.mockRestore();
+    }
+  }, 60000);
+});
+
+const hostCopy = fc.option(
+  fc.oneof(
+    {weight: 4, arbitrary: loginRecord},
+    {weight: 1, arbitrary: fc.jsonValue({maxDepth: 1})},
+  ),
+  {nil: null},
+);
+
+function tokenOf(value: unknown): string | null {
+  if (typeof value !== 'object' || value === null) {
+    return null;
+  }
+  const token = (value as {jwtToken?: unknown}).jwtToken;
+  return typeof token === 'string' && token !== '' ? token : null;
+}
+
+describe('the home root over arbitrary stored texts and host copies', () => {
+  test("the workbench page shows only with a non-empty token: the store's, else the host's, adopted", async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      await fc.assert(
+        fc.asyncProperty(loginText, hostCopy, async (login, copy) => {
+          fakeStore.reset();
+          fakeHost.reset();
+          fakeWebView.reset();
+          if (login !== null) {
+            fakeStore.items.set(LOGIN_INFO_KEY, login);
+            if (holdsToken(login)) {
+              registerSecret(
+                (JSON.parse(login) as {jwtToken: string}).jwtToken,
+              );
+            }
+          }
+          fakeHost.loginCopy = copy as typeof fakeHost.loginCopy;
+          registerSecret(tokenOf(copy));
+          const fromStore = holdsToken(login);
+          const fromHost = !fromStore && tokenOf(copy) !== null;
+
+          const {unmount} = render(<HomeScreenEntry />);
+          try {
+            if (fromStore || fromHost) {
+              await waitFor(
+                () => expect(fakeWebView.mounted()).toHaveLength(1),
+                WAIT,
+              );
+            } else {
+              await waitFor(
+                () =>
+                  expect(
+                    fakeHost.callsOf('LoginInfoModule', 'getLoginInfo'),
+                  ).toHaveLength(1),
+                WAIT,
+              );
+              // The rest of the load, were it to show the page after all.
+              await act(() => new Promise(resolve => setTimeout(resolve, 10)));
+              expect(fakeWebView.mounted()).toHaveLength(0);
+            }
+            if (fromStore) {
+              expect(fakeStore.items.get(LOGIN_INFO_KEY)).toBe(login);
+              expect(fakeHost.calls).toEqual([]);
+            }
+            if (fromHost) {
+              await waitFor(() => expect(fakeHost.loginCopy).toBeNull(), WAIT);
+              const stored: unknown = JSON.parse(
+                fakeStore.items.get(LOGIN_INFO_KEY) ?? 'null',
+              );
+              expect(tokenOf(stored)).toBe(tokenOf(copy));
+            }
+            // Home is never left for a sign-in route on its own.
+            expect(stack()).toEqual(['Home']);
+          } finally {
+            unmount();
+          }
+        }),
+        {numRuns: 150},
       );
     } finally {
       errors.mockRestore();
