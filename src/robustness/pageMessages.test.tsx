@@ -17,6 +17,7 @@ import {
   type PageMessageResult,
 } from '../screens/Home/pageBridge';
 import {homeStrings} from '../screens/Home/strings';
+import {CONSENT_KEY} from '../storage/consentStore';
 import {LOGIN_INFO_KEY} from '../storage/loginInfoStore';
 
 const ROUTE_NAMES: readonly string[] = Object.values(Routes);
@@ -348,9 +349,14 @@ const STORED = {jwtToken: 'page-bridge-token', phone: '13800138000'};
 async function openWorkbench(): Promise<FakeWebViewInstance> {
   fakeStore.items.set(LOGIN_INFO_KEY, JSON.stringify(STORED));
   render(<HomeScreenEntry />);
+  return loadedWorkbench();
+}
+
+/** The newest home screen's web view, once its page has loaded. */
+async function loadedWorkbench(): Promise<FakeWebViewInstance> {
   await screen.findByRole('button', {name: '设置'});
   const webView = await waitFor(() => {
-    const [view] = fakeWebView.mounted();
+    const view = fakeWebView.mounted().at(-1);
     expect(view).toBeDefined();
     return view as FakeWebViewInstance;
   });
@@ -457,6 +463,75 @@ describe('page messages into the mounted home screen', () => {
           expect(webView.injected).toHaveLength(injected);
         },
       ),
+      {numRuns: 100},
+    );
+  }, 60000);
+});
+
+const navigateMessage = fc
+  .record({
+    screen: fc.constantFrom(...ROUTE_NAMES),
+    params: fc.option(
+      fc.oneof(
+        fc.dictionary(fc.string({maxLength: 8}), fc.jsonValue({maxDepth: 2}), {
+          maxKeys: 4,
+        }),
+        fc.record(
+          {
+            url: fieldValue,
+            title: fieldValue,
+            returnNativePage: fieldValue,
+            defaultPasswordMode: fieldValue,
+            from: fieldValue,
+          },
+          {requiredKeys: []},
+        ),
+      ),
+      {nil: undefined},
+    ),
+  })
+  .map(({screen: route, params}) => ({
+    route,
+    params,
+    data: JSON.stringify({type: 'navigate', screen: route, params}),
+  }));
+
+describe('navigation asked for by the page', () => {
+  test('any route of the table with any params opens, renders, and goes back to Home', async () => {
+    fakeStore.items.set(CONSENT_KEY, 'true');
+    let webView = await openWorkbench();
+    await fc.assert(
+      fc.asyncProperty(navigateMessage, async message => {
+        const before = JSON.stringify(navigationRef.getRootState()?.routes);
+        act(() => webView.post(message.data, HOME_PAGE));
+        await act(() => new Promise(resolve => setTimeout(resolve, 5)));
+        const routes = navigationRef.getRootState()?.routes ?? [];
+        for (const route of routes) {
+          expect(ROUTE_NAMES).toContain(route.name);
+        }
+        if (message.route === 'Home') {
+          // Already there: the same single route, its params updated.
+          expect(routes.map(route => route.name)).toEqual(['Home']);
+        } else if (message.route === 'Splash') {
+          // The startup decision finds the stored token: a fresh Home alone.
+          await waitFor(() =>
+            expect(
+              navigationRef.getRootState()?.routes.map(route => route.name),
+            ).toEqual(['Home']),
+          );
+          webView = await loadedWorkbench();
+        } else {
+          expect(routes.map(route => route.name)).toEqual([
+            'Home',
+            message.route,
+          ]);
+          expect(routes[1]?.params).toEqual(message.params);
+          act(() => navigationRef.goBack());
+          expect(JSON.stringify(navigationRef.getRootState()?.routes)).toBe(
+            before,
+          );
+        }
+      }),
       {numRuns: 100},
     );
   }, 60000);
