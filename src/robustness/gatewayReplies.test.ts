@@ -45,6 +45,8 @@ const oddCode = fc.oneof(
   fc.constantFrom('200', '401', '500', '0000', '', ' 200', '401 ', '2OO'),
   fc.constantFrom<unknown>(200, 401, 500, 0, 200.5, 2e2, null, true, false),
   fc.constantFrom<unknown>(['200'], ['401'], [401], [], {}, {code: '200'}),
+  // Objects whose text form cannot be made.
+  fc.constantFrom<unknown>({toString: '200'}, {toString: '401', valueOf: 401}),
   fc.jsonValue({maxDepth: 1}),
 );
 
@@ -98,6 +100,8 @@ const bodyText = fc.oneof(
       '[]',
       '{}',
       '{"code":"200"}\n',
+      '{"__proto__":{"code":"200","data":1}}',
+      '{"code":"200","code":"401"}',
     ),
   },
   {
@@ -189,9 +193,16 @@ function bodyValue(text: string): unknown {
   }
 }
 
-/** The text form of an envelope's code; absent is never "200" or "401". */
+/**
+ * The text form of an envelope's code; absent, or an object without a text
+ * form, is never "200" or "401".
+ */
 function codeText(code: unknown): string {
-  return code === undefined ? '' : String(code);
+  try {
+    return code === undefined ? '' : String(code);
+  } catch {
+    return '';
+  }
 }
 
 function member(body: unknown, name: string): unknown {
