@@ -302,10 +302,8 @@ describe('page messages into the reader', () => {
         if (result.status !== 'handled') {
           return;
         }
-        const fields = parsed(message.data);
-        expect(fields.ok && result.message).toEqual(
-          fields.ok ? fields.value : false,
-        );
+        // The message handed on is the posted JSON, as it was.
+        expect(parsed(message.data)).toEqual({ok: true, value: result.message});
         const {action} = result;
         const sent = isPlainRecord(result.message) ? result.message : {};
         switch (action.kind) {
