@@ -28,7 +28,13 @@ function jestBench(file) {
       'bench/jest.config.js',
       `bench/${file}`,
     ],
-    {cwd: root, env: {...process.env, BENCH_OUT: out}, stdio: 'inherit'},
+    // The preview build sets NODE_ENV to production in this process; Jest
+    // must run as it does in `npm test`.
+    {
+      cwd: root,
+      env: {...process.env, NODE_ENV: 'test', BENCH_OUT: out},
+      stdio: 'inherit',
+    },
   );
   if (run.status !== 0) {
     throw new Error(`bench/${file} failed`);

@@ -79,6 +79,28 @@ function nativeBackButton(): Plugin {
   };
 }
 
+// The safe-area library's web build has no initial window metrics; a phone's
+// host provides them, so the preview does too.
+const SAFE_AREA_MODULES =
+  /[\\/]react-native-safe-area-context[\\/]lib[\\/]module[\\/]/;
+
+function safeAreaInitialWindow(): Plugin {
+  return {
+    name: 'kestova:safe-area-initial-window',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (
+        importer &&
+        SAFE_AREA_MODULES.test(importer) &&
+        /^\.\/InitialWindow(\.js)?$/.test(source)
+      ) {
+        return fromWeb('./safeAreaInitialWindow.ts');
+      }
+      return null;
+    },
+  };
+}
+
 /**
  * The project root is web/, so Vite would place a relative `build.outDir`
  * given by a caller under web/; it is taken from the working directory instead.
@@ -136,7 +158,7 @@ const gatewayOrigin =
 export default defineConfig(({command}) => {
   const production = command === 'build';
   const mode = production ? 'production' : 'development';
-  const plugins = [jsxInJs(), nativeBackButton()];
+  const plugins = [jsxInJs(), nativeBackButton(), safeAreaInitialWindow()];
   return {
     root: webRoot,
     publicDir: false,

@@ -1,6 +1,9 @@
 import {NavigationContainer} from '@react-navigation/native';
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
-import {SafeAreaProvider} from 'react-native-safe-area-context';
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+} from 'react-native-safe-area-context';
 import {AboutScreen} from '../screens/About/AboutScreen';
 import {AccountDeleteScreen} from '../screens/AccountDelete/AccountDeleteScreen';
 import {ChangePasswordScreen} from '../screens/ChangePassword/ChangePasswordScreen';
@@ -28,7 +31,9 @@ export interface AppNavigatorProps {
 /** The stack of all routes, attached to the process-wide navigation reference. */
 export function AppNavigator({initialRouteName}: AppNavigatorProps) {
   return (
-    <SafeAreaProvider>
+    // The host's metrics at start: without them the provider renders nothing
+    // until the first inset measurement arrives, a frame later.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator
           initialRouteName={initialRouteName}
@@ -74,7 +79,7 @@ const WebViewStack = createNativeStackNavigator<WebViewStackParamList>();
 /** A container of its own, not attached to the navigation reference. */
 export function WebViewNavigator() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <NavigationContainer>
         <WebViewStack.Navigator screenOptions={{headerShown: false}}>
           <WebViewStack.Screen
