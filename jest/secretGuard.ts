@@ -87,6 +87,31 @@ export function guardedConsole(target: Console): Console {
   });
 }
 
+const nothing = () => {};
+const silentConsole = guardedConsole(
+  Object.assign(Object.create(console) as Console, {
+    log: nothing,
+    info: nothing,
+    warn: nothing,
+    error: nothing,
+    debug: nothing,
+  }),
+);
+
+/**
+ * Runs `print` with a console that checks every call for secrets and prints
+ * nothing: what a development build would write, without the noise.
+ */
+export function checkedSilently(print: () => void): void {
+  const previous = globalThis.console;
+  globalThis.console = silentConsole;
+  try {
+    print();
+  } finally {
+    globalThis.console = previous;
+  }
+}
+
 /** The leaks seen since the last call, which empties the list. */
 export function takeLeaks(): string[] {
   return [...new Set(leaks.splice(0, leaks.length))];

@@ -2,9 +2,16 @@ import {fakeStore} from './fakeAsyncStorage';
 import {fakeBackHandler} from './fakeBackHandler';
 import {fakeHost} from './fakeHost';
 import {fakeWebView} from './fakeWebView';
-import {takeLeaks} from './secretGuard';
+import {consoleSink, logger} from '../src/services/logger';
+import {checkedSilently, takeLeaks} from './secretGuard';
 
 beforeEach(() => {
+  // The logger prints nothing under Jest; what it would print in a
+  // development build is checked for secrets all the same. A test may set a
+  // sink of its own.
+  logger.setSink((level, tag, values) =>
+    checkedSilently(() => consoleSink(level, tag, values)),
+  );
   fakeStore.reset();
   fakeHost.reset();
   fakeBackHandler.reset();
