@@ -1,9 +1,10 @@
 // The development console (the logger's console sink, and the few direct
 // console lines) during real gateway calls: none of the secrets that went
-// over the wire may appear. The test server registers each secret it sees
+// over the wire may appear. Every other test has its logger output checked
+// the same way, silently (jest/setupAfterEnv.ts). The test server registers each secret it sees
 // with the console guard, so printing one is a leak the guard reports.
 import {fakeStore} from '../../jest/fakeAsyncStorage';
-import {takeLeaks} from '../../jest/secretGuard';
+import {registerSecret, takeLeaks} from '../../jest/secretGuard';
 import {
   pointGatewayClientAt,
   startTestServer,
@@ -43,8 +44,6 @@ beforeEach(() => {
   server.reset();
   gatewayClient.defaults.gatewayRepeatDelayMs = 0;
   fakeStore.items.set(LOGIN_INFO_KEY, JSON.stringify({jwtToken: STORED_TOKEN}));
-  // What a development build prints, kept off the test output.
-  logger.setSink(consoleSink);
   for (const method of ['log', 'info', 'warn', 'error'] as const) {
     jest.spyOn(console, method).mockImplementation(() => {});
   }
@@ -52,7 +51,6 @@ beforeEach(() => {
 
 afterEach(() => {
   gatewayClient.defaults.gatewayRepeatDelayMs = undefined;
-  logger.setSink(null);
   jest.restoreAllMocks();
 });
 
@@ -156,6 +154,9 @@ const FLOWS: Array<[string, ScriptedReply[], () => Promise<unknown>]> = [
 ];
 
 describe('secrets of real gateway calls stay off the console', () => {
+  beforeEach(() => logger.setSink(consoleSink));
+  afterEach(() => logger.setSink(null));
+
   test.each(FLOWS)('%s', async (_name, replies, call) => {
     server.reply(...replies);
     await call();
@@ -173,5 +174,14 @@ describe('secrets of real gateway calls stay off the console', () => {
       console.log('printed:', secret);
       expect(takeLeaks()).toHaveLength(1);
     }
+  });
+});
+
+describe('the logger output of any test', () => {
+  test('is checked for secrets without being printed', () => {
+    registerSecret('tok-in-a-log-line-3c');
+    logger.log('【返回结果】', 'a text with tok-in-a-log-line-3c in it');
+    expect(console.log).not.toHaveBeenCalled();
+    expect(takeLeaks()).toHaveLength(1);
   });
 });
