@@ -62,6 +62,12 @@ const loginText = fc.option(
   {nil: null},
 );
 
+/** The first read of the store fails, as a broken store would. */
+const unreadableStore = fc.oneof(
+  {weight: 9, arbitrary: fc.constant(false)},
+  {weight: 1, arbitrary: fc.constant(true)},
+);
+
 const consentText = fc.option(
   fc.oneof(
     {weight: 6, arbitrary: fc.constant('true')},
@@ -124,42 +130,51 @@ describe('start-up over arbitrary stored texts', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
       await fc.assert(
-        fc.asyncProperty(loginText, consentText, async (login, consent) => {
-          fakeStore.reset();
-          fakeHost.reset();
-          if (login !== null) {
-            fakeStore.items.set(LOGIN_INFO_KEY, login);
-            if (holdsToken(login)) {
-              guardToken((JSON.parse(login) as {jwtToken: string}).jwtToken);
+        fc.asyncProperty(
+          loginText,
+          consentText,
+          unreadableStore,
+          async (login, consent, storeFails) => {
+            fakeStore.reset();
+            fakeHost.reset();
+            if (storeFails) {
+              fakeStore.failNext('get');
             }
-          }
-          if (consent !== null) {
-            fakeStore.items.set(CONSENT_KEY, consent);
-          }
-          const expected =
-            consent !== 'true'
-              ? 'Splash'
-              : holdsToken(login)
-              ? 'Home'
-              : 'Login';
-
-          const {unmount} = render(<App />);
-          try {
-            await waitFor(() => {
-              expect(stack()).toEqual([expected]);
-              if (expected === 'Splash') {
-                expect(screen.getByText(CONSENT_TITLE)).toBeTruthy();
+            if (login !== null) {
+              fakeStore.items.set(LOGIN_INFO_KEY, login);
+              if (holdsToken(login)) {
+                guardToken((JSON.parse(login) as {jwtToken: string}).jwtToken);
               }
-            }, WAIT);
-            if (expected !== 'Splash') {
-              expect(screen.queryByText(CONSENT_TITLE)).toBeNull();
             }
-            // The consent is never written without the user's press.
-            expect(fakeStore.items.get(CONSENT_KEY) ?? null).toBe(consent);
-          } finally {
-            unmount();
-          }
-        }),
+            if (consent !== null) {
+              fakeStore.items.set(CONSENT_KEY, consent);
+            }
+            // An unreadable store asks for consent again.
+            const expected =
+              storeFails || consent !== 'true'
+                ? 'Splash'
+                : holdsToken(login)
+                ? 'Home'
+                : 'Login';
+
+            const {unmount} = render(<App />);
+            try {
+              await waitFor(() => {
+                expect(stack()).toEqual([expected]);
+                if (expected === 'Splash') {
+                  expect(screen.getByText(CONSENT_TITLE)).toBeTruthy();
+                }
+              }, WAIT);
+              if (expected !== 'Splash') {
+                expect(screen.queryByText(CONSENT_TITLE)).toBeNull();
+              }
+              // The consent is never written without the user's press.
+              expect(fakeStore.items.get(CONSENT_KEY) ?? null).toBe(consent);
+            } finally {
+              unmount();
+            }
+          },
+        ),
         {numRuns: 200},
       );
     } finally {
