@@ -8,6 +8,7 @@ import {performance} from 'node:perf_hooks';
 import {apiPost} from '../src/api/apiRequest';
 import {API_URLS} from '../src/api/endpoints';
 import {decorateRequest} from '../src/api/requestDecoration';
+import {logger} from '../src/services/logger';
 import {saveLoginInfo} from '../src/storage/loginInfoStore';
 import {pointGatewayClientAt, startTestServer} from '../jest/testServer';
 
@@ -24,6 +25,8 @@ function median(values: number[]): number {
 }
 
 test('request pipeline', async () => {
+  // As in a production build: the test setup's checking log sink is off.
+  logger.setSink(null);
   const server = await startTestServer();
   const restore = pointGatewayClientAt(server.origin);
   await saveLoginInfo({jwtToken: 'bench-token', phone: '13800000000'});
@@ -36,6 +39,19 @@ test('request pipeline', async () => {
   const text = JSON.stringify(BODY);
   const pipeline: number[] = [];
   const baseline: number[] = [];
+  // The same client again, sending the headers and query the gateway asks
+  // for, set by hand: what the wire format alone costs over a bare POST.
+  const decorated = await decorateRequest({
+    url: path,
+    method: 'post',
+    data: BODY,
+    headers: new AxiosHeaders({'Content-Type': 'application/json'}),
+  } as InternalAxiosRequestConfig);
+  const gatewayShaped: number[] = [];
+  const shapedConfig = {
+    headers: decorated.headers.toJSON() as Record<string, string>,
+    params: decorated.params as Record<string, string>,
+  };
 
   // Warm both paths (connection, JIT) before measuring.
   for (let i = 0; i < 20; i += 1) {
@@ -52,6 +68,11 @@ test('request pipeline', async () => {
       const start = performance.now();
       await plain.post(path, text);
       baseline.push(performance.now() - start);
+    }
+    for (let i = 0; i < BLOCK; i += 1) {
+      const start = performance.now();
+      await plain.post(path, text, shapedConfig);
+      gatewayShaped.push(performance.now() - start);
     }
   }
 
@@ -75,6 +96,7 @@ test('request pipeline', async () => {
     apiPostMedianMs: median(pipeline),
     plainPostMedianMs: median(baseline),
     ratio: median(pipeline) / median(baseline),
+    gatewayShapedMedianMs: median(gatewayShaped),
     decorationMedianUs: median(decorations) * 1000,
   };
   if (process.env.BENCH_OUT) {

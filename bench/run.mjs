@@ -97,6 +97,16 @@ const rows = [
     verdict(pipeline.ratio <= 1.15),
   ],
   [
+    'Plain POST with the gateway headers and query set by hand',
+    ms(pipeline.gatewayShapedMedianMs),
+    `plain POST ${ms(pipeline.plainPostMedianMs)}`,
+    `ratio ${(
+      pipeline.gatewayShapedMedianMs / pipeline.plainPostMedianMs
+    ).toFixed(2)}`,
+    '— (what the headers alone cost)',
+    '—',
+  ],
+  [
     'Decoration step alone',
     `${pipeline.decorationMedianUs.toFixed(0)} µs`,
     '—',
