@@ -6,7 +6,7 @@ import {
 import {deviceInfo} from '../services/deviceInfo';
 import {saveLoginInfo} from '../storage/loginInfoStore';
 import {apiPost} from './apiRequest';
-import {sha256Hex} from './digests';
+import {sha256Hex} from '../utils/digests';
 import {API_URLS} from './endpoints';
 
 /** What the startup screen builds from the host's one-click event. */

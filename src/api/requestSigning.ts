@@ -1,7 +1,7 @@
 // Pure pieces of the gateway request signature, shared in meaning with the
 // gateway: it recomputes `zpSign` from the same inputs and the same key.
 import {compactJson, compactJsonOfEntries, quoteText} from './compactJson';
-import {md5Hex} from './digests';
+import {md5Hex} from '../utils/digests';
 
 export type SignedParams = Readonly<Record<string, unknown>>;
 

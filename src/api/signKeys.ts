@@ -5,7 +5,7 @@ import {
   VERIFICATION_ACCESS_KEY,
   VERIFICATION_SUFFIX,
 } from '../config';
-import {md5Hex} from './digests';
+import {md5Hex} from '../utils/digests';
 
 function digestWithGenerate2(text: string): string {
   return md5Hex(text + VERIFICATION_SUFFIX);

@@ -1,5 +1,4 @@
-import {md5} from '@noble/hashes/legacy.js';
-import {bytesToHex, utf8ToBytes} from '@noble/hashes/utils.js';
+import {md5Hex} from './digests';
 
 const NON_DIGITS = /[^0-9]/g;
 // CJK ideographs U+4E00–U+9FA5 and the whitespace a keyboard or paste can bring.
@@ -33,11 +32,6 @@ export function filterPasswordChars(
 /** At least 8 long, with an ASCII digit and an ASCII letter. */
 export function isValidPassword(text: string): boolean {
   return text.length >= 8 && /[0-9]/.test(text) && /[A-Za-z]/.test(text);
-}
-
-/** MD5 hex of a text's UTF-8 bytes. */
-export function md5Hex(text: string): string {
-  return bytesToHex(md5(utf8ToBytes(text)));
 }
 
 /** The only form in which a password leaves the device. */

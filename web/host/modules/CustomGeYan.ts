@@ -10,7 +10,7 @@
 // "LoginScreen").
 import {API_URLS, BASE_URL} from '../../../src/api/endpoints';
 import {compactJson} from '../../../src/api/compactJson';
-import {sha256Hex} from '../../../src/api/digests';
+import {sha256Hex} from '../../../src/utils/digests';
 import {generateSign} from '../../../src/api/requestSigning';
 import {
   ONE_CLICK_APP_ID,
