@@ -1,6 +1,7 @@
-import {Image, Pressable, StyleSheet} from 'react-native';
+import {StyleSheet} from 'react-native';
 import {images} from '../assets';
 import {sizes} from '../theme';
+import {IconButton} from './IconButton';
 
 /** The small round button that empties an input. */
 export function ClearButton({
@@ -11,23 +12,17 @@ export function ClearButton({
   label?: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={10}
+    <IconButton
+      icon={images.clear}
+      label={label}
       onPress={onPress}
-      style={styles.button}>
-      <Image source={images.clear} style={styles.icon} />
-    </Pressable>
+      iconSize={18}
+      hitSlop={10}
+      style={styles.narrow}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    width: sizes.touchTarget / 2 + 8,
-    height: sizes.touchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  icon: {width: 18, height: 18},
+  narrow: {width: sizes.touchTarget / 2 + 8},
 });

@@ -1,0 +1,49 @@
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import {sizes} from '../theme';
+
+export interface IconButtonProps {
+  icon: ImageSourcePropType;
+  /** What a screen reader says for the button. */
+  label: string;
+  onPress: () => void;
+  iconSize?: number;
+  hitSlop?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A picture that acts as a button, with a touch area of a full finger. */
+export function IconButton({
+  icon,
+  label,
+  onPress,
+  iconSize = sizes.headerIcon,
+  hitSlop = 8,
+  style,
+}: IconButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={hitSlop}
+      onPress={onPress}
+      style={[styles.button, style]}>
+      <Image source={icon} style={{width: iconSize, height: iconSize}} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: sizes.touchTarget,
+    height: sizes.touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
