@@ -1,0 +1,43 @@
+import type {ReactNode} from 'react';
+import {StyleSheet, View} from 'react-native';
+import {useSafeAreaInsets} from 'react-native-safe-area-context';
+import {colors, spacing} from '../theme';
+import {DismissKeyboardArea} from './DismissKeyboardArea';
+import {MainButton} from './MainButton';
+import {ScreenHeader} from './ScreenHeader';
+
+export interface FormScreenProps {
+  title: string;
+  onBack: () => void;
+  /** The main button at the foot of the screen. */
+  action: {title: string; disabled: boolean; onPress: () => void};
+  children: ReactNode;
+}
+
+/**
+ * The account forms' frame: the shared header, the fields (a tap beside them
+ * closes the keyboard) and the main button above the bottom inset.
+ */
+export function FormScreen({title, onBack, action, children}: FormScreenProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title={title} onBack={onBack} />
+      <DismissKeyboardArea style={styles.body}>{children}</DismissKeyboardArea>
+      <View
+        style={[styles.footer, {paddingBottom: spacing.xl + insets.bottom}]}>
+        <MainButton
+          title={action.title}
+          disabled={action.disabled}
+          onPress={action.onPress}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {flex: 1, backgroundColor: colors.background},
+  body: {paddingHorizontal: spacing.lg, paddingTop: spacing.xl},
+  footer: {paddingHorizontal: spacing.lg},
+});
