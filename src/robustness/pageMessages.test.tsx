@@ -343,6 +343,8 @@ describe('page messages into the reader', () => {
 // ------------------------------------------------------- the mounted screen
 
 const STORED = {jwtToken: 'page-bridge-token', phone: '13800138000'};
+// Each run opens a screen: poll often rather than every 50 ms.
+const OFTEN = {interval: 5};
 
 async function openWorkbench(): Promise<FakeWebViewInstance> {
   fakeStore.items.set(LOGIN_INFO_KEY, JSON.stringify(STORED));
@@ -357,13 +359,14 @@ async function loadedWorkbench(): Promise<FakeWebViewInstance> {
     const view = fakeWebView.mounted().at(-1);
     expect(view).toBeDefined();
     return view as FakeWebViewInstance;
-  });
+  }, OFTEN);
   act(() => {
     webView.load(HOME_PAGE);
   });
   // The load end sends the login info at the next animation frame.
-  await waitFor(() =>
-    expect(webView.page?.received('loginInfo')).toHaveLength(1),
+  await waitFor(
+    () => expect(webView.page?.received('loginInfo')).toHaveLength(1),
+    OFTEN,
   );
   return webView;
 }
@@ -531,6 +534,102 @@ describe('navigation asked for by the page', () => {
         }
       }),
       {numRuns: 100},
+    );
+  }, 60000);
+});
+
+/** Messages that stay on the home screen, valid or not, and page logouts. */
+const stayOrLeave = postedMessage.filter(message => {
+  const kind = kindOf(message);
+  return kind !== 'navigate';
+});
+
+describe('a session of page messages on the home screen', () => {
+  test('login info on request, images to the host, and page logouts that clear both copies once and open Login', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(stayOrLeave, {minLength: 1, maxLength: 6}),
+        async messages => {
+          fakeStore.reset();
+          fakeHost.reset();
+          fakeWebView.reset();
+          fakeHost.loginCopy = {jwtToken: 'host-copy-token'};
+          fakeStore.items.set(LOGIN_INFO_KEY, JSON.stringify(STORED));
+          const {unmount} = render(<HomeScreenEntry />);
+          try {
+            const webView = await loadedWorkbench();
+            let sent = 1;
+            const images: unknown[] = [];
+            let loggedOut = false;
+            // All in one go: a second logout arrives while the first runs.
+            for (const message of messages) {
+              deliver(webView, message);
+              const fields = parsed(message.data);
+              const record =
+                fields.ok && isPlainRecord(fields.value) ? fields.value : {};
+              switch (kindOf(message)) {
+                case 'sendLoginInfo':
+                  sent += 1;
+                  break;
+                case 'saveImage':
+                  images.push({
+                    fileType: record.fileType,
+                    content: record.content,
+                  });
+                  break;
+                case 'logout':
+                  loggedOut = true;
+                  break;
+              }
+            }
+            await act(() => new Promise(resolve => setTimeout(resolve, 5)));
+            expect(webView.page?.received('loginInfo')).toEqual(
+              Array.from({length: sent}, () => STORED),
+            );
+            expect(fakeHost.savedImages).toEqual(images);
+            if (loggedOut) {
+              await waitFor(
+                () =>
+                  expect(
+                    navigationRef
+                      .getRootState()
+                      ?.routes.map(route => route.name),
+                  ).toEqual(['Login']),
+                OFTEN,
+              );
+              expect(fakeStore.items.has(LOGIN_INFO_KEY)).toBe(false);
+              expect(fakeHost.loginCopy).toBeNull();
+              expect(
+                fakeHost.callsOf('LoginInfoModule', 'clearLoginInfo'),
+              ).toHaveLength(1);
+              expect(fakeWebView.mounted()).toHaveLength(0);
+            } else {
+              expect(fakeStore.items.get(LOGIN_INFO_KEY)).toBe(
+                JSON.stringify(STORED),
+              );
+              expect(fakeHost.loginCopy).toEqual({jwtToken: 'host-copy-token'});
+              expect(
+                navigationRef.getRootState()?.routes.map(route => route.name),
+              ).toEqual(['Home']);
+            }
+          } finally {
+            unmount();
+          }
+        },
+      ),
+      {
+        numRuns: 60,
+        // Two logouts in a row, the page asking for the login info between.
+        examples: [
+          [
+            [
+              {data: '{"type":"loginOut","message":"再见"}', url: HOME_PAGE},
+              {data: '{"type":"getLoginInfo"}', url: HOME_PAGE},
+              {data: '{"type":"loginOut"}', url: HOME_PAGE},
+            ].map(message => ({...message, plainlyTrusted: true})),
+          ],
+        ],
+      },
     );
   }, 60000);
 });
