@@ -11,10 +11,10 @@ import {
 import {KeyboardAwareScrollView} from 'react-native-keyboard-aware-scroll-view';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {images} from '../../assets';
-import {ClearButton} from '../../components/ClearButton';
 import {CloseButton} from '../../components/CloseButton';
 import {CodeBoxes} from '../../components/CodeBoxes';
 import {InputRow} from '../../components/InputRow';
+import {PhoneInputRow} from '../../components/PhoneInputRow';
 import {LoginBackground} from '../../components/LoginBackground';
 import {MainButton} from '../../components/MainButton';
 import {SendCodeButton} from '../../components/SendCodeButton';
@@ -95,24 +95,15 @@ function StepContent({wizard}: {wizard: ForgetPasswordWizard}) {
     case 'phone':
       return (
         <View style={styles.form}>
-          {/* No maxLength on these inputs: their filters refuse a too long
-              paste whole and keep the digits of a spaced one, where a native
-              maximum would cut the pasted text first. */}
-          <InputRow
+          <PhoneInputRow
             leading={T.phoneLabel}
+            placeholder={T.phonePlaceholder}
             value={wizard.phone}
             onChangeText={wizard.changePhone}
-            onFocus={() => wizard.setPhoneFocused(true)}
-            onBlur={() => wizard.setPhoneFocused(false)}
-            placeholder={T.phonePlaceholder}
-            keyboardType="number-pad"
-            disableFullscreenUI
-            textContentType="telephoneNumber"
-            trailing={
-              wizard.phoneFocused && wizard.phone !== '' ? (
-                <ClearButton label={T.clearPhone} onPress={wizard.clearPhone} />
-              ) : null
-            }
+            focused={wizard.phoneFocused}
+            onFocusedChange={wizard.setPhoneFocused}
+            clearLabel={T.clearPhone}
+            onClear={wizard.clearPhone}
           />
           <MainButton
             title={wizard.getButtonText()}

@@ -11,9 +11,9 @@ import {KeyboardAwareScrollView} from 'react-native-keyboard-aware-scroll-view';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {images} from '../../assets';
 import {AgreementRow} from '../../components/AgreementRow';
-import {ClearButton} from '../../components/ClearButton';
 import {CloseButton} from '../../components/CloseButton';
 import {InputRow} from '../../components/InputRow';
+import {PhoneInputRow} from '../../components/PhoneInputRow';
 import {LoginBackground} from '../../components/LoginBackground';
 import {MainButton} from '../../components/MainButton';
 import {SendCodeButton} from '../../components/SendCodeButton';
@@ -89,26 +89,17 @@ export function LoginScreen({
           />
 
           <View style={styles.form}>
-            {/* No maxLength on these inputs: their filters refuse a too long
-                paste whole and keep the digits of a spaced one, where a native
-                maximum would cut the pasted text first. */}
-            <InputRow
+            <PhoneInputRow
               leading={T.phonePrefix}
               leadingWidth={56}
               accessibilityLabel={T.phoneLabel}
+              placeholder={T.phonePlaceholder}
               value={form.phone}
               onChangeText={form.changePhone}
-              onFocus={() => form.setPhoneFocused(true)}
-              onBlur={() => form.setPhoneFocused(false)}
-              placeholder={T.phonePlaceholder}
-              keyboardType="number-pad"
-              disableFullscreenUI
-              textContentType="telephoneNumber"
-              trailing={
-                form.phoneFocused && form.phone !== '' ? (
-                  <ClearButton label={T.clearPhone} onPress={form.clearPhone} />
-                ) : null
-              }
+              focused={form.phoneFocused}
+              onFocusedChange={form.setPhoneFocused}
+              clearLabel={T.clearPhone}
+              onClear={form.clearPhone}
             />
             <InputRow
               leading={form.codeMode ? T.codeLabel : T.passwordLabel}

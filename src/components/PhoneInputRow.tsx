@@ -1,0 +1,47 @@
+import {ClearButton} from './ClearButton';
+import {InputRow} from './InputRow';
+
+export interface PhoneInputRowProps {
+  leading: string;
+  leadingWidth?: number;
+  accessibilityLabel?: string;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  focused: boolean;
+  onFocusedChange: (focused: boolean) => void;
+  clearLabel: string;
+  onClear: () => void;
+}
+
+/**
+ * The sign-in forms' phone number row: the number pad, and a clear button
+ * while the field has focus and holds something. No native maximum length:
+ * the screens' filters refuse a too long paste whole and keep the digits of a
+ * spaced one, where a native maximum would cut the pasted text first.
+ */
+export function PhoneInputRow({
+  focused,
+  onFocusedChange,
+  clearLabel,
+  onClear,
+  value,
+  ...row
+}: PhoneInputRowProps) {
+  return (
+    <InputRow
+      {...row}
+      value={value}
+      onFocus={() => onFocusedChange(true)}
+      onBlur={() => onFocusedChange(false)}
+      keyboardType="number-pad"
+      disableFullscreenUI
+      textContentType="telephoneNumber"
+      trailing={
+        focused && value !== '' ? (
+          <ClearButton label={clearLabel} onPress={onClear} />
+        ) : null
+      }
+    />
+  );
+}
