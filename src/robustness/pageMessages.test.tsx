@@ -526,7 +526,10 @@ describe('navigation asked for by the page', () => {
             'Home',
             message.route,
           ]);
-          expect(routes[1]?.params).toEqual(message.params);
+          // The params as the page sent them, through JSON (-0 becomes 0).
+          expect(routes[1]?.params).toEqual(
+            (JSON.parse(message.data) as {params?: unknown}).params,
+          );
           act(() => navigationRef.goBack());
           expect(JSON.stringify(navigationRef.getRootState()?.routes)).toBe(
             before,
