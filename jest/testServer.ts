@@ -287,3 +287,39 @@ export function expectedZpSign(
   }
   return md5Upper(md5Upper(input + signingKey));
 }
+
+/**
+ * A test server for the whole test file, with the gateway client pointed at
+ * it; its requests and scripted replies are forgotten before each test.
+ */
+export function setUpGatewayTestServer(): TestServer {
+  let server: TestServer | undefined;
+  let restore = () => {};
+  beforeAll(async () => {
+    server = await startTestServer();
+    restore = pointGatewayClientAt(server.origin);
+  });
+  afterAll(async () => {
+    restore();
+    await server?.close();
+  });
+  beforeEach(() => server?.reset());
+  const current = (): TestServer => {
+    if (!server) {
+      throw new Error('The test server starts in beforeAll.');
+    }
+    return server;
+  };
+  return {
+    get origin() {
+      return current().origin;
+    },
+    get requests() {
+      return current().requests;
+    },
+    reply: (...replies) => current().reply(...replies),
+    setDefaultReply: reply => current().setDefaultReply(reply),
+    reset: () => current().reset(),
+    close: () => current().close(),
+  };
+}

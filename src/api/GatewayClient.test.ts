@@ -2,11 +2,9 @@ import {AxiosHeaders, type InternalAxiosRequestConfig} from 'axios';
 import {fakeStore} from '../../jest/fakeAsyncStorage';
 import {
   expectedZpSign,
-  pointGatewayClientAt,
-  refusedOrigin,
-  startTestServer,
   type ReceivedRequest,
-  type TestServer,
+  refusedOrigin,
+  setUpGatewayTestServer,
 } from '../../jest/testServer';
 import {SIGNING_KEY} from '../config';
 import {deviceInfo} from '../services/deviceInfo';
@@ -23,20 +21,7 @@ import {
 
 const PATH = API_URLS.login.accountLogin;
 
-let server: TestServer;
-let restore: () => void;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  restore = pointGatewayClientAt(server.origin);
-});
-
-afterAll(async () => {
-  restore();
-  await server.close();
-});
-
-beforeEach(() => server.reset());
+const server = setUpGatewayTestServer();
 
 function queryValue(
   received: ReceivedRequest,

@@ -5,10 +5,8 @@ import {Text} from 'react-native';
 import {fakeStore} from '../../jest/fakeAsyncStorage';
 import {fakeHost} from '../../jest/fakeHost';
 import {
-  pointGatewayClientAt,
-  startTestServer,
   type ScriptedReply,
-  type TestServer,
+  setUpGatewayTestServer,
 } from '../../jest/testServer';
 import {navigationRef} from '../navigation/NavigationService';
 import {logger, type LogSink} from '../services/logger';
@@ -20,20 +18,7 @@ import {API_URLS} from './endpoints';
 
 const PATH = API_URLS.login.checkPassword;
 
-let server: TestServer;
-let restore: () => void;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  restore = pointGatewayClientAt(server.origin);
-});
-
-afterAll(async () => {
-  restore();
-  await server.close();
-});
-
-beforeEach(() => server.reset());
+const server = setUpGatewayTestServer();
 
 interface Outcome {
   successes: unknown[];

@@ -1,10 +1,8 @@
 import {fakeStore} from '../../jest/fakeAsyncStorage';
 import {registerSecret} from '../../jest/secretGuard';
 import {
-  pointGatewayClientAt,
-  startTestServer,
   type ScriptedReply,
-  type TestServer,
+  setUpGatewayTestServer,
 } from '../../jest/testServer';
 import {deviceInfo} from '../services/deviceInfo';
 import {LOGIN_INFO_KEY} from '../storage/loginInfoStore';
@@ -14,20 +12,9 @@ import {handleOneClickLogin} from './oneClickLogin';
 
 const CARRIER_TOKEN = 'carrier-token-0001';
 
-let server: TestServer;
-let restore: () => void;
+const server = setUpGatewayTestServer();
 let logs: jest.SpyInstance;
 let errors: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  restore = pointGatewayClientAt(server.origin);
-});
-
-afterAll(async () => {
-  restore();
-  await server.close();
-});
 
 beforeEach(() => {
   server.reset();

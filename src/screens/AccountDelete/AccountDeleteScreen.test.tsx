@@ -11,11 +11,7 @@ import {
   stackNames,
   stackRoutes,
 } from '../../../jest/accountApp';
-import {
-  pointGatewayClientAt,
-  startTestServer,
-  type TestServer,
-} from '../../../jest/testServer';
+import {setUpGatewayTestServer} from '../../../jest/testServer';
 import {API_URLS, WEB_URLS} from '../../api/endpoints';
 import {EventBusConstants, eventBus} from '../../services/eventBus';
 import {LOGIN_INFO_KEY} from '../../storage/loginInfoStore';
@@ -24,18 +20,7 @@ const PHONE = '13800138000';
 const LOGGED_IN = {jwtToken: 'token-of-delete-test', phone: PHONE};
 const NOTICE_LINK = '《Kestova平台账户注销须知》';
 
-let server: TestServer;
-let restoreClient: () => void;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  restoreClient = pointGatewayClientAt(server.origin);
-});
-
-afterAll(async () => {
-  restoreClient();
-  await server.close();
-});
+const server = setUpGatewayTestServer();
 
 beforeEach(() => {
   server.reset();

@@ -14,11 +14,7 @@ import {
   stackNames,
   stackRoutes,
 } from '../../../jest/accountApp';
-import {
-  pointGatewayClientAt,
-  startTestServer,
-  type TestServer,
-} from '../../../jest/testServer';
+import {setUpGatewayTestServer} from '../../../jest/testServer';
 import * as apiRequest from '../../api/apiRequest';
 import {API_URLS} from '../../api/endpoints';
 import {EventBusConstants, eventBus} from '../../services/eventBus';
@@ -27,20 +23,9 @@ import {passwordDigest} from '../../utils/formRules';
 
 const LOGGED_IN = {jwtToken: 'token-of-change-test', phone: '13800138000'};
 
-let server: TestServer;
-let restoreClient: () => void;
+const server = setUpGatewayTestServer();
 let logouts: number;
 let offLogout: () => void;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  restoreClient = pointGatewayClientAt(server.origin);
-});
-
-afterAll(async () => {
-  restoreClient();
-  await server.close();
-});
 
 beforeEach(() => {
   server.reset();

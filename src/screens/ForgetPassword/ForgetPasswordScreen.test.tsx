@@ -4,29 +4,14 @@ import {md5} from '../../../dev/gateway/testGateway';
 import {renderApp, stackNames} from '../../../jest/accountApp';
 import {fakeBackHandler} from '../../../jest/fakeBackHandler';
 import {
-  pointGatewayClientAt,
-  startTestServer,
   type ReceivedRequest,
-  type TestServer,
+  setUpGatewayTestServer,
 } from '../../../jest/testServer';
 import {API_URLS} from '../../api/endpoints';
 
 const PHONE = '13800138000';
 
-let server: TestServer;
-let restore: () => void;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  restore = pointGatewayClientAt(server.origin);
-});
-
-afterAll(async () => {
-  restore();
-  await server.close();
-});
-
-beforeEach(() => server.reset());
+const server = setUpGatewayTestServer();
 
 const requestsTo = (path: string): ReceivedRequest[] =>
   server.requests.filter(request => request.path === path);

@@ -8,30 +8,13 @@ import {
   renderApp,
   stackNames,
 } from '../../../jest/accountApp';
-import {
-  pointGatewayClientAt,
-  startTestServer,
-  type TestServer,
-} from '../../../jest/testServer';
+import {setUpGatewayTestServer} from '../../../jest/testServer';
 import {API_URLS} from '../../api/endpoints';
 import {LOGIN_INFO_KEY} from '../../storage/loginInfoStore';
 
 const PHONE = '13800138000';
 
-let server: TestServer;
-let restoreClient: () => void;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  restoreClient = pointGatewayClientAt(server.origin);
-});
-
-afterAll(async () => {
-  restoreClient();
-  await server.close();
-});
-
-beforeEach(() => server.reset());
+const server = setUpGatewayTestServer();
 
 function storePhone(phone: string | null) {
   fakeStore.items.set(

@@ -18,10 +18,8 @@ import {fakeBackHandler} from '../../../jest/fakeBackHandler';
 import {fakeStore} from '../../../jest/fakeAsyncStorage';
 import {fakeHost} from '../../../jest/fakeHost';
 import {
-  pointGatewayClientAt,
-  startTestServer,
   type ReceivedRequest,
-  type TestServer,
+  setUpGatewayTestServer,
 } from '../../../jest/testServer';
 import {API_URLS, WEB_URLS} from '../../api/endpoints';
 import {navigationRef} from '../../navigation/NavigationService';
@@ -32,20 +30,7 @@ import {LoginScreen, type LoginScreenOptions} from './LoginScreen';
 
 const PHONE = '13800138000';
 
-let server: TestServer;
-let restore: () => void;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  restore = pointGatewayClientAt(server.origin);
-});
-
-afterAll(async () => {
-  restore();
-  await server.close();
-});
-
-beforeEach(() => server.reset());
+const server = setUpGatewayTestServer();
 
 function openLogin(params?: Record<string, unknown>) {
   renderApp('Login');

@@ -12,27 +12,12 @@ import {
   stackNames,
   stackRoutes,
 } from '../../../jest/accountApp';
-import {
-  pointGatewayClientAt,
-  startTestServer,
-  type TestServer,
-} from '../../../jest/testServer';
+import {setUpGatewayTestServer} from '../../../jest/testServer';
 import {API_URLS} from '../../api/endpoints';
 import {LOGIN_INFO_KEY} from '../../storage/loginInfoStore';
 import {passwordDigest} from '../../utils/formRules';
 
-let server: TestServer;
-let restoreClient: () => void;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  restoreClient = pointGatewayClientAt(server.origin);
-});
-
-afterAll(async () => {
-  restoreClient();
-  await server.close();
-});
+const server = setUpGatewayTestServer();
 
 beforeEach(() => {
   server.reset();

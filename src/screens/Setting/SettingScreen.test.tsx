@@ -11,8 +11,7 @@ import {
 import {
   pointGatewayClientAt,
   refusedOrigin,
-  startTestServer,
-  type TestServer,
+  setUpGatewayTestServer,
 } from '../../../jest/testServer';
 import * as apiRequest from '../../api/apiRequest';
 import {API_URLS} from '../../api/endpoints';
@@ -22,18 +21,7 @@ import {LOGIN_INFO_KEY} from '../../storage/loginInfoStore';
 
 const LOGGED_IN = {jwtToken: 'token-of-settings-test', phone: '13800138000'};
 
-let server: TestServer;
-let restoreClient: () => void;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  restoreClient = pointGatewayClientAt(server.origin);
-});
-
-afterAll(async () => {
-  restoreClient();
-  await server.close();
-});
+const server = setUpGatewayTestServer();
 
 beforeEach(() => {
   server.reset();

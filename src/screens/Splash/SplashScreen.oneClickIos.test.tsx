@@ -4,11 +4,7 @@ import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {renderApp, stackNames} from '../../../jest/accountApp';
 import {fakeStore} from '../../../jest/fakeAsyncStorage';
 import {fakeHost} from '../../../jest/fakeHost';
-import {
-  pointGatewayClientAt,
-  startTestServer,
-  type TestServer,
-} from '../../../jest/testServer';
+import {setUpGatewayTestServer} from '../../../jest/testServer';
 import {API_URLS} from '../../api/endpoints';
 import {navigationRef} from '../../navigation/NavigationService';
 import {OneClickBridge} from '../../native/OneClickBridge';
@@ -18,18 +14,7 @@ import {LOGIN_INFO_KEY} from '../../storage/loginInfoStore';
 const RESULT = 'onOneClickLoginResult';
 const SWITCH = 'onSwitchToOtherLogin';
 
-let server: TestServer;
-let restore: () => void;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  restore = pointGatewayClientAt(server.origin);
-});
-
-afterAll(async () => {
-  restore();
-  await server.close();
-});
+const server = setUpGatewayTestServer();
 
 beforeEach(() => {
   server.reset();
