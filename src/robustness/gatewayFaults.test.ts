@@ -7,9 +7,8 @@ import {fakeStore} from '../../jest/fakeAsyncStorage';
 import {
   pointGatewayClientAt,
   refusedOrigin,
-  startTestServer,
   type ScriptedReply,
-  type TestServer,
+  setUpGatewayTestServer,
 } from '../../jest/testServer';
 import {apiPost} from '../api/apiRequest';
 import {
@@ -31,22 +30,10 @@ const PATH = API_URLS.login.checkPassword;
 const STORED = JSON.stringify({jwtToken: 'fault-test-token'});
 const SHORT_TIMEOUT_MS = 150;
 
-let server: TestServer;
-let restoreOrigin: () => void;
+const server = setUpGatewayTestServer();
 let logLines: string[];
 
-beforeAll(async () => {
-  server = await startTestServer();
-  restoreOrigin = pointGatewayClientAt(server.origin);
-});
-
-afterAll(async () => {
-  restoreOrigin();
-  await server.close();
-});
-
 beforeEach(() => {
-  server.reset();
   logLines = [];
   logger.setSink((_level, _tag, values) => logLines.push(String(values[0])));
   fakeStore.items.set(LOGIN_INFO_KEY, STORED);

@@ -6,10 +6,8 @@ import {fakeHost} from '../../jest/fakeHost';
 import {fakeStore} from '../../jest/fakeAsyncStorage';
 import {registerSecret} from '../../jest/secretGuard';
 import {
-  pointGatewayClientAt,
-  startTestServer,
   type ScriptedReply,
-  type TestServer,
+  setUpGatewayTestServer,
 } from '../../jest/testServer';
 import {apiRequest} from '../api/apiRequest';
 import {
@@ -23,20 +21,15 @@ import {API_URLS} from '../api/endpoints';
 import {gatewayClient} from '../api/GatewayClient';
 import {LOGIN_INFO_KEY, type LoginInfo} from '../storage/loginInfoStore';
 
-let server: TestServer;
-let restoreOrigin: () => void;
+const server = setUpGatewayTestServer();
 const repeatDelay = gatewayClient.defaults.gatewayRepeatDelayMs;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  restoreOrigin = pointGatewayClientAt(server.origin);
+beforeAll(() => {
   gatewayClient.defaults.gatewayRepeatDelayMs = 0;
 });
 
-afterAll(async () => {
+afterAll(() => {
   gatewayClient.defaults.gatewayRepeatDelayMs = repeatDelay;
-  restoreOrigin();
-  await server.close();
 });
 
 // ---------------------------------------------------------------- generators

@@ -13,11 +13,7 @@ import {
   until,
   useLeakCheckTimers,
 } from '../../jest/leftovers';
-import {
-  pointGatewayClientAt,
-  startTestServer,
-  type TestServer,
-} from '../../jest/testServer';
+import {setUpGatewayTestServer} from '../../jest/testServer';
 import {
   ONE_CLICK_RESULT_EVENT,
   SWITCH_TO_OTHER_LOGIN_EVENT,
@@ -30,18 +26,7 @@ import {CONSENT_KEY} from '../storage/consentStore';
 const MOUNTS = 3;
 const LISTENING = [ONE_CLICK_RESULT_EVENT, SWITCH_TO_OTHER_LOGIN_EVENT];
 
-let server: TestServer;
-let restoreOrigin: () => void;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  restoreOrigin = pointGatewayClientAt(server.origin);
-});
-
-afterAll(async () => {
-  restoreOrigin();
-  await server.close();
-});
+const server = setUpGatewayTestServer();
 
 beforeEach(() => {
   useLeakCheckTimers();

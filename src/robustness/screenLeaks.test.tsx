@@ -23,11 +23,7 @@ import {
   useLeakCheckTimers,
   type Leftovers,
 } from '../../jest/leftovers';
-import {
-  pointGatewayClientAt,
-  startTestServer,
-  type TestServer,
-} from '../../jest/testServer';
+import {setUpGatewayTestServer} from '../../jest/testServer';
 import {WEB_URLS} from '../api/endpoints';
 import {AppNavigator} from '../navigation/AppNavigator';
 import {navigationRef} from '../navigation/NavigationService';
@@ -43,25 +39,19 @@ const MOUNTS = 3;
 // timer of its own after this long.
 const NATIVE_ANIMATION_END_MS = 16;
 
-let server: TestServer;
-let restoreOrigin: () => void;
+const server = setUpGatewayTestServer();
 let platform: typeof Platform.OS;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  restoreOrigin = pointGatewayClientAt(server.origin);
+beforeAll(() => {
   platform = Platform.OS;
   Platform.OS = 'android';
 });
 
-afterAll(async () => {
+afterAll(() => {
   Platform.OS = platform;
-  restoreOrigin();
-  await server.close();
 });
 
 beforeEach(() => {
-  server.reset();
   useLeakCheckTimers();
 });
 

@@ -6,11 +6,9 @@
 import {fakeStore} from '../../jest/fakeAsyncStorage';
 import {registerSecret, takeLeaks} from '../../jest/secretGuard';
 import {
-  pointGatewayClientAt,
-  startTestServer,
   type ReceivedRequest,
   type ScriptedReply,
-  type TestServer,
+  setUpGatewayTestServer,
 } from '../../jest/testServer';
 import {apiPost} from '../api/apiRequest';
 import {API_URLS} from '../api/endpoints';
@@ -27,21 +25,9 @@ import {passwordDigest} from '../utils/formRules';
 const PHONE = '13800138000';
 const STORED_TOKEN = 'stored-login-token-7d1e';
 
-let server: TestServer;
-let restoreOrigin: () => void;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  restoreOrigin = pointGatewayClientAt(server.origin);
-});
-
-afterAll(async () => {
-  restoreOrigin();
-  await server.close();
-});
+const server = setUpGatewayTestServer();
 
 beforeEach(() => {
-  server.reset();
   gatewayClient.defaults.gatewayRepeatDelayMs = 0;
   fakeStore.items.set(LOGIN_INFO_KEY, JSON.stringify({jwtToken: STORED_TOKEN}));
   for (const method of ['log', 'info', 'warn', 'error'] as const) {
