@@ -1,21 +1,17 @@
 import {useCallback} from 'react';
 import {
   Image,
-  Keyboard,
-  Pressable,
   StyleSheet,
   Text,
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import {KeyboardAwareScrollView} from 'react-native-keyboard-aware-scroll-view';
-import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {images} from '../../assets';
 import {CloseButton} from '../../components/CloseButton';
 import {CodeBoxes} from '../../components/CodeBoxes';
 import {InputRow} from '../../components/InputRow';
 import {PhoneInputRow} from '../../components/PhoneInputRow';
-import {LoginBackground} from '../../components/LoginBackground';
+import {SignInFrame} from '../../components/SignInFrame';
 import {MainButton} from '../../components/MainButton';
 import {SendCodeButton} from '../../components/SendCodeButton';
 import type {RootScreenProps} from '../../navigation/types';
@@ -42,7 +38,6 @@ export function ForgetPasswordScreen({
   navigation,
 }: RootScreenProps<'ForgetPassword'>) {
   const wizard = useForgetPassword(navigation);
-  const insets = useSafeAreaInsets();
   const {step, goToPreviousStep} = wizard;
   // Renewed with the step: back goes one step back until the first step.
   const stepBack = useCallback(() => {
@@ -56,37 +51,23 @@ export function ForgetPasswordScreen({
   const heading = STEP_HEADINGS[step];
 
   return (
-    <LoginBackground>
-      <KeyboardAwareScrollView
-        keyboardShouldPersistTaps="handled"
-        enableOnAndroid
-        extraScrollHeight={spacing.xl}
-        contentContainerStyle={[
-          styles.content,
-          {paddingTop: insets.top, paddingBottom: insets.bottom + spacing.xl},
-        ]}>
-        <Pressable
-          accessible={false}
-          onPress={Keyboard.dismiss}
-          style={styles.pressArea}>
-          <View style={styles.topBar}>
-            <CloseButton label={T.close} onPress={wizard.close} />
-          </View>
-          <Image
-            source={images.logo}
-            style={styles.logo}
-            accessibilityIgnoresInvertColors
-          />
-          <View style={styles.heading}>
-            <Image source={heading.icon} style={styles.headingIcon} />
-            <Text accessibilityRole="header" style={styles.headingText}>
-              {heading.title}
-            </Text>
-          </View>
-          <StepContent wizard={wizard} />
-        </Pressable>
-      </KeyboardAwareScrollView>
-    </LoginBackground>
+    <SignInFrame>
+      <View style={styles.topBar}>
+        <CloseButton label={T.close} onPress={wizard.close} />
+      </View>
+      <Image
+        source={images.logo}
+        style={styles.logo}
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.heading}>
+        <Image source={heading.icon} style={styles.headingIcon} />
+        <Text accessibilityRole="header" style={styles.headingText}>
+          {heading.title}
+        </Text>
+      </View>
+      <StepContent wizard={wizard} />
+    </SignInFrame>
   );
 }
 
@@ -162,8 +143,6 @@ function StepContent({wizard}: {wizard: ForgetPasswordWizard}) {
 }
 
 const styles = StyleSheet.create({
-  content: {flexGrow: 1},
-  pressArea: {flexGrow: 1, paddingHorizontal: spacing.xl},
   topBar: {height: sizes.headerHeight, justifyContent: 'center'},
   logo: {
     width: sizes.logo,

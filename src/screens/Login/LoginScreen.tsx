@@ -1,20 +1,10 @@
-import {
-  Image,
-  Keyboard,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import {KeyboardAwareScrollView} from 'react-native-keyboard-aware-scroll-view';
-import {useSafeAreaInsets} from 'react-native-safe-area-context';
+import {Image, Platform, Pressable, StyleSheet, Text, View} from 'react-native';
 import {images} from '../../assets';
 import {AgreementRow} from '../../components/AgreementRow';
 import {CloseButton} from '../../components/CloseButton';
 import {InputRow} from '../../components/InputRow';
 import {PhoneInputRow} from '../../components/PhoneInputRow';
-import {LoginBackground} from '../../components/LoginBackground';
+import {SignInFrame} from '../../components/SignInFrame';
 import {MainButton} from '../../components/MainButton';
 import {SendCodeButton} from '../../components/SendCodeButton';
 import {popNativePage} from '../../native/NavigationModule';
@@ -45,117 +35,96 @@ export function LoginScreen({
     defaultPasswordMode: route.params?.defaultPasswordMode,
     onLoginSuccess,
   });
-  const insets = useSafeAreaInsets();
   useAndroidBackOrExit(navigation);
 
   return (
-    <LoginBackground>
-      <KeyboardAwareScrollView
-        keyboardShouldPersistTaps="handled"
-        enableOnAndroid
-        extraScrollHeight={spacing.xl}
-        contentContainerStyle={[
-          styles.content,
-          {paddingTop: insets.top, paddingBottom: insets.bottom + spacing.xl},
-        ]}>
+    <SignInFrame>
+      <View style={styles.topBar}>
+        {showCloseButton ? (
+          <CloseButton label={T.close} onPress={popNativePage} />
+        ) : (
+          <View />
+        )}
         <Pressable
-          accessible={false}
-          onPress={Keyboard.dismiss}
-          style={styles.pressArea}>
-          <View style={styles.topBar}>
-            {showCloseButton ? (
-              <CloseButton label={T.close} onPress={popNativePage} />
-            ) : (
-              <View />
-            )}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={
-                form.codeMode ? T.toPasswordMode : T.toCodeMode
-              }
-              hitSlop={8}
-              onPress={form.toggleLoginMode}
-              style={styles.modeSwitch}>
-              <Text style={styles.modeSwitchText}>
-                {form.codeMode ? T.toPasswordMode : T.toCodeMode}
-              </Text>
-            </Pressable>
-          </View>
-
-          <Image
-            source={images.logo}
-            style={styles.logo}
-            accessibilityIgnoresInvertColors
-          />
-
-          <View style={styles.form}>
-            <PhoneInputRow
-              leading={T.phonePrefix}
-              leadingWidth={56}
-              accessibilityLabel={T.phoneLabel}
-              placeholder={T.phonePlaceholder}
-              value={form.phone}
-              onChangeText={form.changePhone}
-              focused={form.phoneFocused}
-              onFocusedChange={form.setPhoneFocused}
-              clearLabel={T.clearPhone}
-              onClear={form.clearPhone}
-            />
-            <InputRow
-              leading={form.codeMode ? T.codeLabel : T.passwordLabel}
-              leadingWidth={56}
-              value={form.credential}
-              onChangeText={form.changeCredential}
-              placeholder={
-                form.codeMode ? T.codePlaceholder : T.passwordPlaceholder
-              }
-              secureTextEntry={!form.codeMode}
-              trailing={
-                form.codeMode ? (
-                  <SendCodeButton
-                    countdown={form.countdown}
-                    onPress={form.handleGetCode}
-                    idleTitle={T.getCode}
-                    countingTitle={countdownLabel}
-                  />
-                ) : (
-                  <Pressable
-                    accessibilityRole="link"
-                    accessibilityLabel={T.forgotPassword}
-                    hitSlop={6}
-                    onPress={form.openForgetPassword}
-                    style={styles.trailingLink}>
-                    <Text style={styles.trailingLinkText}>
-                      {T.forgotPassword}
-                    </Text>
-                  </Pressable>
-                )
-              }
-            />
-
-            <MainButton
-              title={T.login}
-              onPress={form.handleLogin}
-              disabled={!form.loginEnabled}
-              style={styles.loginButton}
-            />
-
-            <AgreementRow
-              agreed={form.agreed}
-              onToggle={form.toggleAgreed}
-              onOpenUserAgreement={form.openUserAgreement}
-              onOpenPrivacyPolicy={form.openPrivacyPolicy}
-            />
-          </View>
+          accessibilityRole="button"
+          accessibilityLabel={form.codeMode ? T.toPasswordMode : T.toCodeMode}
+          hitSlop={8}
+          onPress={form.toggleLoginMode}
+          style={styles.modeSwitch}>
+          <Text style={styles.modeSwitchText}>
+            {form.codeMode ? T.toPasswordMode : T.toCodeMode}
+          </Text>
         </Pressable>
-      </KeyboardAwareScrollView>
-    </LoginBackground>
+      </View>
+
+      <Image
+        source={images.logo}
+        style={styles.logo}
+        accessibilityIgnoresInvertColors
+      />
+
+      <View style={styles.form}>
+        <PhoneInputRow
+          leading={T.phonePrefix}
+          leadingWidth={56}
+          accessibilityLabel={T.phoneLabel}
+          placeholder={T.phonePlaceholder}
+          value={form.phone}
+          onChangeText={form.changePhone}
+          focused={form.phoneFocused}
+          onFocusedChange={form.setPhoneFocused}
+          clearLabel={T.clearPhone}
+          onClear={form.clearPhone}
+        />
+        <InputRow
+          leading={form.codeMode ? T.codeLabel : T.passwordLabel}
+          leadingWidth={56}
+          value={form.credential}
+          onChangeText={form.changeCredential}
+          placeholder={
+            form.codeMode ? T.codePlaceholder : T.passwordPlaceholder
+          }
+          secureTextEntry={!form.codeMode}
+          trailing={
+            form.codeMode ? (
+              <SendCodeButton
+                countdown={form.countdown}
+                onPress={form.handleGetCode}
+                idleTitle={T.getCode}
+                countingTitle={countdownLabel}
+              />
+            ) : (
+              <Pressable
+                accessibilityRole="link"
+                accessibilityLabel={T.forgotPassword}
+                hitSlop={6}
+                onPress={form.openForgetPassword}
+                style={styles.trailingLink}>
+                <Text style={styles.trailingLinkText}>{T.forgotPassword}</Text>
+              </Pressable>
+            )
+          }
+        />
+
+        <MainButton
+          title={T.login}
+          onPress={form.handleLogin}
+          disabled={!form.loginEnabled}
+          style={styles.loginButton}
+        />
+
+        <AgreementRow
+          agreed={form.agreed}
+          onToggle={form.toggleAgreed}
+          onOpenUserAgreement={form.openUserAgreement}
+          onOpenPrivacyPolicy={form.openPrivacyPolicy}
+        />
+      </View>
+    </SignInFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  content: {flexGrow: 1},
-  pressArea: {flexGrow: 1, paddingHorizontal: spacing.xl},
   topBar: {
     height: sizes.headerHeight,
     flexDirection: 'row',

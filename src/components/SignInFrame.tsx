@@ -1,0 +1,39 @@
+import type {ReactNode} from 'react';
+import {Keyboard, Pressable, StyleSheet} from 'react-native';
+import {KeyboardAwareScrollView} from 'react-native-keyboard-aware-scroll-view';
+import {useSafeAreaInsets} from 'react-native-safe-area-context';
+import {spacing} from '../theme';
+import {LoginBackground} from './LoginBackground';
+
+/**
+ * The sign-in screens' frame: the login picture, a scroll view that keeps the
+ * focused input above the keyboard (taps on controls reach them at once), and
+ * a tap beside the controls that closes the keyboard.
+ */
+export function SignInFrame({children}: {children: ReactNode}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <LoginBackground>
+      <KeyboardAwareScrollView
+        keyboardShouldPersistTaps="handled"
+        enableOnAndroid
+        extraScrollHeight={spacing.xl}
+        contentContainerStyle={[
+          styles.content,
+          {paddingTop: insets.top, paddingBottom: insets.bottom + spacing.xl},
+        ]}>
+        <Pressable
+          accessible={false}
+          onPress={Keyboard.dismiss}
+          style={styles.pressArea}>
+          {children}
+        </Pressable>
+      </KeyboardAwareScrollView>
+    </LoginBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {flexGrow: 1},
+  pressArea: {flexGrow: 1, paddingHorizontal: spacing.xl},
+});
