@@ -53,6 +53,16 @@ describe('LoginInfoStore', () => {
     },
   );
 
+  test('a broken record is reported without quoting its text', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    fakeStore.items.set(LOGIN_INFO_KEY, '{"jwtToken":tok-cut-4f9a}');
+    expect(await getLoginInfo()).toBeNull();
+    const printed = errors.mock.calls.flat().map(String).join(' ');
+    expect(printed).toContain('获取登录信息失败:');
+    expect(printed).not.toContain('tok-cut');
+    errors.mockRestore();
+  });
+
   test.each([
     ['get', () => getLoginInfo(), '获取登录信息失败:'],
     ['set', () => saveLoginInfo({jwtToken: 't'}), '保存登录信息失败:'],

@@ -48,20 +48,20 @@ export async function getLoginInfo(): Promise<LoginInfo | null> {
     return null;
   }
   let parsed: unknown;
+  let problem: Error;
   try {
     parsed = JSON.parse(text);
-  } catch (error) {
-    parsed = error;
-  }
-  if (isRecord(parsed) && !(parsed instanceof Error)) {
-    return parsed;
+    if (isRecord(parsed)) {
+      return parsed;
+    }
+    problem = new TypeError('stored login info is not a record');
+  } catch {
+    // The parser's own message quotes the stored text, token included.
+    problem = new SyntaxError('stored login info is not valid JSON');
   }
   // A corrupt record would fail every request (each one reads it), login
   // included; it counts as no record and is dropped.
-  console.error(
-    '获取登录信息失败:',
-    parsed instanceof Error ? parsed : new TypeError('not a login record'),
-  );
+  console.error('获取登录信息失败:', problem);
   try {
     await keyValueStore.removeItem(LOGIN_INFO_KEY);
   } catch {
