@@ -14,6 +14,19 @@ const PHONE_LENGTH = 11;
 const CODE_MAX_LENGTH = 6;
 const CODE_MIN_LENGTH = 4;
 
+/** Shows what is missing of the stored phone number; true when complete. */
+function phoneIsComplete(phone: string): boolean {
+  if (phone === '') {
+    ToastUtil.showError('请输入手机号');
+    return false;
+  }
+  if (phone.length < PHONE_LENGTH) {
+    ToastUtil.showError('请输入完整的手机号');
+    return false;
+  }
+  return true;
+}
+
 export function useForgetPasswordVerify(
   navigation: RootNavigation<'ForgetPasswordVerify'>,
 ) {
@@ -38,12 +51,7 @@ export function useForgetPasswordVerify(
     if (!throttle.press()) {
       return;
     }
-    if (phone === '') {
-      ToastUtil.showError('请输入手机号');
-      return;
-    }
-    if (phone.length < PHONE_LENGTH) {
-      ToastUtil.showError('请输入完整的手机号');
+    if (!phoneIsComplete(phone)) {
       return;
     }
     try {
@@ -66,12 +74,7 @@ export function useForgetPasswordVerify(
   }, [countdown, phone, throttle]);
 
   const handleNext = useCallback(async () => {
-    if (phone === '') {
-      ToastUtil.showError('请输入手机号');
-      return;
-    }
-    if (phone.length < PHONE_LENGTH) {
-      ToastUtil.showError('请输入完整的手机号');
+    if (!phoneIsComplete(phone)) {
       return;
     }
     if (verificationCode === '') {
