@@ -154,13 +154,17 @@ for (const platform of PLATFORMS) {
   });
 }
 
-test('one-click on iOS: the host page, its button, then home', async t => {
-  const app = await openApp(t, {
+/** A returning user without a token, on a host whose one-click login works. */
+const openWithOneClick = (t, platform) =>
+  openApp(t, {
     root: 'kestova',
-    platform: 'ios',
+    platform,
     storage: {hasAgreedToTerms: 'true'},
     query: {oneClick: 'valid'},
   });
+
+test('one-click on iOS: the host page, its button, then home', async t => {
+  const app = await openWithOneClick(t, 'ios');
   const {page} = app;
   await page.getByText('138****0000').waitFor();
   await app.screenshot('signin-one-click-ios');
@@ -172,12 +176,7 @@ test('one-click on iOS: the host page, its button, then home', async t => {
 });
 
 test('one-click on iOS: another login method opens the login screen', async t => {
-  const app = await openApp(t, {
-    root: 'kestova',
-    platform: 'ios',
-    storage: {hasAgreedToTerms: 'true'},
-    query: {oneClick: 'valid'},
-  });
+  const app = await openWithOneClick(t, 'ios');
   const {page} = app;
   await page.getByRole('button', {name: '其他方式登录'}).click();
   await page.getByRole('button', {name: '获取验证码'}).waitFor();
@@ -185,12 +184,7 @@ test('one-click on iOS: another login method opens the login screen', async t =>
 });
 
 test('one-click on Android: the host concludes the login and restarts at home', async t => {
-  const app = await openApp(t, {
-    root: 'kestova',
-    platform: 'android',
-    storage: {hasAgreedToTerms: 'true'},
-    query: {oneClick: 'valid'},
-  });
+  const app = await openWithOneClick(t, 'android');
   const {page} = app;
   await page.getByText('138****0000').waitFor();
   await app.screenshot('signin-one-click-android');
