@@ -1,8 +1,7 @@
-const {inlineKestovaSettings} = require('./scripts/babel-inline-settings');
-
 module.exports = api => {
   // Tests read the settings at run time, so a changed KESTOVA_* variable never
-  // meets a stale transform cache; bundles get them inlined at build time.
+  // meets a stale transform cache; Metro's transformer inlines them in bundles
+  // (scripts/metroBabelTransformer.js).
   const isTest = api.env('test');
   return {
     presets: [
@@ -13,6 +12,5 @@ module.exports = api => {
         isTest ? {unstable_transformProfile: 'hermes-stable'} : {},
       ],
     ],
-    plugins: isTest ? [] : [inlineKestovaSettings],
   };
 };

@@ -13,4 +13,6 @@ export const MEASUREMENT_SETTINGS = {
   KESTOVA_ONE_CLICK_SIGN_PREFIX: 'BenchOneClickPrefix000',
   KESTOVA_ONE_CLICK_SIGN_SUFFIX: 'BenchOneClickSuffix000',
   KESTOVA_ONE_CLICK_APP_ID: 'BenchOneClickAppId0000',
+  KESTOVA_FILING_NUMBER: 'bench-filing-number',
+  KESTOVA_OWNER_NOTICE: 'bench owner notice',
 };

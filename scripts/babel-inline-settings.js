@@ -1,8 +1,24 @@
 // Replaces `process.env.KESTOVA_*` with the value the variable has while the
 // bundle is built (undefined when unset), so the app carries its settings.
+// With `release: true` (Metro's dev=false, see metroBabelTransformer.js) the
+// first file that reads a setting fails the build unless every setting passes
+// the release check, whoever started the build.
+const {refusalMessage, releaseProblems} = require('./settingsCheck');
+
 const PREFIX = 'KESTOVA_';
 
-function inlineKestovaSettings({types: t}) {
+let releaseRefusal;
+
+/** The refusal for this process's settings, or null; checked once. */
+function releaseRefusalOnce() {
+  if (releaseRefusal === undefined) {
+    const problems = releaseProblems();
+    releaseRefusal = problems.length > 0 ? refusalMessage(problems) : null;
+  }
+  return releaseRefusal;
+}
+
+function inlineKestovaSettings({types: t}, {release = false} = {}) {
   return {
     name: 'inline-kestova-settings',
     visitor: {
@@ -16,6 +32,13 @@ function inlineKestovaSettings({types: t}) {
           !t.matchesPattern(node.object, 'process.env')
         ) {
           return;
+        }
+        const refusal = release ? releaseRefusalOnce() : null;
+        if (refusal) {
+          const error = new Error(refusal);
+          // The list is the whole story; Babel's frames would bury it.
+          error.stack = refusal;
+          throw error;
         }
         const value = process.env[node.property.name];
         path.replaceWith(

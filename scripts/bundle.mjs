@@ -1,15 +1,13 @@
 // Production bundle for a host app: node scripts/bundle.mjs android|ios
 // Writes build/<platform>/index.<platform>.bundle (+ source map and assets)
 // and the Hermes bytecode index.<platform>.hbc beside it. Refuses to build
-// while a secret keeps its development value or an origin is not https.
+// without production settings before starting the bundler, with the list of
+// problems the bundler's own transform gives for any release build.
 import {spawnSync} from 'node:child_process';
 import {mkdirSync} from 'node:fs';
 import {dirname, join} from 'node:path';
 import {fileURLToPath} from 'node:url';
-import {
-  loadSettingRules,
-  settingsFromEnvironment,
-} from './loadSettingRules.mjs';
+import settingsCheck from './settingsCheck.js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -67,14 +65,9 @@ function main() {
     console.error('usage: node scripts/bundle.mjs android|ios');
     process.exit(2);
   }
-  const {SETTING_NAMES, productionProblems} = loadSettingRules();
-  const problems = productionProblems(settingsFromEnvironment(SETTING_NAMES));
+  const problems = settingsCheck.releaseProblems();
   if (problems.length > 0) {
-    console.error('Refusing to build a production bundle:');
-    for (const problem of problems) {
-      console.error(`  - ${problem}`);
-    }
-    console.error('Set the KESTOVA_* variables (see .env.example).');
+    console.error(settingsCheck.refusalMessage(problems));
     process.exit(1);
   }
   const {js, hbc} = bundle(platform);

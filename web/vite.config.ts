@@ -141,7 +141,7 @@ function devFlag(production: boolean): boolean {
   const raw = Object.fromEntries(
     SETTING_NAMES.map(name => [name, process.env[name]]),
   );
-  const problems = productionProblems(raw);
+  const problems = productionProblems(raw, developmentDefaults);
   if (problems.length > 0) {
     console.warn(
       `Preview build keeps __DEV__ true for its development settings (${problems.length} of them are not production settings).`,

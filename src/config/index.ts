@@ -1,6 +1,9 @@
+import developmentDefaults from './developmentDefaults.json';
 import {resolveSettings, splitOriginList} from './settingRules';
 
-// Each variable is named in full so the bundlers can inline its value.
+// Each variable is named in full so the bundlers can inline its value. A
+// release build has them all inlined and checked by the bundler's transform,
+// which also leaves the development table out of it (metro.config.js).
 const settings = resolveSettings(
   {
     KESTOVA_GATEWAY_ORIGIN: process.env.KESTOVA_GATEWAY_ORIGIN,
@@ -19,7 +22,10 @@ const settings = resolveSettings(
     KESTOVA_FILING_NUMBER: process.env.KESTOVA_FILING_NUMBER,
     KESTOVA_OWNER_NOTICE: process.env.KESTOVA_OWNER_NOTICE,
   },
-  {production: !__DEV__},
+  {
+    production: !__DEV__,
+    developmentValues: __DEV__ ? developmentDefaults : undefined,
+  },
 );
 
 /** Origin of the product's gateway, without a trailing "/". */

@@ -1,8 +1,26 @@
-// Forms of the build-time settings. Kept free of app imports so the bundle
-// script can load it in Node to refuse development secrets in a release build.
-import developmentDefaults from './developmentDefaults.json';
+// Forms of the build-time settings. Imports nothing, so the bundler's
+// transform can load it in Node and refuse a release build with the very
+// rules the app applies; the development values are handed in by the caller,
+// which keeps them out of release bundles.
 
-export type SettingName = keyof typeof developmentDefaults;
+export const SETTING_NAMES = [
+  'KESTOVA_GATEWAY_ORIGIN',
+  'KESTOVA_AGREEMENT_ORIGIN',
+  'KESTOVA_SHARE_ORIGIN',
+  'KESTOVA_TRUSTED_PAGE_ORIGINS',
+  'KESTOVA_SIGNING_KEY',
+  'KESTOVA_VERIFICATION_ACCESS_KEY',
+  'KESTOVA_VERIFICATION_SUFFIX',
+  'KESTOVA_LOGIN_ACCESS_KEY',
+  'KESTOVA_LOGIN_SUFFIX',
+  'KESTOVA_ONE_CLICK_SIGN_PREFIX',
+  'KESTOVA_ONE_CLICK_SIGN_SUFFIX',
+  'KESTOVA_ONE_CLICK_APP_ID',
+  'KESTOVA_FILING_NUMBER',
+  'KESTOVA_OWNER_NOTICE',
+] as const;
+
+export type SettingName = (typeof SETTING_NAMES)[number];
 export type RawSettings = Partial<Record<SettingName, string | undefined>>;
 export type ResolvedSettings = Record<SettingName, string>;
 
@@ -11,20 +29,20 @@ type Kind = 'origin' | 'originList' | 'secret' | 'text';
 interface Rule {
   kind: Kind;
   form?: RegExp;
-  description: string;
+  description?: string;
+  /** Unset means empty, in every build. */
+  optional?: boolean;
 }
 
-const ORIGIN = /^(https?):\/\/([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const DEFAULT_PORTS: Record<string, string> = {'http:': '80', 'https:': '443'};
+const HIGHEST_PORT = 65535;
 
 export const SETTING_RULES: Record<SettingName, Rule> = {
-  KESTOVA_GATEWAY_ORIGIN: {kind: 'origin', description: 'an origin'},
-  KESTOVA_AGREEMENT_ORIGIN: {kind: 'origin', description: 'an origin'},
-  KESTOVA_SHARE_ORIGIN: {kind: 'origin', description: 'an origin'},
-  KESTOVA_TRUSTED_PAGE_ORIGINS: {
-    kind: 'originList',
-    description: 'comma-separated origins',
-  },
+  KESTOVA_GATEWAY_ORIGIN: {kind: 'origin'},
+  KESTOVA_AGREEMENT_ORIGIN: {kind: 'origin'},
+  KESTOVA_SHARE_ORIGIN: {kind: 'origin'},
+  KESTOVA_TRUSTED_PAGE_ORIGINS: {kind: 'originList', optional: true},
   KESTOVA_SIGNING_KEY: {
     kind: 'secret',
     form: /^[A-Za-z0-9]{32}$/,
@@ -65,54 +83,77 @@ export const SETTING_RULES: Record<SettingName, Rule> = {
     form: /^[A-Za-z0-9]{22}$/,
     description: '22 ASCII letters and digits',
   },
-  KESTOVA_FILING_NUMBER: {kind: 'text', description: 'a non-empty text'},
-  KESTOVA_OWNER_NOTICE: {kind: 'text', description: 'a non-empty text'},
+  KESTOVA_FILING_NUMBER: {kind: 'text'},
+  KESTOVA_OWNER_NOTICE: {kind: 'text'},
 };
-
-export const SETTING_NAMES = Object.keys(SETTING_RULES) as SettingName[];
 
 export class SettingsError extends Error {
   override name = 'SettingsError';
 }
 
-function originProblem(value: string, production: boolean): string | null {
-  const match = ORIGIN.exec(value);
-  if (!match) {
-    return 'must be scheme://host[:port] without a path or a trailing "/"';
+const FORM = 'scheme://host[:port] without a path or a trailing "/"';
+
+function parseUrl(value: string): URL | null {
+  try {
+    return new URL(value);
+  } catch {
+    return null;
   }
-  if (match[1] === 'https') {
+}
+
+/**
+ * Checks an origin as a browser reads it (WHATWG URL): a spelling the browser
+ * would read differently never equals a page's origin, so it would silently
+ * leave the page untrusted. React Native's own URL does not canonicalise; on a
+ * device only the shape and port checks bite, and the bundler's transform has
+ * already run the full check in Node.
+ */
+function originProblem(value: string, production: boolean): string | null {
+  const port = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]*:(\d+)$/.exec(value)?.[1];
+  if (port !== undefined && (Number(port) < 1 || Number(port) > HIGHEST_PORT)) {
+    return `has port ${port}, which is out of range (1 to ${HIGHEST_PORT})`;
+  }
+  const url = parseUrl(value);
+  if (!url) {
+    return `is not an origin a browser can read (${FORM})`;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    return 'must be an https origin';
+  }
+  if (
+    url.username !== '' ||
+    url.password !== '' ||
+    url.pathname !== '/' ||
+    url.search !== '' ||
+    url.hash !== '' ||
+    /[/?#]$/.test(value)
+  ) {
+    return `must be ${FORM}`;
+  }
+  const {hostname} = url;
+  if (hostname.startsWith('.') || hostname.endsWith('.')) {
+    const bare = hostname.replace(/^\.+|\.+$/g, '');
+    const portPart = url.port === '' ? '' : `:${url.port}`;
+    return `has a leading or trailing "." in its host, so it never equals a page's origin; write "${url.protocol}//${bare}${portPart}"`;
+  }
+  if (hostname.includes('..')) {
+    return 'has an empty label in its host';
+  }
+  if (port !== undefined && port === DEFAULT_PORTS[url.protocol]) {
+    return `is read by a browser as "${url.protocol}//${hostname}" (without its default port); write it that way`;
+  }
+  if (url.origin !== value) {
+    return `is read by a browser as "${url.origin}"; write it that way`;
+  }
+  if (url.protocol === 'https:') {
     return null;
   }
   if (production) {
-    return 'must be https in a production build';
+    return 'must be https in a release build';
   }
-  return LOOPBACK_HOSTS.has(match[2] ?? '')
+  return LOOPBACK_HOSTS.has(hostname)
     ? null
-    : 'must be https (http is accepted for 127.0.0.1 and localhost only)';
-}
-
-function problemOf(
-  name: SettingName,
-  value: string,
-  production: boolean,
-): string | null {
-  const rule = SETTING_RULES[name];
-  switch (rule.kind) {
-    case 'origin':
-      return originProblem(value, production);
-    case 'originList':
-      for (const origin of splitOriginList(value)) {
-        const problem = originProblem(origin, production);
-        if (problem) {
-          return `"${origin}" ${problem}`;
-        }
-      }
-      return null;
-    case 'secret':
-      return rule.form?.test(value) ? null : `must be ${rule.description}`;
-    case 'text':
-      return value.trim() === '' ? 'must not be empty' : null;
-  }
+    : 'must be https (http is accepted for 127.0.0.1, localhost and [::1] only)';
 }
 
 export function splitOriginList(value: string): string[] {
@@ -122,46 +163,101 @@ export function splitOriginList(value: string): string[] {
     .filter(part => part !== '');
 }
 
+function problemsOf(
+  name: SettingName,
+  value: string,
+  production: boolean,
+): string[] {
+  const rule = SETTING_RULES[name];
+  switch (rule.kind) {
+    case 'origin': {
+      const problem = originProblem(value, production);
+      return problem ? [`${name} "${value}" ${problem}`] : [];
+    }
+    case 'originList':
+      return splitOriginList(value).flatMap(origin => {
+        const problem = originProblem(origin, production);
+        return problem ? [`${name} entry "${origin}" ${problem}`] : [];
+      });
+    case 'secret':
+      return rule.form?.test(value)
+        ? []
+        : [`${name} must be ${rule.description}`];
+    case 'text':
+      return value.trim() === '' ? [`${name} must not be empty`] : [];
+  }
+}
+
+export interface CheckOptions {
+  /** A release build: every value must be set, https only. */
+  production: boolean;
+  /**
+   * The development table. Outside production it fills unset values; in
+   * production a value equal to it is refused (no release carries one).
+   */
+  developmentValues?: Readonly<Record<SettingName, string>>;
+}
+
 function check(
   raw: RawSettings,
-  production: boolean,
+  {production, developmentValues}: CheckOptions,
 ): {resolved: ResolvedSettings; problems: string[]} {
   const resolved = {} as ResolvedSettings;
   const problems: string[] = [];
   for (const name of SETTING_NAMES) {
-    const given = raw[name];
-    const value = given === undefined ? developmentDefaults[name] : given;
+    const rule = SETTING_RULES[name];
+    let value = raw[name];
+    if (value === undefined && !production) {
+      value = developmentValues?.[name];
+    }
+    if (value === undefined && rule.optional) {
+      value = '';
+    }
+    if (value === undefined) {
+      problems.push(`${name} is not set`);
+      continue;
+    }
     resolved[name] = value;
-    const problem = problemOf(name, value, production);
-    if (problem) {
-      problems.push(`${name} ${problem}`);
+    problems.push(...problemsOf(name, value, production));
+    if (
+      production &&
+      !rule.optional &&
+      developmentValues !== undefined &&
+      value === developmentValues[name]
+    ) {
+      problems.push(`${name} still has its development value`);
     }
   }
   return {resolved, problems};
 }
 
+/** Every reason these settings cannot be used, each naming its variable. */
+export function settingProblems(
+  raw: RawSettings,
+  options: CheckOptions,
+): string[] {
+  return check(raw, options).problems;
+}
+
+/** Everything that keeps these settings out of a release build. */
+export function productionProblems(
+  raw: RawSettings,
+  developmentValues: Readonly<Record<SettingName, string>>,
+): string[] {
+  return settingProblems(raw, {production: true, developmentValues});
+}
+
 /**
- * Fills unset values with the development defaults and checks every value's
- * form; throws a SettingsError naming each variable that is wrong.
+ * The settings to run with; throws a SettingsError naming each variable that
+ * is unset or wrong.
  */
 export function resolveSettings(
   raw: RawSettings,
-  {production}: {production: boolean},
+  options: CheckOptions,
 ): ResolvedSettings {
-  const {resolved, problems} = check(raw, production);
+  const {resolved, problems} = check(raw, options);
   if (problems.length > 0) {
     throw new SettingsError(`Invalid settings: ${problems.join('; ')}`);
   }
   return resolved;
-}
-
-/** Everything that keeps these settings out of a production bundle. */
-export function productionProblems(raw: RawSettings): string[] {
-  const {resolved, problems} = check(raw, true);
-  const developmentSecrets = SETTING_NAMES.filter(
-    name =>
-      SETTING_RULES[name].kind === 'secret' &&
-      resolved[name] === developmentDefaults[name],
-  ).map(name => `${name} still has its development value`);
-  return [...problems, ...developmentSecrets];
 }
