@@ -1,12 +1,9 @@
 import {logger} from '../services/logger';
-import {lookUpHostModule} from './hostModules';
+import NativeGoBackModule, {type GoBackModuleSpec} from './NativeGoBackModule';
 
-/** The host's `GoBackModule`: closes the shell and shows the host's own page. */
-export interface GoBackModuleSpec {
-  goBack?: () => unknown;
-}
-
-const goBackModule = lookUpHostModule<GoBackModuleSpec>('GoBackModule');
+// The host closes the shell and shows its own page; an older host may
+// register the module without the operation.
+const goBackModule: Partial<GoBackModuleSpec> | null = NativeGoBackModule;
 
 export const isGoBackAvailable = typeof goBackModule?.goBack === 'function';
 
@@ -19,7 +16,7 @@ export function goBackToNativePage(): boolean {
     return false;
   }
   try {
-    Promise.resolve(goBackModule.goBack()).catch((error: unknown) =>
+    Promise.resolve<unknown>(goBackModule.goBack()).catch((error: unknown) =>
       logger.warn('GoBackModule.goBack 失败:', error),
     );
   } catch (error) {

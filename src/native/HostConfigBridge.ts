@@ -1,13 +1,8 @@
 import {logger} from '../services/logger';
-import {lookUpHostModule} from './hostModules';
+import NativeConfigModule, {type ConfigModuleSpec} from './NativeConfigModule';
 
-/** The host's `ConfigModule`: it keeps the gateway address for its own calls. */
-export interface HostConfigModule {
-  setApiUrl(url: string): Promise<unknown>;
-  getApiUrl(): Promise<unknown>;
-}
-
-const configModule = lookUpHostModule<HostConfigModule>('ConfigModule');
+// The host keeps the gateway address for its own calls.
+const configModule: ConfigModuleSpec | null = NativeConfigModule;
 
 export const isConfigModuleAvailable = configModule !== null;
 

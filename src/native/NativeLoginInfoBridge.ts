@@ -1,17 +1,10 @@
 import {Platform} from 'react-native';
 import type {LoginInfo} from '../storage/loginInfoStore';
-import {lookUpHostModule} from './hostModules';
+import NativeLoginInfoModule, {
+  type LoginInfoModuleSpec,
+} from './NativeLoginInfoModule';
 
-/** The host's `LoginInfoModule`. */
-export interface LoginInfoModuleSpec {
-  getLoginInfo(): Promise<LoginInfo | null | undefined>;
-  clearLoginInfo(): Promise<unknown>;
-  hasLoginInfo(): Promise<unknown>;
-  saveJwtToken(token: string): Promise<unknown>;
-}
-
-const loginInfoModule =
-  lookUpHostModule<LoginInfoModuleSpec>('LoginInfoModule');
+const loginInfoModule: LoginInfoModuleSpec | null = NativeLoginInfoModule;
 
 export const isLoginInfoModuleAvailable = loginInfoModule !== null;
 
@@ -31,8 +24,9 @@ export async function getLoginInfoFromNative(): Promise<LoginInfo> {
     return {};
   }
   try {
-    const info = await module.getLoginInfo();
-    return typeof info === 'object' && info !== null ? info : {};
+    // A host may yield something other than its contract says.
+    const info: unknown = await module.getLoginInfo();
+    return typeof info === 'object' && info !== null ? (info as LoginInfo) : {};
   } catch (error) {
     console.error('获取原生登录信息失败:', error);
     return {};

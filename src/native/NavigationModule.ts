@@ -1,12 +1,11 @@
-import {lookUpHostModule} from './hostModules';
+import NativeNavigationModule, {
+  type NavigationModuleSpec,
+} from './NativeNavigationModule';
 
-/** The host's `NavigationModule`: closes the native page that shows the shell. */
-export interface HostNavigationModule {
-  pop(): unknown;
-}
-
-const navigationModule =
-  lookUpHostModule<HostNavigationModule>('NavigationModule');
+// The host closes the native page that shows the shell; an older host may
+// register the module without the operation.
+const navigationModule: Partial<NavigationModuleSpec> | null =
+  NativeNavigationModule;
 
 export const isNavigationModuleAvailable =
   typeof navigationModule?.pop === 'function';
@@ -17,8 +16,8 @@ export function popNativePage(): void {
     return;
   }
   try {
-    // Its result is not read; a promise it returns may reject on its own.
-    Promise.resolve(navigationModule.pop()).catch(() => {});
+    // Its result is not read; a promise an older host returns may reject.
+    Promise.resolve<unknown>(navigationModule.pop()).catch(() => {});
   } catch {
     // the page stays; nothing else to do from here
   }

@@ -5,28 +5,12 @@ import {
 } from 'react-native';
 import {deviceInfo} from '../services/deviceInfo';
 import {logger} from '../services/logger';
-import {lookUpHostModule} from './hostModules';
+import NativeCustomGeYan, {
+  type CustomGeYanSpec,
+  type OneClickLoginEvent,
+} from './NativeCustomGeYan';
 
-/** Payload of "onOneClickLoginResult"; every member optional text. */
-export interface OneClickLoginEvent {
-  token?: string;
-  processID?: string;
-  processId?: string;
-  gyuid?: string;
-  operatorType?: string;
-  number?: string;
-}
-
-/** The host's `CustomGeYan` (carrier one-click login). */
-export interface CustomGeYanSpec {
-  init(): Promise<unknown>;
-  isPreLoginResultValid(): Promise<boolean>;
-  open(options: Record<string, unknown>): Promise<unknown>;
-  onUserAgree(): Promise<unknown>;
-  dismissOneClickLogin?: () => Promise<unknown>;
-  addListener?: (eventName: string) => void;
-  removeListeners?: (count: number) => void;
-}
+export type {OneClickLoginEvent};
 
 export const ONE_CLICK_RESULT_EVENT = 'onOneClickLoginResult';
 export const SWITCH_TO_OTHER_LOGIN_EVENT = 'onSwitchToOtherLogin';
@@ -39,7 +23,7 @@ interface RegistryEntry {
   subscription: EmitterSubscription;
 }
 
-const hostModule = lookUpHostModule<CustomGeYanSpec>('CustomGeYan');
+const hostModule: CustomGeYanSpec | null = NativeCustomGeYan;
 
 // The platform's event source calls these when listeners come and go; a
 // host module without them would get warnings on every subscription.

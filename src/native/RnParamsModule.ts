@@ -1,17 +1,16 @@
-import {lookUpHostModule} from './hostModules';
+import NativeRnParamsModule, {
+  type HostIntentParams,
+  type RnParamsModuleSpec,
+} from './NativeRnParamsModule';
 
-/** The launch parameters of the host; only these two members are read. */
-export interface IntentParams {
-  url?: unknown;
-  title?: unknown;
-}
+/**
+ * The host's launch parameters as they arrive: the members of its contract,
+ * each of whatever type the host sent.
+ */
+export type IntentParams = {[Key in keyof HostIntentParams]?: unknown};
 
-/** The host's `RnParamsModule`: the parameters it opened the page with. */
-export interface RnParamsModuleSpec {
-  getIntentParams?: () => Promise<unknown>;
-}
-
-const rnParamsModule = lookUpHostModule<RnParamsModuleSpec>('RnParamsModule');
+// An older host may register the module without the operation.
+const rnParamsModule: Partial<RnParamsModuleSpec> | null = NativeRnParamsModule;
 
 export const isRnParamsAvailable =
   typeof rnParamsModule?.getIntentParams === 'function';
@@ -24,7 +23,7 @@ export async function getIntentParams(): Promise<IntentParams | null> {
   if (typeof rnParamsModule?.getIntentParams !== 'function') {
     return null;
   }
-  const params = await rnParamsModule.getIntentParams();
+  const params: unknown = await rnParamsModule.getIntentParams();
   return typeof params === 'object' && params !== null && !Array.isArray(params)
     ? (params as IntentParams)
     : null;

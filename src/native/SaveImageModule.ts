@@ -1,18 +1,13 @@
-import {lookUpHostModule} from './hostModules';
+import NativeSaveImageModule, {
+  type SaveImageModuleSpec,
+  type SaveImageRequest,
+} from './NativeSaveImageModule';
 
-/** What the page hands over; the formats are agreed between page and host. */
-export interface SaveImageRequest {
-  fileType: string;
-  content: string;
-}
+export type {SaveImageRequest};
 
-/** The host's `SaveImageModule`: saves an image to the photo album. */
-export interface SaveImageModuleSpec {
-  saveImage?: (request: SaveImageRequest) => Promise<unknown>;
-}
-
-const saveImageModule =
-  lookUpHostModule<SaveImageModuleSpec>('SaveImageModule');
+// An older host may register the module without the operation.
+const saveImageModule: Partial<SaveImageModuleSpec> | null =
+  NativeSaveImageModule;
 
 export const isSaveImageAvailable =
   typeof saveImageModule?.saveImage === 'function';

@@ -1,12 +1,10 @@
 import {BackHandler, Platform} from 'react-native';
-import {lookUpHostModule} from './hostModules';
+import NativeExitAppModule, {
+  type ExitAppModuleSpec,
+} from './NativeExitAppModule';
 
-/** The host's `ExitAppModule` (iOS): ends the app. */
-export interface HostExitAppModule {
-  exitApp?: () => unknown;
-}
-
-const exitAppModule = lookUpHostModule<HostExitAppModule>('ExitAppModule');
+// An older host may register the module without the operation.
+const exitAppModule: Partial<ExitAppModuleSpec> | null = NativeExitAppModule;
 
 export const isExitAppModuleAvailable =
   typeof exitAppModule?.exitApp === 'function';

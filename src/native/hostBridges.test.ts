@@ -139,3 +139,33 @@ describe('NavigationModule', () => {
     await Promise.resolve();
   });
 });
+
+describe('how the host registers its modules', () => {
+  const global = globalThis as {__turboModuleProxy?: (name: string) => unknown};
+
+  afterEach(() => {
+    delete global.__turboModuleProxy;
+  });
+
+  test('a TurboModule of the new architecture is found without NativeModules', async () => {
+    const turboModules: Record<string, object> = {
+      ConfigModule: fakeHost.configModule(),
+    };
+    global.__turboModuleProxy = name => turboModules[name] ?? null;
+    const bridge = load<ConfigBridge>('./HostConfigBridge', {
+      ConfigModule: undefined,
+    });
+    expect(bridge.isConfigModuleAvailable).toBe(true);
+    expect(await bridge.setApiUrl('https://gw.example')).toBe(true);
+    expect(fakeHost.apiUrl).toBe('https://gw.example');
+  });
+
+  test('a module registered the older way on NativeModules is found too', async () => {
+    global.__turboModuleProxy = () => null;
+    const bridge = load<ConfigBridge>('./HostConfigBridge', {
+      ConfigModule: fakeHost.configModule(),
+    });
+    expect(await bridge.getApiUrl()).toBeNull();
+    expect(fakeHost.callsOf('ConfigModule', 'getApiUrl')).toHaveLength(1);
+  });
+});
