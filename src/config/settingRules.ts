@@ -232,10 +232,7 @@ function check(
 }
 
 /** Every reason these settings cannot be used, each naming its variable. */
-export function settingProblems(
-  raw: RawSettings,
-  options: CheckOptions,
-): string[] {
+function settingProblems(raw: RawSettings, options: CheckOptions): string[] {
   return check(raw, options).problems;
 }
 
