@@ -56,6 +56,11 @@ export interface ScriptedReply {
    * connection is reset.
    */
   drop?: 'before-reply' | 'mid-body';
+  /**
+   * Writes the whole reply itself (a compressed or an endless body); the
+   * other members except `delayMs` are then ignored.
+   */
+  send?: (response: ServerResponse) => void;
 }
 
 export interface TestServer {
@@ -154,6 +159,10 @@ function record(request: IncomingMessage, body: string): ReceivedRequest {
 }
 
 function answer(response: ServerResponse, reply: ScriptedReply): void {
+  if (reply.send) {
+    reply.send(response);
+    return;
+  }
   const text = bodyText(reply.body);
   registerSecretsOfText(text);
   const headers = {

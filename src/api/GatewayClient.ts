@@ -1,12 +1,24 @@
 import axios, {
   AxiosError,
   isAxiosError,
+  type AxiosProgressEvent,
   type AxiosRequestConfig,
   type AxiosResponse,
+  type AxiosResponseTransformer,
+  type InternalAxiosRequestConfig,
 } from 'axios';
 import {BASE_URL} from './endpoints';
 import {networkLogger} from './networkLogger';
-import {decorateRequest} from './requestDecoration';
+import {
+  MAX_REPLY_BYTES,
+  REDIRECTED_REPLY_MESSAGE,
+  REPLY_TOO_LARGE_MESSAGE,
+  endedElsewhere,
+  exceedsReplyLimit,
+  receivedSoFar,
+  transportOf,
+} from './replyChecks';
+import {decorateRequest, requestAddress} from './requestDecoration';
 
 export const ATTEMPT_TIMEOUT_MS = 30000;
 export const MAX_REPEATS = 1;
@@ -20,6 +32,10 @@ declare module 'axios' {
      * failing replies through the client shorten it on the instance.
      */
     gatewayRepeatDelayMs?: number;
+    /** The abort of the current attempt's size guard (see guardReplySize). */
+    gatewayReplyGuard?: AbortController;
+    /** Set when the current attempt's reply grew past MAX_REPLY_BYTES. */
+    gatewayReplyTooLarge?: boolean;
   }
 }
 
@@ -27,10 +43,49 @@ declare module 'axios' {
 export const NETWORK_ERROR_MESSAGE = 'Network Error';
 export const TIMEOUT_MESSAGE = '请求超时，请稍后再试';
 
+function asList(
+  transform: AxiosResponseTransformer | AxiosResponseTransformer[] | undefined,
+): AxiosResponseTransformer[] {
+  return transform === undefined
+    ? []
+    : Array.isArray(transform)
+    ? transform
+    : [transform];
+}
+
+/** The last word on size, before the text is parsed: on every transport. */
+function refuseOversizedText(
+  this: InternalAxiosRequestConfig,
+  data: unknown,
+): unknown {
+  if (typeof data === 'string' && exceedsReplyLimit(data)) {
+    throw new AxiosError(
+      REPLY_TOO_LARGE_MESSAGE,
+      AxiosError.ERR_BAD_RESPONSE,
+      this,
+    );
+  }
+  return data;
+}
+
 /**
  * The one HTTP client of the gateway. Its interceptors decorate and sign
  * every attempt, repeat a failed one at most once and log through
  * `networkLogger`, so this instance alone behaves as the app's client.
+ *
+ * Redirects: the gateway never redirects, and a redirect would carry the
+ * device headers (and on 307/308 the body with its password digest or sign
+ * key) to wherever it points. Node's and fetch's transports are told not to
+ * follow, so every 3xx is a failed attempt with the client's wording for its
+ * status, never repeated. A phone's native stack follows redirects before
+ * JavaScript sees the reply: a reply whose final address is off the
+ * gateway's origin is refused there and its data is not used (the host can
+ * stop the redirect itself: docs/host-integration.md).
+ *
+ * Size: a reply's decoded body is cut at MAX_REPLY_BYTES while it arrives
+ * (fetch and Node count the decoded bytes; on xhr the progress reports
+ * abort the attempt) and refused before parsing on any transport; the
+ * failure reads REPLY_TOO_LARGE_MESSAGE and is not repeated.
  *
  * Time-outs: an attempt that gets no reply within 30000 ms fails with
  * TIMEOUT_MESSAGE and is not repeated. It may well have reached the gateway
@@ -45,6 +100,13 @@ export const gatewayClient = axios.create({
   // The decoration already turned a record into the signed text; the default
   // transform would trim it or quote a text that is not JSON.
   transformRequest: [(data: unknown) => data],
+  transformResponse: [
+    refuseOversizedText,
+    ...asList(axios.defaults.transformResponse),
+  ],
+  maxRedirects: 0,
+  fetchOptions: {redirect: 'manual'},
+  maxContentLength: MAX_REPLY_BYTES,
   // xhr reports a time-out as ECONNABORTED unless asked; fetch as ETIMEDOUT.
   transitional: {clarifyTimeoutError: true},
 });
@@ -91,6 +153,92 @@ function normalised(failure: unknown): unknown {
   return failure;
 }
 
+// The fetch and Node transports' own size cut; its text is theirs.
+const TRANSPORT_SIZE_CUT = /^maxContentLength size of \d+ exceeded$/;
+
+function isOversized(failure: AxiosError): boolean {
+  return (
+    failure.config?.gatewayReplyTooLarge === true ||
+    (failure.code === AxiosError.ERR_BAD_RESPONSE &&
+      TRANSPORT_SIZE_CUT.test(failure.message))
+  );
+}
+
+function refusal(
+  message: string,
+  config: InternalAxiosRequestConfig | undefined,
+  transport: unknown,
+): AxiosError {
+  // No reply attached: the failure keeps this message and is never repeated.
+  return new AxiosError(
+    message,
+    AxiosError.ERR_BAD_RESPONSE,
+    config,
+    transport,
+  );
+}
+
+function finalAddressOf(response: AxiosResponse): unknown {
+  const transport = response.request as {responseURL?: unknown} | undefined;
+  return transport?.responseURL;
+}
+
+function arrivedElsewhere(response: AxiosResponse): boolean {
+  return endedElsewhere(
+    finalAddressOf(response),
+    requestAddress(response.config),
+  );
+}
+
+/** A failure of a reply that must not be used, as the client's refusal. */
+function refusedFailure(failure: unknown): unknown {
+  if (!isAxiosError(failure)) {
+    return failure;
+  }
+  if (isOversized(failure)) {
+    return refusal(REPLY_TOO_LARGE_MESSAGE, failure.config, failure.request);
+  }
+  if (failure.response && arrivedElsewhere(failure.response)) {
+    return refusal(REDIRECTED_REPLY_MESSAGE, failure.config, failure.request);
+  }
+  return failure;
+}
+
+/**
+ * Gives the attempt a progress watch that aborts it once the reply grows
+ * past MAX_REPLY_BYTES: xhr has no size cut of its own. A caller's own
+ * signal stays in charge; the check before parsing still holds then.
+ */
+function guardReplySize(config: InternalAxiosRequestConfig): void {
+  const previous = config.gatewayReplyGuard;
+  if (config.signal !== undefined && config.signal !== previous?.signal) {
+    return;
+  }
+  const guard = new AbortController();
+  config.gatewayReplyGuard = guard;
+  config.gatewayReplyTooLarge = false;
+  config.signal = guard.signal;
+  const check = (received: number) => {
+    if (!guard.signal.aborted && received > MAX_REPLY_BYTES) {
+      config.gatewayReplyTooLarge = true;
+      guard.abort();
+    }
+  };
+  let watched = false;
+  config.onDownloadProgress = (progress: AxiosProgressEvent) => {
+    check(receivedSoFar(progress));
+    // The client reports progress at most three times a second; the first
+    // report names the transport, whose every report is watched from then on.
+    const transport = transportOf(progress);
+    if (transport && !watched) {
+      watched = true;
+      transport.addEventListener('progress', event =>
+        check(receivedSoFar({loaded: event.loaded, event})),
+      );
+    }
+  };
+}
+
 function isRepeatable(failure: unknown): failure is AxiosError {
   if (!isAxiosError(failure) || !failure.config) {
     return false;
@@ -105,9 +253,27 @@ function wait(ms: number): Promise<void> {
 
 gatewayClient.interceptors.request.use(async config => {
   const decorated = await decorateRequest(config);
+  guardReplySize(decorated);
   networkLogger.logRequest(decorated);
   return decorated;
 });
+
+// Runs first: a refused reply reaches the handlers below as a failure.
+gatewayClient.interceptors.response.use(
+  (response: AxiosResponse) => {
+    if (arrivedElsewhere(response)) {
+      throw refusal(
+        REDIRECTED_REPLY_MESSAGE,
+        response.config,
+        response.request,
+      );
+    }
+    return response;
+  },
+  (failure: unknown) => {
+    throw refusedFailure(failure);
+  },
+);
 
 gatewayClient.interceptors.response.use(
   (response: AxiosResponse) => {

@@ -72,6 +72,24 @@ describe('envelope results: exactly one callback runs', () => {
       [],
       [{code: undefined, message: '缺少code'}],
     ],
+    [
+      'a numeric message arrives as its text',
+      {code: '500', message: 40013},
+      [],
+      [{code: '500', message: '40013'}],
+    ],
+    [
+      'a boolean message arrives as its text',
+      {code: '500', message: false},
+      [],
+      [{code: '500', message: 'false'}],
+    ],
+    [
+      'a message that is a record is left out',
+      {code: '500', message: {text: 'x'}},
+      [],
+      [{code: '500', message: undefined}],
+    ],
   ])('%s', async (_case, envelope, successes, failures) => {
     expect(await postWithReply({body: envelope})).toEqual({
       successes,

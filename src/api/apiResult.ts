@@ -102,6 +102,19 @@ async function logOutRejectedLogin(message: string | undefined): Promise<void> {
   }
 }
 
+/**
+ * The envelope's message as the screens show it: a number or a boolean in
+ * its text form, rather than the screen's fallback.
+ */
+function messageText(message: unknown): string | undefined {
+  if (typeof message === 'string') {
+    return message;
+  }
+  return typeof message === 'number' || typeof message === 'boolean'
+    ? String(message)
+    : undefined;
+}
+
 function memberOf(body: unknown, name: 'code' | 'data' | 'message'): unknown {
   return typeof body === 'object' && body !== null
     ? (body as Record<string, unknown>)[name]
@@ -114,8 +127,7 @@ function memberOf(body: unknown, name: 'code' | 'data' | 'message'): unknown {
  */
 export function envelopeResult<T>(body: unknown): ApiResult<T> {
   const code = memberOf(body, 'code');
-  const rawMessage = memberOf(body, 'message');
-  const message = typeof rawMessage === 'string' ? rawMessage : undefined;
+  const message = messageText(memberOf(body, 'message'));
   const kind = textForm(code);
   const result: ApiResult<T> = {
     success: callback => {

@@ -204,6 +204,14 @@ function member(body: unknown, name: string): unknown {
     : undefined;
 }
 
+/** A text as it is; a number or a boolean as its text; nothing else. */
+function shownMessage(message: unknown): string | undefined {
+  if (typeof message === 'number' || typeof message === 'boolean') {
+    return JSON.stringify(message);
+  }
+  return typeof message === 'string' ? message : undefined;
+}
+
 type Expected =
   | {kind: 'network'}
   | {kind: 'status'; status: number}
@@ -311,7 +319,7 @@ describe('generated gateway replies into apiRequest', () => {
               expect(outcome.failures).toEqual([
                 {
                   code,
-                  message: typeof message === 'string' ? message : undefined,
+                  message: shownMessage(message),
                 },
               ]);
               rejectedLogin = codeText(code) === '401';

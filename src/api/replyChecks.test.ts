@@ -1,0 +1,168 @@
+// Replies the client must not use, from real local servers, over the fetch
+// transport that Jest gives axios: redirects of every kind, and replies
+// larger than the cap, compressed or not. replyChecksOnPhones.test.ts does
+// the same over a phone's XMLHttpRequest.
+import {gzipSync} from 'node:zlib';
+import {
+  endlessGzipReply,
+  envelopeOf,
+  gzipBomb,
+  gzipReply,
+  plainReply,
+  replyInPieces,
+  type ReplyWriter,
+} from '../../jest/oversizedReplies';
+import {
+  setUpGatewayTestServer,
+  startTestServer,
+  type TestServer,
+} from '../../jest/testServer';
+import {apiPost} from './apiRequest';
+import type {ApiError} from './apiResult';
+import {API_URLS} from './endpoints';
+import {
+  MAX_REPLY_BYTES,
+  REPLY_TOO_LARGE_MESSAGE,
+  endedElsewhere,
+  exceedsReplyLimit,
+  originOf,
+} from './replyChecks';
+
+const PATH = API_URLS.login.accountLogin;
+const server = setUpGatewayTestServer();
+let elsewhere: TestServer;
+
+beforeAll(async () => {
+  elsewhere = await startTestServer();
+});
+afterAll(() => elsewhere.close());
+beforeEach(() => {
+  elsewhere.reset();
+  elsewhere.setDefaultReply({body: {code: '200', data: {jwtToken: 'x'}}});
+});
+
+interface Outcome {
+  successes: unknown[];
+  failures: ApiError[];
+}
+
+async function login(): Promise<Outcome> {
+  const result = await apiPost(PATH, {
+    phone: '13800000000',
+    password: '2c9341ca4cf3d87b9e4eb905d6a3ec45',
+    signKey: 'c0ffee0c0ffee0c0ffee0c0ffee0c0ff',
+  });
+  const outcome: Outcome = {successes: [], failures: []};
+  result
+    .success(data => outcome.successes.push(data))
+    .fail(error => outcome.failures.push(error));
+  return outcome;
+}
+
+const failedWith = (message: string): Outcome => ({
+  successes: [],
+  failures: [{code: '0000', message}],
+});
+
+describe('redirects', () => {
+  test.each([301, 302, 303, 307, 308])(
+    'a %i to another origin fails with its status, once, and nothing reaches that origin',
+    async status => {
+      server.reply({
+        status,
+        headers: {Location: `${elsewhere.origin}/collect`},
+        body: '',
+      });
+      expect(await login()).toEqual(failedWith(`请求失败（${status}）`));
+      expect(server.requests).toHaveLength(1);
+      expect(elsewhere.requests).toEqual([]);
+    },
+  );
+
+  test('a redirect loop costs one request', async () => {
+    server.setDefaultReply({status: 302, headers: {Location: PATH}, body: ''});
+    expect(await login()).toEqual(failedWith('请求失败（302）'));
+    expect(server.requests).toHaveLength(1);
+  });
+});
+
+describe('reply size', () => {
+  let bomb: Buffer;
+  beforeAll(async () => {
+    bomb = await gzipBomb(200);
+  });
+
+  test.each<[string, () => ReplyWriter]>([
+    ['announced by its length', () => plainReply(envelopeOf(MAX_REPLY_BYTES))],
+    [
+      'sent in pieces without a length',
+      () => replyInPieces(envelopeOf(8 * MAX_REPLY_BYTES)),
+    ],
+    ['a gzip reply that expands to 200 MB', () => gzipReply(bomb)],
+  ])(
+    'a reply over the cap, %s, fails with the documented message, once',
+    async (_case, writer) => {
+      server.reply({send: writer()});
+      expect(await login()).toEqual(failedWith(REPLY_TOO_LARGE_MESSAGE));
+      expect(server.requests).toHaveLength(1);
+    },
+  );
+
+  test('a gzip stream without end is cut while it is decoded', async () => {
+    const endless = endlessGzipReply();
+    server.reply({send: endless.send});
+    expect(await login()).toEqual(failedWith(REPLY_TOO_LARGE_MESSAGE));
+    await endless.closed;
+    expect(server.requests).toHaveLength(1);
+  });
+
+  test('a reply just under the cap is taken whole', async () => {
+    const data = '0'.repeat(MAX_REPLY_BYTES - 100);
+    server.reply({
+      send: gzipReply(gzipSync(JSON.stringify({code: '200', data}))),
+    });
+    expect(await login()).toEqual({successes: [data], failures: []});
+  });
+});
+
+describe('reply check rules', () => {
+  test.each([
+    ['https://gw.example.com/a?b#c', 'https://gw.example.com'],
+    ['HTTPS://GW.Example.com:443/a', 'https://gw.example.com'],
+    ['http://127.0.0.1:80', 'http://127.0.0.1'],
+    ['http://127.0.0.1:8787/x', 'http://127.0.0.1:8787'],
+    [
+      'https://gw.example.com@evil.example/',
+      'https://gw.example.com@evil.example',
+    ],
+    ['/ksv-service/member/setPwd', null],
+  ])('the origin of %s is %s', (address, origin) => {
+    expect(originOf(address)).toBe(origin);
+  });
+
+  test.each<[unknown, boolean]>([
+    [undefined, false],
+    ['', false],
+    ['https://gw.example.com/ksv-service/other', false],
+    ['https://gw.example.com:443/x', false],
+    ['https://gw.example.com.evil.example/x', true],
+    ['http://gw.example.com/x', true],
+    ['https://gw.example.com:8443/x', true],
+    ['not an address', true],
+  ])('a reply that ended at %p came from elsewhere: %p', (final, expected) => {
+    expect(
+      endedElsewhere(final, 'https://gw.example.com/ksv-service/member/setPwd'),
+    ).toBe(expected);
+  });
+
+  test.each<[string, string, boolean]>([
+    ['ASCII at the limit', 'a'.repeat(12), false],
+    ['ASCII past the limit', 'a'.repeat(13), true],
+    ['CJK at the limit (3 bytes each)', '码'.repeat(4), false],
+    ['CJK past the limit', '码'.repeat(5), true],
+    ['surrogate pairs (4 bytes each)', '😀'.repeat(3), false],
+    ['surrogate pairs past the limit', '😀'.repeat(4), true],
+  ])('%s', (_case, text, exceeds) => {
+    expect(exceedsReplyLimit(text, 12)).toBe(exceeds);
+  });
+});

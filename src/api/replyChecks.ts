@@ -1,0 +1,133 @@
+// What a gateway reply must pass before its body is used: it comes from the
+// gateway's own origin, and it is not larger than any envelope can be.
+
+/**
+ * The largest decoded reply body taken, in bytes: far above any envelope
+ * (a login record is about 1 KB), small enough that a broken or hostile
+ * reply cannot fill the phone's memory.
+ */
+export const MAX_REPLY_BYTES = 4 * 1024 * 1024;
+
+export const REPLY_TOO_LARGE_MESSAGE = '返回数据过大（超过 4 MB）';
+export const REDIRECTED_REPLY_MESSAGE = '请求失败（地址被重定向）';
+
+const DEFAULT_PORTS: ReadonlyMap<string, string> = new Map([
+  ['http:', '80'],
+  ['https:', '443'],
+]);
+
+/**
+ * "scheme://authority" of an absolute address, lower-cased and without the
+ * scheme's default port; null when the address is not absolute.
+ */
+export function originOf(address: string): string | null {
+  const match = /^([a-z][a-z\d+.-]*:)\/\/([^/?#]*)/i.exec(address);
+  if (!match) {
+    return null;
+  }
+  const scheme = (match[1] ?? '').toLowerCase();
+  let authority = (match[2] ?? '').toLowerCase();
+  const port = DEFAULT_PORTS.get(scheme);
+  if (port !== undefined && authority.endsWith(`:${port}`)) {
+    authority = authority.slice(0, -(port.length + 1));
+  }
+  return `${scheme}//${authority}`;
+}
+
+/**
+ * Whether a reply's final address (what an XMLHttpRequest reports as
+ * `responseURL` after the platform followed redirects) lies outside the
+ * origin the request was sent to. Transports that report no final address
+ * do not follow redirects (the client tells them not to).
+ */
+export function endedElsewhere(
+  finalAddress: unknown,
+  requestedAddress: string,
+): boolean {
+  if (typeof finalAddress !== 'string' || finalAddress === '') {
+    return false;
+  }
+  const requested = originOf(requestedAddress);
+  return requested === null || originOf(finalAddress) !== requested;
+}
+
+/** Whether a decoded text's UTF-8 form is longer than `limit` bytes. */
+export function exceedsReplyLimit(
+  text: string,
+  limit = MAX_REPLY_BYTES,
+): boolean {
+  if (text.length > limit) {
+    return true;
+  }
+  if (text.length * 3 <= limit) {
+    return false;
+  }
+  let bytes = 0;
+  for (let index = 0; index < text.length; index += 1) {
+    const unit = text.charCodeAt(index);
+    // A surrogate pair is 4 bytes, 2 for each half.
+    bytes +=
+      unit < 0x80
+        ? 1
+        : unit < 0x800 || (unit >= 0xd800 && unit <= 0xdfff)
+        ? 2
+        : 3;
+    if (bytes > limit) {
+      return true;
+    }
+  }
+  return false;
+}
+
+interface ProgressTarget {
+  responseText?: unknown;
+  addEventListener?: unknown;
+}
+
+function targetOf(event: unknown): ProgressTarget | undefined {
+  const target: unknown =
+    typeof event === 'object' && event !== null
+      ? (event as {target?: unknown}).target
+      : undefined;
+  return typeof target === 'object' && target !== null
+    ? (target as ProgressTarget)
+    : undefined;
+}
+
+/**
+ * The decoded size of a reply so far, from a progress report of the
+ * transport: the bytes it counted, or the text it has built, whichever is
+ * larger (a browser counts the compressed bytes, a phone the decoded ones).
+ */
+export function receivedSoFar(progress: {
+  loaded: number;
+  event?: unknown;
+}): number {
+  let textLength = 0;
+  try {
+    const text = targetOf(progress.event)?.responseText;
+    if (typeof text === 'string') {
+      textLength = text.length;
+    }
+  } catch {
+    // a transport whose text is not readable while it loads
+  }
+  return Math.max(progress.loaded, textLength);
+}
+
+export interface ProgressSource {
+  addEventListener(
+    type: 'progress',
+    listener: (event: {loaded: number}) => void,
+  ): void;
+}
+
+/** The transport (an XMLHttpRequest) behind a progress report, if any. */
+export function transportOf(progress: {
+  event?: unknown;
+}): ProgressSource | undefined {
+  const target = targetOf(progress.event);
+  return typeof target?.addEventListener === 'function'
+    ? (target as ProgressSource)
+    : undefined;
+}
