@@ -18,6 +18,38 @@ describe('logger', () => {
     }
   });
 
+  test.each([
+    ['a production build prints nothing', false, false],
+    ['a development build prints', true, true],
+  ])('outside Jest, %s', (_case, dev, prints) => {
+    const globals = globalThis as {__DEV__?: boolean};
+    const wasDev = globals.__DEV__;
+    const worker = process.env.JEST_WORKER_ID;
+    globals.__DEV__ = dev;
+    delete process.env.JEST_WORKER_ID;
+    const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      jest.isolateModules(() => {
+        const {logger} =
+          jest.requireActual<typeof import('./logger')>('./logger');
+        expect(logger.isEnabled()).toBe(prints);
+        logger.log('【请求header】', {Authorization: 'tok-123'});
+      });
+      expect(spy).toHaveBeenCalledTimes(prints ? 1 : 0);
+    } finally {
+      globals.__DEV__ = wasDev;
+      process.env.JEST_WORKER_ID = worker;
+      spy.mockRestore();
+    }
+  });
+
+  test('a failing sink does not reach the caller', () => {
+    const log = new Logger('Kestova', () => {
+      throw new Error('console gone');
+    });
+    expect(() => log.error('【响应失败】', 'x')).not.toThrow();
+  });
+
   test('a printing logger carries its tag and never a secret', () => {
     const lines: unknown[][] = [];
     const sink: LogSink = (level, tag, values) =>

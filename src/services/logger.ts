@@ -51,7 +51,11 @@ export class Logger {
   }
 
   private write(level: Level, message: string, values: unknown[]): void {
-    this.sink?.(level, this.tag, [message, ...values]);
+    try {
+      this.sink?.(level, this.tag, [message, ...values]);
+    } catch {
+      // A log line never breaks the code that writes it.
+    }
   }
 }
 
