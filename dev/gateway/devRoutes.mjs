@@ -2,7 +2,7 @@
 // Development-only controls: read sent codes and account states, inject faults,
 // move the clock, restore the seed. The app never calls these.
 import {Refusal} from './endpoints.mjs';
-import {envelope, readBody, sendJson} from './http.mjs';
+import {BodyCut, envelope, readBody, sendJson} from './http.mjs';
 import {CODE_PURPOSES} from './state.mjs';
 
 const FAULT_KINDS = ['status', 'drop', 'delay', 'empty', 'code'];
@@ -18,6 +18,7 @@ const FAULT_KINDS = ['status', 'drop', 'delay', 'empty', 'code'];
  * @property {import('node:http').IncomingMessage} req
  * @property {import('node:http').ServerResponse} res
  * @property {GatewayState} state
+ * @property {number} [bodyTimeoutMs]
  */
 
 class DevError extends Error {
@@ -33,10 +34,11 @@ class DevError extends Error {
 
 /**
  * @param {import('node:http').IncomingMessage} req
+ * @param {number} [timeoutMs]
  * @returns {Promise<Record<string, unknown>>}
  */
-async function readJsonObject(req) {
-  const text = await readBody(req);
+async function readJsonObject(req, timeoutMs) {
+  const text = await readBody(req, timeoutMs);
   if (text === '') {
     return {};
   }
@@ -132,14 +134,14 @@ function accountView(state, phone) {
  * @param {DevRequest} request
  * @returns {Promise<unknown>} reply data
  */
-async function route({method, path, query, req, state}) {
+async function route({method, path, query, req, state, bodyTimeoutMs}) {
   if (path === '/__dev/sms/latest' && method === 'GET') {
     const phone = query.get('phone') ?? '';
     const purpose = query.get('purpose') ?? '';
     if (!/^\d{11}$/.test(phone)) {
       throw new DevError(400, 'phone 应为 11 位数字');
     }
-    if (purpose !== '' && !(purpose in CODE_PURPOSES)) {
+    if (purpose !== '' && !Object.hasOwn(CODE_PURPOSES, purpose)) {
       throw new DevError(
         400,
         `purpose 应为 ${Object.keys(CODE_PURPOSES).join(' | ')}`,
@@ -161,7 +163,7 @@ async function route({method, path, query, req, state}) {
   }
   if (path === '/__dev/faults') {
     if (method === 'POST') {
-      state.addFault(faultFrom(await readJsonObject(req)));
+      state.addFault(faultFrom(await readJsonObject(req, bodyTimeoutMs)));
       return state.faults;
     }
     if (method === 'DELETE') {
@@ -174,7 +176,7 @@ async function route({method, path, query, req, state}) {
   }
   if (path === '/__dev/clock') {
     if (method === 'POST') {
-      const input = await readJsonObject(req);
+      const input = await readJsonObject(req, bodyTimeoutMs);
       const limit = 365 * 24 * 3600_000;
       if (input.offsetMs !== undefined) {
         state.clockOffsetMs = integerIn(
@@ -201,7 +203,7 @@ async function route({method, path, query, req, state}) {
 
 /**
  * @param {DevRequest} request
- * @returns {Promise<number>} the HTTP status sent
+ * @returns {Promise<number | string>} the HTTP status sent, or why nothing was
  */
 export async function handleDev(request) {
   try {
@@ -218,8 +220,13 @@ export async function handleDev(request) {
       return error.status;
     }
     if (error instanceof Refusal) {
-      sendJson(request.res, 400, envelope('400', error.message));
-      return 400;
+      const status =
+        error.code === '408' ? 408 : error.code === '413' ? 413 : 400;
+      sendJson(request.res, status, envelope(String(status), error.message));
+      return status;
+    }
+    if (error instanceof BodyCut) {
+      return error.message;
     }
     throw error;
   }

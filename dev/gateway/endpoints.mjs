@@ -59,7 +59,7 @@ const refused = message => new Refusal('500', message);
  * @property {string[][]} orders the accepted member lists, each in its order
  * @property {boolean} member needs a valid login token
  * @property {boolean} [allowRevokedToken] a revoked token is answered, not refused
- * @property {(call: CallContext) => unknown} handle
+ * @property {(call: CallContext) => unknown} handle the reply data, or a promise of it
  */
 
 /** @param {string} value */
@@ -128,7 +128,11 @@ function sendCode(state, phone, purpose) {
   if (!result.ok) {
     throw new Refusal(
       '429',
-      `验证码发送过于频繁，请${result.waitSeconds}秒后再试`,
+      result.reason === 'interval'
+        ? `验证码发送过于频繁，请${result.waitSeconds}秒后再试`
+        : `该手机号验证码发送次数过多，请${Math.ceil(
+            result.waitSeconds / 60,
+          )}分钟后再试`,
     );
   }
   return null;
@@ -209,6 +213,17 @@ function requireOwnPhone(call, phone) {
   if (phone !== memberOf(call).account.phone) {
     throw refused('手机号与当前登录账号不一致');
   }
+}
+
+/**
+ * The endpoint of a path; only the table's own entries count, so that
+ * "__proto__" or "constructor" name nothing.
+ *
+ * @param {string} path
+ * @returns {Endpoint | undefined}
+ */
+export function endpointOf(path) {
+  return Object.hasOwn(ENDPOINTS, path) ? ENDPOINTS[path] : undefined;
 }
 
 /** @type {Record<string, Endpoint>} */
@@ -305,7 +320,7 @@ export const ENDPOINTS = {
   '/ksv-service/smartApi/member/accountLogin': {
     orders: [['areaCode', 'phone', 'password', 'sliderCode', 'signKey']],
     member: false,
-    handle(call) {
+    async handle(call) {
       const {body, settings, state} = call;
       requirePhoneAndArea(body, ['areaCode', 'phone']);
       const phone = body.phone ?? '';
@@ -322,7 +337,7 @@ export const ENDPOINTS = {
       if (account && account.password === null) {
         throw refused('该账号尚未设置密码，请使用验证码登录');
       }
-      if (!account || !state.checkPassword(account, password)) {
+      if (!account || !(await state.checkPassword(account, password))) {
         throw refused('账号或密码错误');
       }
       return completeLogin(call, phone);
@@ -368,7 +383,7 @@ export const ENDPOINTS = {
   '/ksv-service/smartApi/member/forgetForSetPwd': {
     orders: [['password', 'phone', 'areaCode']],
     member: false,
-    handle(call) {
+    async handle(call) {
       const {body, state} = call;
       requirePhoneAndArea(body, ['phone', 'areaCode']);
       const password = body.password ?? '';
@@ -381,7 +396,7 @@ export const ENDPOINTS = {
       if (!state.takeResetProof(phone)) {
         throw refused('请先完成短信验证码校验');
       }
-      state.setPassword(account, password);
+      await state.setPassword(account, password);
       return null;
     },
   },
@@ -406,7 +421,7 @@ export const ENDPOINTS = {
   '/ksv-service/member/setPwd': {
     orders: [['password', 'confirmPwd', 'setPwdFlag']],
     member: true,
-    handle(call) {
+    async handle(call) {
       const {body, state} = call;
       const {session, account} = memberOf(call);
       const password = body.password ?? '';
@@ -421,7 +436,7 @@ export const ENDPOINTS = {
       if (state.now() >= session.setPwdProofUntil) {
         throw refused('请先验证原密码或短信验证码');
       }
-      state.setPassword(account, password);
+      await state.setPassword(account, password);
       state.revokeAll(account.phone);
       return null;
     },
@@ -430,12 +445,12 @@ export const ENDPOINTS = {
   '/ksv-service/member/checkPassword': {
     orders: [['password']],
     member: true,
-    handle(call) {
+    async handle(call) {
       const {body, state} = call;
       const {session, account} = memberOf(call);
       const password = body.password ?? '';
       requireDigest(password, 'password');
-      const right = state.checkPassword(account, password);
+      const right = await state.checkPassword(account, password);
       if (right) {
         session.setPwdProofUntil = state.now() + PROOF_TTL_MS;
       }

@@ -150,14 +150,18 @@ export function servePage(method, path, res, settings) {
     send(res, 200, html, workbenchHtml('second', settings), head);
     return 200;
   }
-  const asset = ASSETS[path];
+  const asset = Object.hasOwn(ASSETS, path) ? ASSETS[path] : undefined;
   if (asset) {
     send(res, 200, asset.type, pageFile(asset.file), head);
     return 200;
   }
   const agreement = /^\/api_page\/peacePages\/([a-z_]+)$/.exec(path);
+  const name = agreement?.[1];
+  // Own entries only: "__proto__" and "constructor" name no page.
   const known =
-    agreement?.[1] !== undefined ? AGREEMENTS[agreement[1]] : undefined;
+    name !== undefined && Object.hasOwn(AGREEMENTS, name)
+      ? AGREEMENTS[name]
+      : undefined;
   if (known) {
     send(res, 200, html, agreementHtml(known), head);
     return 200;

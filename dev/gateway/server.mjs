@@ -6,8 +6,14 @@ import {resolve} from 'node:path';
 import {pathToFileURL} from 'node:url';
 import {loadSettings} from './config.mjs';
 import {handleDev} from './devRoutes.mjs';
-import {ENDPOINTS, Refusal, TIME_WINDOW_MS} from './endpoints.mjs';
-import {envelope, readBody, sendJson} from './http.mjs';
+import {Refusal, TIME_WINDOW_MS, endpointOf} from './endpoints.mjs';
+import {
+  BODY_TIMEOUT_MS,
+  BodyCut,
+  envelope,
+  readBody,
+  sendJson,
+} from './http.mjs';
 import {servePage} from './pages.mjs';
 import {expectedZpSign, sameText} from './signing.mjs';
 import {GatewayState} from './state.mjs';
@@ -45,6 +51,7 @@ const ALLOWED_HEADERS = [
  * @property {string | null} [dataFile] JSON file that keeps accounts and logins between runs; none keeps them in memory
  * @property {((line: string) => void) | false} [log] where request and SMS lines go; console by default, false for none
  * @property {() => number} [now] the clock, Date.now by default
+ * @property {number} [bodyTimeoutMs] how long a request body may take to arrive; BODY_TIMEOUT_MS by default
  * @property {GatewaySettings} [settings] secrets and origins; from KESTOVA_* and the development defaults when absent
  *
  * @typedef {object} RunningGateway
@@ -52,6 +59,13 @@ const ALLOWED_HEADERS = [
  * @property {() => Promise<void>} close stops listening and ends open connections and delayed replies
  * @property {GatewayState} state
  */
+
+/** Refusals that are HTTP errors as well as envelopes. */
+const HTTP_STATUS_OF_REFUSAL = new Map([
+  ['404', 404],
+  ['408', 408],
+  ['413', 413],
+]);
 
 /**
  * Browser pages of the preview and of loopback development servers may call.
@@ -89,11 +103,11 @@ function isAllowedOrigin(origin, settings) {
  * @param {GatewayState} state
  * @param {GatewaySettings} settings
  * @param {() => number} clock
- * @returns {unknown} the reply data
+ * @returns {Promise<unknown>} the reply data
  */
-export function callEndpoint(request, state, settings, clock) {
+export async function callEndpoint(request, state, settings, clock) {
   const {method, path, query, headers, bodyText} = request;
-  const endpoint = ENDPOINTS[path];
+  const endpoint = endpointOf(path);
   if (!endpoint) {
     throw new Refusal('404', '接口不存在');
   }
@@ -143,7 +157,7 @@ export function callEndpoint(request, state, settings, clock) {
     }
   }
   const body = parseBody(bodyText, endpoint.orders);
-  const data = endpoint.handle({
+  const data = await endpoint.handle({
     body,
     requestTime,
     token,
@@ -210,6 +224,7 @@ export async function startGateway(options = {}) {
     dataFile = null,
     now = Date.now,
     settings = loadSettings(),
+    bodyTimeoutMs = BODY_TIMEOUT_MS,
   } = options;
   /** @type {(line: string) => void} */
   const log =
@@ -217,6 +232,7 @@ export async function startGateway(options = {}) {
       ? () => {}
       : options.log ?? (line => console.log(line));
   const state = new GatewayState({now, dataFile, log});
+  await state.ready;
   /** @type {Set<NodeJS.Timeout>} */
   const timers = new Set();
 
@@ -272,7 +288,15 @@ export async function startGateway(options = {}) {
         done('403');
         return;
       }
-      const status = await handleDev({method, path, query, req, res, state});
+      const status = await handleDev({
+        method,
+        path,
+        query,
+        req,
+        res,
+        state,
+        bodyTimeoutMs,
+      });
       done(String(status));
       return;
     }
@@ -319,8 +343,8 @@ export async function startGateway(options = {}) {
       /** @type {string} */
       let outcome;
       try {
-        const bodyText = await readBody(req);
-        const data = callEndpoint(
+        const bodyText = await readBody(req, bodyTimeoutMs);
+        const data = await callEndpoint(
           {method, path, query, headers: req.headers, bodyText},
           state,
           settings,
@@ -329,17 +353,25 @@ export async function startGateway(options = {}) {
         sendJson(res, 200, envelope('200', '成功', data));
         outcome = '200';
       } catch (error) {
+        if (error instanceof BodyCut) {
+          done(error.message);
+          return;
+        }
         if (!(error instanceof Refusal)) {
           throw error;
         }
         // Refusals travel in the envelope, so the app shows their message;
-        // only an unknown path is an HTTP error as well.
-        const status =
-          error.code === '404' ? 404 : error.code === '413' ? 413 : 200;
+        // only an unknown path and a body not read whole are HTTP errors too.
+        const status = HTTP_STATUS_OF_REFUSAL.get(error.code) ?? 200;
         sendJson(res, status, envelope(error.code, error.message));
         outcome = `${error.code} ${error.message}`;
       }
-      done(outcome);
+      // What the gateway did stands; the client just did not wait for it.
+      done(
+        res.destroyed && !res.writableFinished
+          ? 'aborted by the client'
+          : outcome,
+      );
       return;
     }
 
@@ -404,10 +436,25 @@ function portFrom(text) {
   return port;
 }
 
+/** @param {string | undefined} text */
+function bodyTimeoutFrom(text) {
+  if (text === undefined || text === '') {
+    return BODY_TIMEOUT_MS;
+  }
+  const ms = Number(text);
+  if (!Number.isInteger(ms) || ms < 1 || ms > 600_000) {
+    throw new Error(
+      `KESTOVA_GATEWAY_BODY_TIMEOUT_MS must be milliseconds from 1 to 600000, not "${text}"`,
+    );
+  }
+  return ms;
+}
+
 async function main() {
   const dataFileText = process.env.KESTOVA_GATEWAY_DATA_FILE;
   const gateway = await startGateway({
     port: portFrom(process.env.KESTOVA_GATEWAY_PORT),
+    bodyTimeoutMs: bodyTimeoutFrom(process.env.KESTOVA_GATEWAY_BODY_TIMEOUT_MS),
     host: process.env.KESTOVA_GATEWAY_HOST || '127.0.0.1',
     dataFile: dataFileText ? resolve(dataFileText) : null,
   });

@@ -1,5 +1,5 @@
 // @ts-check
-import {randomBytes, randomInt, scryptSync} from 'node:crypto';
+import {randomBytes, randomInt, scrypt} from 'node:crypto';
 import {mkdirSync, readFileSync, renameSync, writeFileSync} from 'node:fs';
 import {dirname} from 'node:path';
 import {sameText, sha256Hex} from './signing.mjs';
@@ -10,6 +10,12 @@ export const CODE_TTL_MS = 5 * MINUTE;
 export const RESEND_INTERVAL_MS = MINUTE;
 export const PROOF_TTL_MS = 5 * MINUTE;
 export const FREEZE_MS = 10 * DAY;
+/** Wrong checks after which a code is void. */
+export const MAX_CODE_FAILURES = 5;
+/** Codes sent to one phone (all purposes) within SEND_WINDOW_MS. */
+export const MAX_SENDS_PER_WINDOW = 10;
+export const SEND_WINDOW_MS = 60 * MINUTE;
+export const TOO_MANY_FAILURES_MESSAGE = '验证码错误次数过多，请重新获取';
 
 /**
  * Which flow a code belongs to, and how many digits it has. The login screen's
@@ -50,6 +56,7 @@ export const CODE_PURPOSES = {
  * @property {number} sentAt
  * @property {number} expiresAt
  * @property {boolean} used
+ * @property {number} failures wrong checks so far
  *
  * @typedef {object} Fault
  * @property {string} path
@@ -81,21 +88,37 @@ export const SEED_ACCOUNTS = [
   },
 ];
 
-/** @param {string} digest */
-export function hashPassword(digest) {
+/**
+ * scrypt on libuv's thread pool: a burst of password logins must not stall
+ * every other request.
+ *
+ * @param {string} digest
+ * @param {string} salt
+ * @returns {Promise<string>}
+ */
+function scryptHex(digest, salt) {
+  return new Promise((resolveHash, reject) =>
+    scrypt(digest, salt, 32, (error, key) =>
+      error ? reject(error) : resolveHash(key.toString('hex')),
+    ),
+  );
+}
+
+/**
+ * @param {string} digest
+ * @returns {Promise<PasswordHash>}
+ */
+export async function hashPassword(digest) {
   const salt = randomBytes(16).toString('hex');
-  return {salt, hash: scryptSync(digest, salt, 32).toString('hex')};
+  return {salt, hash: await scryptHex(digest, salt)};
 }
 
 /**
  * @param {PasswordHash} stored
  * @param {string} digest
  */
-function passwordMatches(stored, digest) {
-  return sameText(
-    scryptSync(digest, stored.salt, 32).toString('hex'),
-    stored.hash,
-  );
+async function passwordMatches(stored, digest) {
+  return sameText(await scryptHex(digest, stored.salt), stored.hash);
 }
 
 /** @param {string} token */
@@ -124,8 +147,25 @@ export class GatewayState {
     this.codes = new Map();
     /** @type {Map<string, number>} phones proven by checkPhoneCode, until when */
     this.resetProofs = new Map();
+    /** @type {Map<string, number[]>} when codes were sent, per phone */
+    this.sends = new Map();
     /** @type {Fault[]} */
     this.faults = [];
+    /** @type {Map<string, PasswordHash>} the seed passwords, hashed once */
+    this.seedHashes = new Map();
+    /** Settles once the state is loaded or seeded; rejects on a damaged file. */
+    this.ready = this.prepare();
+  }
+
+  async prepare() {
+    for (const seed of SEED_ACCOUNTS) {
+      if (seed.passwordDigest) {
+        this.seedHashes.set(
+          seed.phone,
+          await hashPassword(seed.passwordDigest),
+        );
+      }
+    }
     if (!this.load()) {
       this.seed();
     }
@@ -147,12 +187,12 @@ export class GatewayState {
     this.sessions.clear();
     this.revoked.clear();
     this.codes.clear();
+    this.sends.clear();
     this.resetProofs.clear();
     for (const seed of SEED_ACCOUNTS) {
       const account = this.newAccount(seed.phone, seed.nickName);
-      account.password = seed.passwordDigest
-        ? hashPassword(seed.passwordDigest)
-        : null;
+      const hash = this.seedHashes.get(seed.phone);
+      account.password = hash ? {...hash} : null;
       this.accounts.set(seed.phone, account);
     }
     this.save();
@@ -219,10 +259,12 @@ export class GatewayState {
   /**
    * @param {Account} account
    * @param {string} digest
+   * @returns {Promise<boolean>}
    */
-  checkPassword(account, digest) {
+  async checkPassword(account, digest) {
     return (
-      account.password !== null && passwordMatches(account.password, digest)
+      account.password !== null &&
+      (await passwordMatches(account.password, digest))
     );
   }
 
@@ -230,8 +272,8 @@ export class GatewayState {
    * @param {Account} account
    * @param {string} digest
    */
-  setPassword(account, digest) {
-    account.password = hashPassword(digest);
+  async setPassword(account, digest) {
+    account.password = await hashPassword(digest);
     this.save();
   }
 
@@ -323,7 +365,7 @@ export class GatewayState {
   /**
    * @param {string} phone
    * @param {CodePurpose} purpose
-   * @returns {{ok: true, code: SentCode} | {ok: false, waitSeconds: number}}
+   * @returns {{ok: true, code: SentCode} | {ok: false, waitSeconds: number, reason: 'interval' | 'window'}}
    */
   sendCode(phone, purpose) {
     const now = this.now();
@@ -332,11 +374,25 @@ export class GatewayState {
     if (previous && now - previous.sentAt < RESEND_INTERVAL_MS) {
       return {
         ok: false,
+        reason: 'interval',
         waitSeconds: Math.ceil(
           (previous.sentAt + RESEND_INTERVAL_MS - now) / 1000,
         ),
       };
     }
+    const recent = (this.sends.get(phone) ?? []).filter(
+      at => now - at < SEND_WINDOW_MS,
+    );
+    const oldest = recent[0];
+    if (recent.length >= MAX_SENDS_PER_WINDOW && oldest !== undefined) {
+      return {
+        ok: false,
+        reason: 'window',
+        waitSeconds: Math.ceil((oldest + SEND_WINDOW_MS - now) / 1000),
+      };
+    }
+    recent.push(now);
+    this.sends.set(phone, recent);
     const length = CODE_PURPOSES[purpose];
     const code = String(randomInt(0, 10 ** length)).padStart(length, '0');
     /** @type {SentCode} */
@@ -347,6 +403,7 @@ export class GatewayState {
       sentAt: now,
       expiresAt: now + CODE_TTL_MS,
       used: false,
+      failures: 0,
     };
     this.codes.set(key, sent);
     this.log(`[sms] ${phone} ${purpose} code ${code} (valid 5 min)`);
@@ -372,8 +429,15 @@ export class GatewayState {
     if (this.now() >= sent.expiresAt) {
       return '验证码已过期，请重新获取';
     }
+    if (sent.failures >= MAX_CODE_FAILURES) {
+      return TOO_MANY_FAILURES_MESSAGE;
+    }
     if (!sameText(code, sent.code)) {
-      return '验证码错误';
+      sent.failures += 1;
+      // The last wrong check already says that the code is gone.
+      return sent.failures >= MAX_CODE_FAILURES
+        ? TOO_MANY_FAILURES_MESSAGE
+        : '验证码错误';
     }
     sent.used = true;
     return null;

@@ -63,12 +63,14 @@ export class TestGateway {
   url = '';
   private child: ChildProcess | null = null;
 
-  async start() {
+  /** `settings`: further KESTOVA_GATEWAY_* variables for this gateway. */
+  async start(settings: Record<string, string> = {}) {
     const env: NodeJS.ProcessEnv = {
       ...process.env,
       ...SECRETS,
       KESTOVA_GATEWAY_PORT: '0',
       KESTOVA_GATEWAY_DATA_FILE: '',
+      ...settings,
     };
     const child = spawn(process.execPath, [resolve(__dirname, 'server.mjs')], {
       env,
