@@ -134,6 +134,8 @@ const CRAFTED: Array<[string, unknown, string]> = [
     'state=ok',
   ],
   ['spaces around "="', `password = ${SECRET}; phone=138`, 'phone=138'],
+  ['a bracketed form key', `user[password]=${SECRET}&x=1`, 'x=1'],
+  ['a credential with its scheme', `Authorization=Bearer ${SECRET}&x=1`, 'x=1'],
   // header lines
   [
     'an Authorization line',

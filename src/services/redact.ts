@@ -59,7 +59,7 @@ export function isSecretKey(key: string): boolean {
 // A key starts where no key character stands before it, so a long run of
 // them is tried once, not from each of its characters.
 const KEY_BEFORE_SEPARATOR =
-  /(?<![A-Za-z0-9_.-])([A-Za-z0-9_.-]+)([ \t]*(?:\\*["'])?[ \t]*)(=|%(?:25)*3d|:)/gi;
+  /(?<![A-Za-z0-9_.-])([A-Za-z0-9_.-]+)([ \t]*(?:\\*["']|\])?[ \t]*)(=|%(?:25)*3d|:)/gi;
 
 // Where a value that was not quoted ends, after "=": the next separator of
 // query, form, cookie or list text, also percent-encoded.
@@ -68,6 +68,8 @@ const END_OF_PARAMETER = /[&#\s;,"'<>()[\]{}]|%(?:25)*(?:26|23|20|22|3b|2c)/gi;
 const END_OF_JSON_VALUE = /[,}\]\s]/g;
 // A header line, or "key: value" in prose: to the end of the line.
 const END_OF_LINE = /[\r\n]/g;
+// A scheme word in front of a credential belongs to the value.
+const SCHEME_WORD = /^(?:bearer|basic|token|digest)(?:[ \t+]+|(?:%20)+)/i;
 
 interface Scan {
   text: string;
@@ -143,13 +145,15 @@ function endOfUnquoted(
   separator: string,
   keyWasQuoted: boolean,
 ): number {
+  const scheme = SCHEME_WORD.exec(text.slice(from, from + 16));
+  const after = from + (scheme ? scheme[0].length : 0);
   const end =
     separator !== ':'
       ? END_OF_PARAMETER
       : keyWasQuoted
       ? END_OF_JSON_VALUE
       : END_OF_LINE;
-  end.lastIndex = from;
+  end.lastIndex = after;
   const match = end.exec(text);
   return match ? match.index : text.length;
 }
