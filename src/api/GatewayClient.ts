@@ -24,6 +24,11 @@ export const ATTEMPT_TIMEOUT_MS = 30000;
 export const MAX_REPEATS = 1;
 export const REPEAT_DELAY_MS = 1000;
 
+interface ReplyGuard {
+  abort: AbortController;
+  onProgress: (progress: AxiosProgressEvent) => void;
+}
+
 declare module 'axios' {
   interface AxiosRequestConfig {
     /**
@@ -32,8 +37,8 @@ declare module 'axios' {
      * failing replies through the client shorten it on the instance.
      */
     gatewayRepeatDelayMs?: number;
-    /** The abort of the current attempt's size guard (see guardReplySize). */
-    gatewayReplyGuard?: AbortController;
+    /** The current attempt's size guard (see guardReplySize). */
+    gatewayReplyGuard?: ReplyGuard;
     /** Set when the current attempt's reply grew past MAX_REPLY_BYTES. */
     gatewayReplyTooLarge?: boolean;
   }
@@ -207,25 +212,27 @@ function refusedFailure(failure: unknown): unknown {
 /**
  * Gives the attempt a progress watch that aborts it once the reply grows
  * past MAX_REPLY_BYTES: xhr has no size cut of its own. A caller's own
- * signal stays in charge; the check before parsing still holds then.
+ * signal or progress callback stays in charge; the check before parsing
+ * still holds then.
  */
 function guardReplySize(config: InternalAxiosRequestConfig): void {
   const previous = config.gatewayReplyGuard;
-  if (config.signal !== undefined && config.signal !== previous?.signal) {
+  const callersOwn =
+    (config.signal !== undefined && config.signal !== previous?.abort.signal) ||
+    (config.onDownloadProgress !== undefined &&
+      config.onDownloadProgress !== previous?.onProgress);
+  if (callersOwn) {
     return;
   }
-  const guard = new AbortController();
-  config.gatewayReplyGuard = guard;
-  config.gatewayReplyTooLarge = false;
-  config.signal = guard.signal;
+  const abort = new AbortController();
   const check = (received: number) => {
-    if (!guard.signal.aborted && received > MAX_REPLY_BYTES) {
+    if (!abort.signal.aborted && received > MAX_REPLY_BYTES) {
       config.gatewayReplyTooLarge = true;
-      guard.abort();
+      abort.abort();
     }
   };
   let watched = false;
-  config.onDownloadProgress = (progress: AxiosProgressEvent) => {
+  const onProgress = (progress: AxiosProgressEvent) => {
     check(receivedSoFar(progress));
     // The client reports progress at most three times a second; the first
     // report names the transport, whose every report is watched from then on.
@@ -237,6 +244,10 @@ function guardReplySize(config: InternalAxiosRequestConfig): void {
       );
     }
   };
+  config.gatewayReplyGuard = {abort, onProgress};
+  config.gatewayReplyTooLarge = false;
+  config.signal = abort.signal;
+  config.onDownloadProgress = onProgress;
 }
 
 function isRepeatable(failure: unknown): failure is AxiosError {
