@@ -16,6 +16,17 @@ describe('secret guard', () => {
     expect(takeLeaks()).toHaveLength(1);
   });
 
+  test.each([
+    ['on its own', 'code 2222 sent', 1],
+    ['inside a member', '{"phoneVerificationCode":"2222"}', 1],
+    ['inside a longer number only', 'ts 1798038122227', 0],
+  ])('a code of digits %s is a leak: %i', (_case, line, leaks) => {
+    registerSecret('2222');
+    const guarded = guardedConsole({...console, log: () => {}} as Console);
+    guarded.log(line);
+    expect(takeLeaks()).toHaveLength(leaks);
+  });
+
   test('the built-in secrets are known without registration', () => {
     const guarded = guardedConsole({...console, warn: () => {}} as Console);
     guarded.warn('key DevelopmentOnlySigningKey0000001');

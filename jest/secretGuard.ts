@@ -26,6 +26,29 @@ export function registerSecret(value: unknown): void {
   }
 }
 
+/**
+ * Whether the text shows the secret. A code of digits alone counts only as
+ * a number of its own: "2222" inside the time stamp 1798038122227 is no
+ * leak of the code 2222.
+ */
+function printedIn(text: string, secret: string): boolean {
+  if (!/^\d+$/.test(secret)) {
+    return text.includes(secret);
+  }
+  for (
+    let at = text.indexOf(secret);
+    at >= 0;
+    at = text.indexOf(secret, at + 1)
+  ) {
+    const before = text[at - 1] ?? '';
+    const after = text[at + secret.length] ?? '';
+    if (!/\d/.test(before) && !/\d/.test(after)) {
+      return true;
+    }
+  }
+  return false;
+}
+
 function check(method: string, args: unknown[]): void {
   let text: string;
   try {
@@ -34,7 +57,7 @@ function check(method: string, args: unknown[]): void {
     return;
   }
   for (const secret of secrets) {
-    if (text.includes(secret)) {
+    if (printedIn(text, secret)) {
       leaks.push(
         `console.${method} printed a secret (${secret.slice(
           0,
