@@ -220,6 +220,14 @@ describe('request bodies', () => {
     expect(reply.socketError).toBeNull();
   });
 
+  test('a body past 16 MiB is not drained but cut', async () => {
+    const size = 17 * 1024 * 1024;
+    const reply = rawPost(gateway.url, PATHS.setPwd, ['x'.repeat(size)], size);
+    await expect(reply).rejects.toThrow('closed without a reply');
+    const line = `POST ${PATHS.setPwd} → cut: body over 16 MiB`;
+    await until(() => gateway.output.includes(line), line);
+  });
+
   test('a client that hangs up mid-body is logged as an aborted request', async () => {
     const request = httpRequest(`${gateway.url}${PATHS.checkPassword}`, {
       method: 'POST',
