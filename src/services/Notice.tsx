@@ -37,25 +37,24 @@ export function Notice({kind, text1, isVisible, props}: NoticeParams) {
     }
   }, [isVisible, text, serial]);
 
-  // The host renders a notice before the first one is shown.
-  if (text === '') {
-    return null;
-  }
   return (
-    // TalkBack reads what is added inside a live region that already exists.
+    // TalkBack reads what is added inside a live region that already exists,
+    // so the region stands from the start, before the first notice.
     <View
       accessibilityLiveRegion={Platform.OS === 'android' ? 'polite' : undefined}
       style={styles.region}>
-      <View
-        key={serial}
-        accessible={isVisible}
-        role={isVisible ? (kind === 'error' ? 'alert' : 'status') : undefined}
-        aria-hidden={!isVisible}
-        style={[styles.box, {borderLeftColor: noticeColors[kind]}]}>
-        <Text numberOfLines={1} style={styles.text}>
-          {text}
-        </Text>
-      </View>
+      {text === '' ? null : (
+        <View
+          key={serial}
+          accessible={isVisible}
+          role={isVisible ? (kind === 'error' ? 'alert' : 'status') : undefined}
+          aria-hidden={!isVisible}
+          style={[styles.box, {borderLeftColor: noticeColors[kind]}]}>
+          <Text numberOfLines={1} style={styles.text}>
+            {text}
+          </Text>
+        </View>
+      )}
     </View>
   );
 }
