@@ -45,6 +45,19 @@ function consoleProblems(page) {
   return problems;
 }
 
+/** Waits until the element has stopped moving (the notice slides in). */
+async function settled(locator) {
+  let previous = null;
+  for (;;) {
+    const box = await locator.boundingBox();
+    if (box && previous && JSON.stringify(box) === JSON.stringify(previous)) {
+      return;
+    }
+    previous = box;
+    await new Promise(resolve => setTimeout(resolve, 50));
+  }
+}
+
 /** Lines of an accessibility snapshot that read `text` (placeholders aside). */
 function readOut(snapshot, text) {
   return snapshot
@@ -88,6 +101,7 @@ for (const platform of PLATFORMS) {
       readOut(await page.locator('body').ariaSnapshot(), '请输入手机号'),
       ['- alert: 请输入手机号'],
     );
+    await settled(alert);
     await app.screenshot(`notice-alert-${platform}`);
     await assertNoticeGone(page, 'alert', '请输入手机号');
   });
