@@ -110,15 +110,14 @@ for (const platform of ['ios', 'android']) {
     await app.press('设置标题');
     await app.page.getByRole('heading', {name: '门店工作台'}).waitFor();
 
+    // The second page turns the back arrow on, the first turns it off again.
     await app.frame.getByRole('link', {name: '打开第二页'}).click();
     await app.frame.getByText('开发工作台 · 第二页').waitFor();
-    // The home logo does nothing: the page stays where it is.
-    await app.leftButton().click();
-    await app.page.waitForTimeout(300);
-    await app.frame.getByText('开发工作台 · 第二页').waitFor();
-
+    await app.page.getByRole('button', {name: '返回上一页'}).waitFor();
     await app.press('返回上一页（页面内）');
     await app.frame.getByRole('link', {name: '打开第二页'}).waitFor();
+    await app.page.getByRole('button', {name: '工作台首页'}).waitFor();
+
     await app.press('显示返回按钮');
     await app.page.getByRole('button', {name: '返回上一页'}).waitFor();
     await app.frame.getByRole('link', {name: '打开第二页'}).click();

@@ -54,11 +54,14 @@ export async function asPlatform(
   }
 }
 
+/** The notice on screen (an alert or a status message), or null. */
+export function shownNotice() {
+  return screen.queryByRole('alert') ?? screen.queryByRole('status');
+}
+
 /** Waits until the toast host shows `text` as its notice. */
 export async function findNotice(text: string): Promise<void> {
-  await waitFor(() =>
-    expect(screen.getByTestId('toastText1')).toHaveTextContent(text),
-  );
+  await waitFor(() => expect(shownNotice()).toHaveTextContent(text));
 }
 
 export {screen};

@@ -1,11 +1,15 @@
-/* global Image, document -- used inside the page that renders */
+/* global Image, Path2D, btoa, document -- used inside the page that renders */
 // Draws the shell's pictures from the vector sources below and writes them to
 // src/assets at 1x, 2x and 3x. Run: node scripts/draw-assets.mjs
 // Rendering goes through headless Chromium (CHROMIUM_PATH or `chromium` on PATH).
+// PNGs come from the browser; WebPs are encoded losslessly by libwebp (its
+// WebAssembly build), as a lossy encoding turns faint gradients into blocks.
 import {execFileSync} from 'node:child_process';
-import {mkdirSync, writeFileSync} from 'node:fs';
+import {mkdirSync, readFileSync, writeFileSync} from 'node:fs';
+import {createRequire} from 'node:module';
 import {dirname, join} from 'node:path';
 import {fileURLToPath} from 'node:url';
+import encodeWebp, {init as initWebpEncoder} from '@jsquash/webp/encode.js';
 import {chromium} from 'playwright-core';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -46,27 +50,93 @@ const checkCircle = (size, checked) =>
       : `<circle cx="12" cy="12" r="9.2" fill="#FFFFFF" stroke="${LIGHT_GREY}" stroke-width="1.6"/>`,
   );
 
-const loginBackground = `
-  <svg xmlns="http://www.w3.org/2000/svg" width="375" height="812" viewBox="0 0 375 812">
-    <defs>
-      <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
-        <stop offset="0" stop-color="#DCE8FF"/>
-        <stop offset="0.45" stop-color="#F2F6FF"/>
-        <stop offset="1" stop-color="#FFFFFF"/>
-      </linearGradient>
-      <radialGradient id="glow" cx="0.85" cy="0.08" r="0.6">
-        <stop offset="0" stop-color="#B9CEFF" stop-opacity="0.9"/>
-        <stop offset="1" stop-color="#B9CEFF" stop-opacity="0"/>
-      </radialGradient>
-    </defs>
-    <rect width="375" height="812" fill="url(#sky)"/>
-    <rect width="375" height="812" fill="url(#glow)"/>
-    <circle cx="330" cy="70" r="120" fill="#FFFFFF" fill-opacity="0.35"/>
-    <circle cx="40" cy="230" r="70" fill="#FFFFFF" fill-opacity="0.3"/>
-    <path d="M0 300 C 90 260, 200 330, 375 270 L375 0 L0 0 Z" fill="#FFFFFF" fill-opacity="0.18"/>
-  </svg>`;
+// The login background: a sky gradient, a glow at the top right and a few
+// translucent white shapes. It is painted pixel by pixel at full precision and
+// then rounded through a 4x4 ordered dither, so its faint gradients (a few
+// levels per hundred pixels) show no bands.
+const loginBackground = {
+  sky: [
+    [0, '#DCE8FF'],
+    [0.45, '#F2F6FF'],
+    [1, '#FFFFFF'],
+  ],
+  // An ellipse over the whole picture: centre and radius as fractions of it.
+  glow: {color: '#B9CEFF', opacity: 0.9, cx: 0.85, cy: 0.08, r: 0.6},
+  shapes: [
+    {circle: [330, 70, 120], opacity: 0.35},
+    {circle: [40, 230, 70], opacity: 0.3},
+    {path: 'M0 300 C 90 260, 200 330, 375 270 L375 0 L0 0 Z', opacity: 0.18},
+  ],
+};
 
-/** name, format, size in points (width, height), svg source. */
+/** Runs in the page: the picture as RGBA bytes, base64. */
+function paintDithered({look, width, height, scale}) {
+  const w = width * scale;
+  const h = height * scale;
+  const rgb = hex => [1, 3, 5].map(i => parseInt(hex.slice(i, i + 2), 16));
+  const sky = look.sky.map(([at, hex]) => [at, rgb(hex)]);
+  const glow = rgb(look.glow.color);
+  // Each white shape as anti-aliased coverage, 0 to 1 per pixel.
+  const coverages = look.shapes.map(shape => {
+    const canvas = document.createElement('canvas');
+    canvas.width = w;
+    canvas.height = h;
+    const context = canvas.getContext('2d');
+    context.scale(scale, scale);
+    context.fillStyle = '#FFFFFF';
+    if (shape.circle) {
+      const [cx, cy, r] = shape.circle;
+      context.beginPath();
+      context.arc(cx, cy, r, 0, Math.PI * 2);
+      context.fill();
+    } else {
+      context.fill(new Path2D(shape.path));
+    }
+    const alpha = context.getImageData(0, 0, w, h).data;
+    const coverage = new Float32Array(w * h);
+    for (let i = 0; i < w * h; i += 1) {
+      coverage[i] = (alpha[i * 4 + 3] / 255) * shape.opacity;
+    }
+    return coverage;
+  });
+  const BAYER_2 = [0, 2, 3, 1];
+  const pixels = new Uint8ClampedArray(w * h * 4);
+  for (let py = 0; py < h; py += 1) {
+    const t = (py + 0.5) / h;
+    let k = 1;
+    while (k < sky.length - 1 && t > sky[k][0]) {
+      k += 1;
+    }
+    const [from, fromColor] = sky[k - 1];
+    const [to, toColor] = sky[k];
+    const u = Math.min(1, Math.max(0, (t - from) / (to - from)));
+    const row = fromColor.map((c, i) => c + (toColor[i] - c) * u);
+    for (let px = 0; px < w; px += 1) {
+      const dx = ((px + 0.5) / w - look.glow.cx) / look.glow.r;
+      const dy = ((py + 0.5) / h - look.glow.cy) / look.glow.r;
+      // A smooth fall-off: a linear one leaves a visible rim where it ends.
+      const r = Math.min(1, Math.sqrt(dx * dx + dy * dy));
+      const a = look.glow.opacity * (1 - r * r * (3 - 2 * r));
+      const index = py * w + px;
+      const threshold = (BAYER_2[(py % 2) * 2 + (px % 2)] + 0.5) / 4;
+      for (let i = 0; i < 3; i += 1) {
+        let value = row[i] * (1 - a) + glow[i] * a;
+        for (const coverage of coverages) {
+          value += (255 - value) * coverage[index];
+        }
+        pixels[index * 4 + i] = Math.floor(value + threshold);
+      }
+      pixels[index * 4 + 3] = 255;
+    }
+  }
+  let binary = '';
+  for (let i = 0; i < pixels.length; i += 0x8000) {
+    binary += String.fromCharCode(...pixels.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+/** name, format, size in points (width, height), svg source or painted look. */
 const ASSETS = [
   ['ic_login_bg', 'webp', [375, 812], loginBackground],
   ['ic_launcher', 'webp', [96, 96], mark(96)],
@@ -189,35 +259,69 @@ function findChromium() {
   }).trim();
 }
 
+/** Runs in the page: an SVG drawn at the given size, as PNG or RGBA bytes. */
+async function drawSvg({source, w, h, png}) {
+  const image = new Image();
+  image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(source)}`;
+  await image.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = w;
+  canvas.height = h;
+  const context = canvas.getContext('2d');
+  context.drawImage(image, 0, 0, w, h);
+  if (png) {
+    return canvas.toDataURL('image/png').split(',')[1];
+  }
+  const pixels = context.getImageData(0, 0, w, h).data;
+  let binary = '';
+  for (let i = 0; i < pixels.length; i += 0x8000) {
+    binary += String.fromCharCode(...pixels.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+async function loadWebpEncoder() {
+  const require = createRequire(import.meta.url);
+  // The loader picks the SIMD build of the glue code wherever WebAssembly
+  // SIMD exists, as in every Node the project supports: its module goes along.
+  const wasm = require.resolve('@jsquash/webp/codec/enc/webp_enc_simd.wasm');
+  await initWebpEncoder(await WebAssembly.compile(readFileSync(wasm)));
+}
+
+/** Lossless, at libwebp's strongest compression. */
+async function webpOf(rgbaBase64, width, height) {
+  const data = new Uint8ClampedArray(Buffer.from(rgbaBase64, 'base64'));
+  const encoded = await encodeWebp(
+    {data, width, height, colorSpace: 'srgb'},
+    {lossless: 1, method: 6, quality: 100, exact: 1},
+  );
+  return Buffer.from(encoded);
+}
+
 async function main() {
   mkdirSync(outDir, {recursive: true});
+  await loadWebpEncoder();
   const browser = await chromium.launch({executablePath: findChromium()});
   const page = await browser.newPage();
-  for (const [name, format, [width, height], svg] of ASSETS) {
+  for (const [name, format, [width, height], source] of ASSETS) {
     for (const scale of [1, 2, 3]) {
-      const dataUrl = await page.evaluate(
-        async ({source, w, h, mime}) => {
-          const image = new Image();
-          image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
-            source,
-          )}`;
-          await image.decode();
-          const canvas = document.createElement('canvas');
-          canvas.width = w;
-          canvas.height = h;
-          canvas.getContext('2d').drawImage(image, 0, 0, w, h);
-          return canvas.toDataURL(mime, 0.92);
-        },
-        {
-          source: svg,
-          w: width * scale,
-          h: height * scale,
-          mime: `image/${format}`,
-        },
-      );
+      const w = width * scale;
+      const h = height * scale;
+      const png = format === 'png';
+      const drawn =
+        typeof source === 'string'
+          ? await page.evaluate(drawSvg, {source, w, h, png})
+          : await page.evaluate(paintDithered, {
+              look: source,
+              width,
+              height,
+              scale,
+            });
+      const bytes = png
+        ? Buffer.from(drawn, 'base64')
+        : await webpOf(drawn, w, h);
       const suffix = scale === 1 ? '' : `@${scale}x`;
-      const file = join(outDir, `${name}${suffix}.${format}`);
-      writeFileSync(file, Buffer.from(dataUrl.split(',')[1], 'base64'));
+      writeFileSync(join(outDir, `${name}${suffix}.${format}`), bytes);
     }
     console.log(`drew ${name}.${format}`);
   }

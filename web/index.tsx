@@ -4,6 +4,7 @@ import {AppRegistry} from 'react-native';
 import {installHost} from './host';
 import {HostSettingsError, readHostSettings} from './host/settings';
 import {keepFieldFocusOnControlPress} from './keepFieldFocus';
+import {installPreviewTransport} from './previewTransport';
 
 function showNotice(rootTag: HTMLElement, text: string): void {
   rootTag.replaceChildren();
@@ -30,6 +31,7 @@ async function start(): Promise<void> {
     throw error;
   }
   keepFieldFocusOnControlPress(document);
+  installPreviewTransport();
   let application: {unmount(): void} | undefined;
   installHost(settings, () => {
     application?.unmount();

@@ -1,6 +1,10 @@
 // What app code and packages get for `import ... from 'react-native'` in the
 // preview: react-native-web, plus what it lacks for this app.
-import {NativeModules, Platform as WebPlatform} from 'react-native-web';
+import {
+  Animated as WebAnimated,
+  NativeModules,
+  Platform as WebPlatform,
+} from 'react-native-web';
 import {previewState, type BackPressHandler} from './previewState';
 
 export * from 'react-native-web';
@@ -31,6 +35,36 @@ export const Platform = {
     }
     return 'native' in spec ? spec.native : spec.default;
   },
+};
+
+type TimingConfig = Parameters<typeof WebAnimated.timing>[1];
+type SpringConfig = Parameters<typeof WebAnimated.spring>[1];
+type DecayConfig = Parameters<typeof WebAnimated.decay>[1];
+type EventConfig = Parameters<typeof WebAnimated.event>[1];
+
+/**
+ * A browser has no native animation driver, and react-native-web animates in
+ * JavaScript whatever is asked; asking for the native driver (as the toast
+ * library does on iOS, and the confirmation sheet) only adds its warning.
+ */
+export const Animated = {
+  ...WebAnimated,
+  timing: (
+    value: Parameters<typeof WebAnimated.timing>[0],
+    config: TimingConfig,
+  ) => WebAnimated.timing(value, {...config, useNativeDriver: false}),
+  spring: (
+    value: Parameters<typeof WebAnimated.spring>[0],
+    config: SpringConfig,
+  ) => WebAnimated.spring(value, {...config, useNativeDriver: false}),
+  decay: (
+    value: Parameters<typeof WebAnimated.decay>[0],
+    config: DecayConfig,
+  ) => WebAnimated.decay(value, {...config, useNativeDriver: false}),
+  event: (
+    mapping: Parameters<typeof WebAnimated.event>[0],
+    config?: EventConfig,
+  ) => WebAnimated.event(mapping, {...config, useNativeDriver: false}),
 };
 
 type ModuleTable = Record<string, object | undefined>;

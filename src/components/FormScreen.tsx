@@ -10,7 +10,13 @@ export interface FormScreenProps {
   title: string;
   onBack: () => void;
   /** The main button at the foot of the screen. */
-  action: {title: string; disabled: boolean; onPress: () => void};
+  action: {
+    title: string;
+    disabled: boolean;
+    onPress: () => void;
+    /** Its request is under way. */
+    busy?: boolean;
+  };
   children: ReactNode;
 }
 
@@ -29,6 +35,7 @@ export function FormScreen({title, onBack, action, children}: FormScreenProps) {
         <MainButton
           title={action.title}
           disabled={action.disabled}
+          busy={action.busy}
           onPress={action.onPress}
         />
       </View>

@@ -1,11 +1,19 @@
 import {
+  ActivityIndicator,
   Pressable,
   StyleSheet,
   Text,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import {DISABLED_OPACITY, colors, fontSizes, radii, sizes} from '../theme';
+import {
+  DISABLED_OPACITY,
+  colors,
+  fontSizes,
+  radii,
+  sizes,
+  spacing,
+} from '../theme';
 
 export interface MainButtonProps {
   title: string;
@@ -14,6 +22,11 @@ export interface MainButtonProps {
   /** Drawn at reduced opacity without being disabled (the login button). */
   dimmed?: boolean;
   variant?: 'filled' | 'outlined';
+  /**
+   * Its request is under way: a spinner beside the label, and busy for
+   * assistive technology. The button stays pressable.
+   */
+  busy?: boolean;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
 }
@@ -25,6 +38,7 @@ export function MainButton({
   disabled = false,
   dimmed = false,
   variant = 'filled',
+  busy = false,
   accessibilityLabel,
   style,
 }: MainButtonProps) {
@@ -33,7 +47,8 @@ export function MainButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityState={{disabled}}
+      accessibilityState={{disabled, busy}}
+      aria-busy={busy}
       disabled={disabled}
       onPress={onPress}
       style={({pressed}) => [
@@ -43,6 +58,14 @@ export function MainButton({
         disabled || dimmed ? styles.dimmed : null,
         style,
       ]}>
+      {busy ? (
+        <ActivityIndicator
+          aria-hidden
+          size="small"
+          color={outlined ? colors.textSecondary : colors.primaryText}
+          style={styles.spinner}
+        />
+      ) : null}
       <Text style={[styles.text, outlined ? styles.outlinedText : null]}>
         {title}
       </Text>
@@ -54,9 +77,11 @@ const styles = StyleSheet.create({
   button: {
     height: sizes.buttonHeight,
     borderRadius: radii.pill,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
+  spinner: {marginRight: spacing.sm},
   filled: {backgroundColor: colors.primary},
   outlined: {
     backgroundColor: colors.background,

@@ -15,6 +15,8 @@ export interface SendCodeButtonProps {
   countingTitle: (seconds: number) => string;
   /** "inline" sits at the end of an input row; "block" is a full-width button. */
   variant?: 'inline' | 'block';
+  /** The block button's request is under way. */
+  busy?: boolean;
 }
 
 /**
@@ -27,12 +29,20 @@ export function SendCodeButton({
   idleTitle,
   countingTitle,
   variant = 'inline',
+  busy = false,
 }: SendCodeButtonProps) {
   const seconds = useCountdownSeconds(countdown);
   const counting = seconds > 0;
   const title = counting ? countingTitle(seconds) : idleTitle;
   if (variant === 'block') {
-    return <MainButton title={title} onPress={onPress} disabled={counting} />;
+    return (
+      <MainButton
+        title={title}
+        onPress={onPress}
+        disabled={counting}
+        busy={busy}
+      />
+    );
   }
   return (
     <Pressable

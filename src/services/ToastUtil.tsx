@@ -1,18 +1,25 @@
 import Toast from 'react-native-toast-message';
+import {NOTICE_CONFIG, type NoticeKind, type NoticeProps} from './Notice';
 
 const VISIBILITY_TIME = 2000;
 const BOTTOM_OFFSET = 100;
 const TOP_OFFSET = 60;
 
-type Kind = 'info' | 'success' | 'error';
+let serial = 0;
 
-function showBottom(type: Kind, text: string): void {
+function noticeProps(): NoticeProps {
+  serial += 1;
+  return {serial};
+}
+
+function showBottom(type: NoticeKind, text: string): void {
   Toast.show({
     type,
     text1: text,
     position: 'bottom',
     bottomOffset: BOTTOM_OFFSET,
     visibilityTime: VISIBILITY_TIME,
+    props: noticeProps(),
   });
 }
 
@@ -42,11 +49,12 @@ export class ToastUtil {
       position: 'top',
       topOffset: TOP_OFFSET,
       visibilityTime: VISIBILITY_TIME,
+      props: noticeProps(),
     });
   }
 }
 
 /** The toast host element placed once in a root, above the navigator. */
 export function ToastHost() {
-  return <Toast />;
+  return <Toast config={NOTICE_CONFIG} />;
 }

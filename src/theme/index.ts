@@ -62,3 +62,10 @@ export const sizes = {
 export const DISABLED_OPACITY = 0.7;
 
 export const hairline = StyleSheet.hairlineWidth;
+
+/** The leading stripe of a notice, by kind. */
+export const noticeColors = {
+  info: '#87CEFA',
+  success: '#69C779',
+  error: '#FE6301',
+};

@@ -154,4 +154,10 @@
 
   showBridgeState();
   record(page === 'second' ? '第二页已加载' : '工作台已加载');
+
+  // The header's back arrow follows the page: on below the first page, off on
+  // it. pageshow also fires when a web view restores the page from its cache.
+  window.addEventListener('pageshow', function () {
+    post({type: 'setShowBackButton', show: page === 'second'});
+  });
 })();

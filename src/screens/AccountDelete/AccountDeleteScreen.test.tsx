@@ -8,6 +8,7 @@ import {
   findNotice,
   pushRoutes,
   renderApp,
+  shownNotice,
   stackNames,
   stackRoutes,
 } from '../../../jest/accountApp';
@@ -105,7 +106,7 @@ describe('code and submit', () => {
           `{"phone":"${PHONE}","areaCode":"86"}`,
         ],
       ]);
-      expect(screen.queryByTestId('toastText1')).toBeNull();
+      expect(shownNotice()).toBeNull();
       act(() => jest.advanceTimersByTime(60000));
       expect(screen.getByRole('button', {name: '发送验证码'})).toBeEnabled();
     } finally {
@@ -291,7 +292,7 @@ describe('confirming the deletion', () => {
     await waitFor(() => expect(server.requests).toHaveLength(2));
     await act(() => new Promise(resolve => setTimeout(resolve, 50)));
     expect(stackNames()).toEqual(['Setting', 'AccountDelete']);
-    expect(screen.queryByTestId('toastText1')).toBeNull();
+    expect(shownNotice()).toBeNull();
     errors.mockRestore();
   });
 });

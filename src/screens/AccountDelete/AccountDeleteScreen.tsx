@@ -99,6 +99,7 @@ export function AccountDeleteScreen({
           <MainButton
             title="确认无误并申请注销"
             onPress={form.handleSubmit}
+            busy={form.deleting}
             style={styles.submit}
           />
         </View>

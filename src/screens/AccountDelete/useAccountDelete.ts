@@ -7,6 +7,7 @@ import {ToastUtil} from '../../services/ToastUtil';
 import {clearLoginInfo} from '../../storage/loginInfoStore';
 import {useStoredPhone} from '../../storage/useStoredPhone';
 import {useResendCountdown} from '../../utils/ResendCountdown';
+import {useBusy} from '../../utils/useBusy';
 import {CANCELLATION_NOTICE_TITLE} from './accountDeleteTexts';
 
 export const CODE_LENGTH = 4;
@@ -19,6 +20,7 @@ export function useAccountDelete(navigation: Navigation) {
   const [verificationCode, setVerificationCode] = useState('');
   const [sheetVisible, setSheetVisible] = useState(false);
   const countdown = useResendCountdown();
+  const {busy: deleting, during} = useBusy();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -78,8 +80,7 @@ export function useAccountDelete(navigation: Navigation) {
 
   const closeSheet = useCallback(() => setSheetVisible(false), []);
 
-  const handleConfirmDelete = useCallback(async () => {
-    setSheetVisible(false);
+  const submitDeletion = useCallback(async () => {
     let codeAccepted = false;
     try {
       const result = await apiPost(API_URLS.account.checkPhoneCodeForBind, {
@@ -128,6 +129,11 @@ export function useAccountDelete(navigation: Navigation) {
     navigation.reset({index: 0, routes: [{name: Routes.Login}]});
   }, [navigation, phone, verificationCode]);
 
+  const handleConfirmDelete = useCallback(async () => {
+    setSheetVisible(false);
+    await during(submitDeletion);
+  }, [during, submitDeletion]);
+
   return {
     phone,
     agreed,
@@ -140,6 +146,7 @@ export function useAccountDelete(navigation: Navigation) {
     handleSubmit,
     sheetVisible,
     closeSheet,
+    deleting,
     handleConfirmDelete,
     handleGoBack: useCallback(() => navigation.goBack(), [navigation]),
   };

@@ -18,6 +18,7 @@ export function ChangePasswordScreen({
       action={{
         title: '确认重置',
         disabled: !form.canSubmit,
+        busy: form.busy,
         onPress: form.handleSubmit,
       }}>
       <LockHeading text="设置新的密码" />

@@ -12,6 +12,7 @@ import {
   isValidPassword,
   passwordDigest,
 } from '../../utils/formRules';
+import {useBusy} from '../../utils/useBusy';
 
 const PASSWORD_MAX_LENGTH = 20;
 
@@ -54,6 +55,7 @@ export function useChangePassword(navigation: Navigation) {
   const [confirmPassword, setConfirmPasswordText] = useState('');
   const [newPasswordVisible, setNewPasswordVisible] = useState(false);
   const [confirmPasswordVisible, setConfirmPasswordVisible] = useState(false);
+  const {busy, during} = useBusy();
 
   const setNewPassword = useCallback((text: string) => {
     setNewPasswordText(previous =>
@@ -82,11 +84,13 @@ export function useChangePassword(navigation: Navigation) {
     let changed = false;
     try {
       const digest = passwordDigest(newPassword);
-      const result = await apiPost(API_URLS.login.setPwd, {
-        password: digest,
-        confirmPwd: digest,
-        setPwdFlag: '1',
-      });
+      const result = await during(() =>
+        apiPost(API_URLS.login.setPwd, {
+          password: digest,
+          confirmPwd: digest,
+          setPwdFlag: '1',
+        }),
+      );
       result
         .success(() => {
           changed = true;
@@ -97,9 +101,9 @@ export function useChangePassword(navigation: Navigation) {
     }
     if (changed) {
       ToastUtil.showSuccess('修改密码成功');
-      await logOutAfterPasswordChange(navigation);
+      await during(() => logOutAfterPasswordChange(navigation));
     }
-  }, [confirmPassword, navigation, newPassword]);
+  }, [confirmPassword, during, navigation, newPassword]);
 
   return {
     newPassword,
@@ -117,6 +121,7 @@ export function useChangePassword(navigation: Navigation) {
       [],
     ),
     canSubmit: newPassword !== '' && confirmPassword !== '',
+    busy,
     handleSubmit,
     handleGoBack: useCallback(() => navigation.goBack(), [navigation]),
   };

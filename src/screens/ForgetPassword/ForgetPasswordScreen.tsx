@@ -90,6 +90,7 @@ function StepContent({wizard}: {wizard: ForgetPasswordWizard}) {
             title={wizard.getButtonText()}
             onPress={wizard.handleNext}
             disabled={!wizard.nextEnabled}
+            busy={wizard.busy}
             style={styles.button}
           />
         </View>
@@ -114,6 +115,7 @@ function StepContent({wizard}: {wizard: ForgetPasswordWizard}) {
               variant="block"
               countdown={wizard.countdown}
               onPress={wizard.handleResendCode}
+              busy={wizard.busy}
               idleTitle={T.resend}
               countingTitle={resendCountdownLabel}
             />
@@ -135,6 +137,7 @@ function StepContent({wizard}: {wizard: ForgetPasswordWizard}) {
             title={wizard.getButtonText()}
             onPress={wizard.handleNext}
             disabled={!wizard.nextEnabled}
+            busy={wizard.busy}
             style={styles.button}
           />
         </View>

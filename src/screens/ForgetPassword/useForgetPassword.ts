@@ -14,6 +14,7 @@ import {
   useResendCountdown,
   type ResendCountdown,
 } from '../../utils/ResendCountdown';
+import {useBusy} from '../../utils/useBusy';
 import {FORGET_TEXTS as T} from './forgetPasswordTexts';
 
 export type WizardStep = 'phone' | 'verification' | 'password';
@@ -43,6 +44,8 @@ export interface ForgetPasswordWizard {
   countdown: ResendCountdown;
   codeInputRef: React.RefObject<TextInput | null>;
   nextEnabled: boolean;
+  /** A code is being sent or the new password set. */
+  busy: boolean;
   changePhone: (text: string) => void;
   clearPhone: () => void;
   setPhoneFocused: (focused: boolean) => void;
@@ -73,6 +76,7 @@ export function useForgetPassword(
   const [code, setCodeState] = useState<CodeState>(EMPTY_CODE);
   const [newPassword, setNewPassword] = useState('');
   const countdown = useResendCountdown();
+  const {busy, during} = useBusy();
   const codeInputRef = useRef<TextInput | null>(null);
   const mounted = useRef(true);
   // Changes of the invisible input can arrive faster than renders; each one
@@ -112,10 +116,12 @@ export function useForgetPassword(
   /** Sends a code to the phone; true when the gateway confirmed it. */
   const sendCode = useCallback(async (): Promise<boolean> => {
     try {
-      const result = await apiPost(API_URLS.login.sendCodeForgetPwd, {
-        phone: phoneRef.current,
-        areaCode: AREA_CODE,
-      });
+      const result = await during(() =>
+        apiPost(API_URLS.login.sendCodeForgetPwd, {
+          phone: phoneRef.current,
+          areaCode: AREA_CODE,
+        }),
+      );
       let sent = false;
       result
         .success(() => {
@@ -133,7 +139,7 @@ export function useForgetPassword(
       ToastUtil.showError(T.requestFailed);
       return false;
     }
-  }, [countdown]);
+  }, [countdown, during]);
 
   const checkCode = useCallback(
     async (digits: string) => {
@@ -213,11 +219,13 @@ export function useForgetPassword(
       return;
     }
     try {
-      const result = await apiPost(API_URLS.login.forgetForSetPwd, {
-        password: passwordDigest(newPassword),
-        phone,
-        areaCode: AREA_CODE,
-      });
+      const result = await during(() =>
+        apiPost(API_URLS.login.forgetForSetPwd, {
+          password: passwordDigest(newPassword),
+          phone,
+          areaCode: AREA_CODE,
+        }),
+      );
       result
         .success(() => {
           ToastUtil.showSuccess(T.resetSucceeded);
@@ -229,7 +237,7 @@ export function useForgetPassword(
     } catch {
       ToastUtil.showError(T.requestFailed);
     }
-  }, [leave, newPassword, phone, sendCode, step]);
+  }, [during, leave, newPassword, phone, sendCode, step]);
 
   const handleResendCode = useCallback(async () => {
     if (phone === '') {
@@ -273,6 +281,7 @@ export function useForgetPassword(
     countdown,
     codeInputRef,
     nextEnabled,
+    busy,
     changePhone,
     clearPhone,
     setPhoneFocused,

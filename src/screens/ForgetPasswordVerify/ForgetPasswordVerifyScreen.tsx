@@ -18,6 +18,7 @@ export function ForgetPasswordVerifyScreen({
       action={{
         title: '下一步',
         disabled: !form.canSubmit,
+        busy: form.checking,
         onPress: form.handleNext,
       }}>
       <InputRow leading="手机号" value={form.phone} editable={false} />

@@ -9,6 +9,7 @@ import {useResendCountdown} from '../../utils/ResendCountdown';
 import {useTapThrottle} from '../../utils/TapThrottle';
 import {useAndroidBackOrExit} from '../../utils/androidBackOrExit';
 import {filterDigits} from '../../utils/formRules';
+import {useBusy} from '../../utils/useBusy';
 
 const PHONE_LENGTH = 11;
 const CODE_MAX_LENGTH = 6;
@@ -41,6 +42,7 @@ export function useForgetPasswordVerify(
     };
   }, []);
   const throttle = useTapThrottle();
+  const {busy: checking, during: duringCheck} = useBusy();
   useAndroidBackOrExit(navigation);
 
   const setVerificationCode = useCallback((text: string) => {
@@ -86,11 +88,13 @@ export function useForgetPasswordVerify(
       return;
     }
     try {
-      const result = await apiPost(API_URLS.login.checkPhoneCode, {
-        phone,
-        areaCode: AREA_CODE,
-        phoneVerificationCode: verificationCode,
-      });
+      const result = await duringCheck(() =>
+        apiPost(API_URLS.login.checkPhoneCode, {
+          phone,
+          areaCode: AREA_CODE,
+          phoneVerificationCode: verificationCode,
+        }),
+      );
       result
         .success(() =>
           navigation.replace(Routes.ChangePassword, {
@@ -101,7 +105,7 @@ export function useForgetPasswordVerify(
     } catch {
       ToastUtil.showError('网络请求失败');
     }
-  }, [navigation, phone, verificationCode]);
+  }, [duringCheck, navigation, phone, verificationCode]);
 
   return {
     phone,
@@ -112,6 +116,7 @@ export function useForgetPasswordVerify(
     canSubmit:
       phone.length >= PHONE_LENGTH &&
       verificationCode.length >= CODE_MIN_LENGTH,
+    checking,
     handleNext,
     handleGoBack: useCallback(() => navigation.goBack(), [navigation]),
   };

@@ -380,6 +380,8 @@ describe('login', () => {
       expect(stackNames()).toEqual(['Login']);
       act(() => jest.advanceTimersByTime(1));
       expect(stackNames()).toEqual(['Home']);
+      // Home shows its page once it has read the record just stored.
+      expect(await screen.findByLabelText('工作台页面')).toBeTruthy();
     } finally {
       jest.useRealTimers();
     }
@@ -509,18 +511,23 @@ describe('links and leaving', () => {
       Platform.OS = os;
     });
 
-    test('first in the stack it leaves the app; otherwise it goes back', () => {
+    test('first in the stack it leaves the app; otherwise it goes back', async () => {
       openLogin();
       expect(fakeBackHandler.pressBack()).toBe(true);
       expect(fakeBackHandler.exitCount()).toBe(1);
 
-      act(() =>
+      // The home screen beneath reads the store when it mounts.
+      await act(async () =>
         navigationRef.reset({
           index: 1,
           routes: [{name: 'Home'}, {name: 'Login'}],
         }),
       );
-      expect(fakeBackHandler.pressBack()).toBe(true);
+      let consumed = false;
+      act(() => {
+        consumed = fakeBackHandler.pressBack();
+      });
+      expect(consumed).toBe(true);
       expect(stackNames()).toEqual(['Home']);
       expect(fakeBackHandler.exitCount()).toBe(1);
     });

@@ -110,6 +110,7 @@ export function LoginScreen({
           title={T.login}
           onPress={form.handleLogin}
           disabled={!form.loginEnabled}
+          busy={form.loginBusy}
           style={styles.loginButton}
         />
 

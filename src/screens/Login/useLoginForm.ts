@@ -23,6 +23,7 @@ import {
   type ResendCountdown,
 } from '../../utils/ResendCountdown';
 import {useTapThrottle} from '../../utils/TapThrottle';
+import {useBusy} from '../../utils/useBusy';
 import {loginInfoFromReply} from './loginInfoFromReply';
 import {LOGIN_TEXTS as T} from './loginTexts';
 
@@ -52,6 +53,8 @@ export interface LoginForm {
   agreed: boolean;
   phoneFocused: boolean;
   loginEnabled: boolean;
+  /** A login request is under way. */
+  loginBusy: boolean;
   countdown: ResendCountdown;
   changePhone: (text: string) => void;
   changeCredential: (text: string) => void;
@@ -92,6 +95,7 @@ export function useLoginForm({
   const countdown = useResendCountdown();
   const getCodeThrottle = useTapThrottle();
   const loginThrottle = useTapThrottle();
+  const {busy: loginBusy, during: duringLogin} = useBusy();
   const mounted = useRef(true);
   const homeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -231,30 +235,31 @@ export function useLoginForm({
     }
     let result: ApiResult;
     try {
-      if (codeMode) {
-        const signKey = generateVerificationSignKey(
-          phone,
-          CODE_TYPE,
-          CAPTCHA_SCENE,
-          String(Date.now()),
-        );
-        result = await apiPost(API_URLS.login.registered, {
-          phone,
-          areaCode: AREA_CODE,
-          phoneVerificationCode: credential,
-          signKey,
-        });
-      } else {
+      result = await duringLogin(() => {
+        if (codeMode) {
+          const signKey = generateVerificationSignKey(
+            phone,
+            CODE_TYPE,
+            CAPTCHA_SCENE,
+            String(Date.now()),
+          );
+          return apiPost(API_URLS.login.registered, {
+            phone,
+            areaCode: AREA_CODE,
+            phoneVerificationCode: credential,
+            signKey,
+          });
+        }
         const password = passwordDigest(credential);
         const signKey = generateLoginSignKey(password, phone, '');
-        result = await apiPost(API_URLS.login.accountLogin, {
+        return apiPost(API_URLS.login.accountLogin, {
           areaCode: AREA_CODE,
           phone,
           password,
           sliderCode: '',
           signKey,
         });
-      }
+      });
     } catch (error) {
       logger.error('登录异常, error:', jsonText(error));
       ToastUtil.showError(T.requestFailed);
@@ -272,7 +277,15 @@ export function useLoginForm({
     if (outcome.succeeded) {
       await completeLogin(outcome.data);
     }
-  }, [agreed, codeMode, completeLogin, credential, loginThrottle, phone]);
+  }, [
+    agreed,
+    codeMode,
+    completeLogin,
+    credential,
+    duringLogin,
+    loginThrottle,
+    phone,
+  ]);
 
   const openForgetPassword = useCallback(
     () => navigation.navigate(Routes.ForgetPassword),
@@ -306,6 +319,7 @@ export function useLoginForm({
     agreed,
     phoneFocused,
     loginEnabled,
+    loginBusy,
     countdown,
     changePhone,
     changeCredential,

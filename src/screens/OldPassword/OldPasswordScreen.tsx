@@ -18,6 +18,7 @@ export function OldPasswordScreen({
       action={{
         title: '下一步',
         disabled: !form.canSubmit,
+        busy: form.busy,
         onPress: form.handleSubmit,
       }}>
       <LockHeading text="输入原密码" />

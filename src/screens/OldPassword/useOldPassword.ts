@@ -5,6 +5,7 @@ import {Routes} from '../../navigation/routes';
 import type {RootNavigation} from '../../navigation/types';
 import {ToastUtil} from '../../services/ToastUtil';
 import {filterPasswordChars, passwordDigest} from '../../utils/formRules';
+import {useBusy} from '../../utils/useBusy';
 
 const PASSWORD_MAX_LENGTH = 20;
 const MIN_OLD_PASSWORD_LENGTH = 6;
@@ -12,6 +13,7 @@ const MIN_OLD_PASSWORD_LENGTH = 6;
 export function useOldPassword(navigation: RootNavigation<'OldPassword'>) {
   const [oldPassword, setOldPasswordText] = useState('');
   const [passwordVisible, setPasswordVisible] = useState(false);
+  const {busy, during} = useBusy();
 
   const setOldPassword = useCallback((text: string) => {
     setOldPasswordText(previous =>
@@ -30,9 +32,11 @@ export function useOldPassword(navigation: RootNavigation<'OldPassword'>) {
       return;
     }
     try {
-      const result = await apiPost<unknown>(API_URLS.login.checkPassword, {
-        password: passwordDigest(oldPassword),
-      });
+      const result = await during(() =>
+        apiPost<unknown>(API_URLS.login.checkPassword, {
+          password: passwordDigest(oldPassword),
+        }),
+      );
       result
         .success(data => {
           if (data === true) {
@@ -47,7 +51,7 @@ export function useOldPassword(navigation: RootNavigation<'OldPassword'>) {
     } catch {
       ToastUtil.showError('网络请求失败');
     }
-  }, [navigation, oldPassword]);
+  }, [during, navigation, oldPassword]);
 
   return {
     oldPassword,
@@ -55,6 +59,7 @@ export function useOldPassword(navigation: RootNavigation<'OldPassword'>) {
     passwordVisible,
     togglePasswordVisible,
     canSubmit: oldPassword.length >= MIN_OLD_PASSWORD_LENGTH,
+    busy,
     handleSubmit,
     handleForgetPassword: useCallback(
       () => navigation.push(Routes.ForgetPasswordVerify),

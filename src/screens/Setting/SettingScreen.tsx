@@ -16,6 +16,7 @@ export function SettingScreen({navigation}: RootScreenProps<'Setting'>) {
     handleAccountSecurityPress,
     handleChangePasswordPress,
     handleExitLogin,
+    loggingOut,
   } = useSettingScreen(navigation);
 
   return (
@@ -29,7 +30,11 @@ export function SettingScreen({navigation}: RootScreenProps<'Setting'>) {
       <Text style={styles.filing}>{`App备案号: ${FILING_NUMBER}`}</Text>
       <View
         style={[styles.footer, {paddingBottom: spacing.xl + insets.bottom}]}>
-        <MainButton title="退出登录" onPress={handleExitLogin} />
+        <MainButton
+          title="退出登录"
+          onPress={handleExitLogin}
+          busy={loggingOut}
+        />
       </View>
     </View>
   );

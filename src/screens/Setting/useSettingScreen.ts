@@ -9,6 +9,7 @@ import type {RootNavigation} from '../../navigation/types';
 import {EventBusConstants, eventBus} from '../../services/eventBus';
 import {logger} from '../../services/logger';
 import {clearLoginInfo} from '../../storage/loginInfoStore';
+import {useBusy} from '../../utils/useBusy';
 
 type Navigation = RootNavigation<typeof Routes.Setting>;
 
@@ -76,6 +77,7 @@ export async function handleExitLogin(navigation: Navigation): Promise<void> {
 }
 
 export function useSettingScreen(navigation: Navigation) {
+  const {busy: loggingOut, during} = useBusy();
   return {
     handleGoBack: useCallback(() => navigation.goBack(), [navigation]),
     handleAboutPress: useCallback(
@@ -90,8 +92,9 @@ export function useSettingScreen(navigation: Navigation) {
       () => navigation.push(Routes.OldPassword),
       [navigation],
     ),
+    loggingOut,
     handleExitLogin: useCallback(() => {
-      handleExitLogin(navigation).catch(() => {});
-    }, [navigation]),
+      during(() => handleExitLogin(navigation)).catch(() => {});
+    }, [during, navigation]),
   };
 }
