@@ -5,6 +5,15 @@ import NativeSaveImageModule, {
 
 export type {SaveImageRequest};
 
+/**
+ * What the page sent, of whatever JSON type: the formats are agreed between
+ * page and host, and the shell passes the values on as they came.
+ */
+export interface PageImageRequest {
+  fileType: unknown;
+  content: unknown;
+}
+
 // An older host may register the module without the operation.
 const saveImageModule: Partial<SaveImageModuleSpec> | null =
   NativeSaveImageModule;
@@ -31,16 +40,18 @@ function messageOf(error: unknown): string {
  * lacks the module or its `saveImage`.
  */
 export async function saveImageToAlbum(
-  request: SaveImageRequest,
+  request: PageImageRequest,
 ): Promise<SaveImageOutcome> {
   if (typeof saveImageModule?.saveImage !== 'function') {
     return {status: 'unavailable'};
   }
   try {
+    // The contract names texts, which is what the workbench sends; any
+    // other value is the page's and the host's business, not the shell's.
     await saveImageModule.saveImage({
       fileType: request.fileType,
       content: request.content,
-    });
+    } as SaveImageRequest);
     return {status: 'saved'};
   } catch (error) {
     return {status: 'failed', message: messageOf(error)};

@@ -264,8 +264,7 @@ function expectedKind(message: PostedMessage, trusted: boolean): string | null {
     case 'loginOut':
       return 'logout';
     case 'saveImage':
-      return typeof fields.fileType === 'string' &&
-        typeof fields.content === 'string'
+      return fields.fileType !== undefined && fields.content !== undefined
         ? 'saveImage'
         : null;
     default:
@@ -510,10 +509,7 @@ describe('navigation asked for by the page', () => {
         for (const route of routes) {
           expect(ROUTE_NAMES).toContain(route.name);
         }
-        if (message.route === 'Home') {
-          // Already there: the same single route, its params updated.
-          expect(routes.map(route => route.name)).toEqual(['Home']);
-        } else if (message.route === 'Splash') {
+        if (message.route === 'Splash') {
           // The startup decision finds the stored token: a fresh Home alone.
           await waitFor(() =>
             expect(

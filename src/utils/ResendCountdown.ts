@@ -25,11 +25,16 @@ export class ResendCountdown {
   private endTime = 0;
   private seconds = 0;
   private timer: unknown = null;
+  private disposed = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly timers: CountdownTimers = systemTimers) {}
 
+  /** Does nothing once disposed: a late reply cannot start a closed screen's lock. */
   start(): void {
+    if (this.disposed) {
+      return;
+    }
     this.seconds = RESEND_LOCK_MS / TICK_MS;
     this.setEndTime(this.timers.now() + RESEND_LOCK_MS);
     this.notify();
@@ -40,6 +45,10 @@ export class ResendCountdown {
   }
 
   remaining = (): number => this.seconds;
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
 
   isRunning(): boolean {
     return this.seconds > 0;
@@ -52,8 +61,9 @@ export class ResendCountdown {
     };
   };
 
-  /** Cancels the timer for good (the screen closed). */
+  /** Ends the countdown for good (the screen closed); final. */
   dispose(): void {
+    this.disposed = true;
     this.cancelTimer();
     this.listeners.clear();
   }
@@ -99,8 +109,15 @@ export class ResendCountdown {
 
 /** A countdown owned by the calling screen, released when it closes. */
 export function useResendCountdown(): ResendCountdown {
-  const [countdown] = useState(() => new ResendCountdown());
-  useEffect(() => () => countdown.dispose(), [countdown]);
+  const [countdown, setCountdown] = useState(() => new ResendCountdown());
+  useEffect(() => {
+    if (countdown.isDisposed) {
+      // Mounted again after a close (React's strict mode does this).
+      setCountdown(new ResendCountdown());
+      return undefined;
+    }
+    return () => countdown.dispose();
+  }, [countdown]);
   return countdown;
 }
 

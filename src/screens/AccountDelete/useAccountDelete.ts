@@ -1,5 +1,6 @@
-import {useCallback, useEffect, useRef, useState} from 'react';
+import {useCallback, useState} from 'react';
 import {apiPost} from '../../api/apiRequest';
+import type {ApiResult} from '../../api/apiResult';
 import {API_URLS, AREA_CODE, WEB_URLS} from '../../api/endpoints';
 import {Routes} from '../../navigation/routes';
 import type {RootNavigation} from '../../navigation/types';
@@ -7,12 +8,24 @@ import {ToastUtil} from '../../services/ToastUtil';
 import {clearLoginInfo} from '../../storage/loginInfoStore';
 import {useStoredPhone} from '../../storage/useStoredPhone';
 import {useResendCountdown} from '../../utils/ResendCountdown';
+import {useScreenScope} from '../../utils/ScreenScope';
 import {useBusy} from '../../utils/useBusy';
 import {CANCELLATION_NOTICE_TITLE} from './accountDeleteTexts';
 
 export const CODE_LENGTH = 4;
 
 type Navigation = RootNavigation<'AccountDelete'>;
+
+/** A freeze accepted after the screen closed still clears the stored copy. */
+function clearAfterLateFreeze(late: ApiResult): void {
+  late
+    .success(() => {
+      clearLoginInfo().catch(() => {
+        // logged by the store
+      });
+    })
+    .fail(() => {});
+}
 
 export function useAccountDelete(navigation: Navigation) {
   const phone = useStoredPhone();
@@ -21,13 +34,7 @@ export function useAccountDelete(navigation: Navigation) {
   const [sheetVisible, setSheetVisible] = useState(false);
   const countdown = useResendCountdown();
   const {busy: deleting, during} = useBusy();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const scope = useScreenScope();
 
   const toggleAgreed = useCallback(() => setAgreed(value => !value), []);
 
@@ -49,22 +56,19 @@ export function useAccountDelete(navigation: Navigation) {
       return;
     }
     try {
-      const result = await apiPost(API_URLS.account.sendMsgForChange, {
-        phone,
-        areaCode: AREA_CODE,
-      });
+      const result = await scope.reply(
+        apiPost(API_URLS.account.sendMsgForChange, {
+          phone,
+          areaCode: AREA_CODE,
+        }),
+      );
       result
-        .success(() => {
-          // A countdown started after the screen closed would tick on alone.
-          if (mounted.current) {
-            countdown.start();
-          }
-        })
+        .success(() => countdown.start())
         .fail(error => ToastUtil.showError(error.message || '验证码发送失败'));
     } catch {
       ToastUtil.showError('网络请求失败');
     }
-  }, [agreed, countdown, phone]);
+  }, [agreed, countdown, phone, scope]);
 
   const handleSubmit = useCallback(() => {
     if (!agreed) {
@@ -83,12 +87,14 @@ export function useAccountDelete(navigation: Navigation) {
   const submitDeletion = useCallback(async () => {
     let codeAccepted = false;
     try {
-      const result = await apiPost(API_URLS.account.checkPhoneCodeForBind, {
-        areaCode: AREA_CODE,
-        phone,
-        type: '2',
-        phoneVerificationCode: verificationCode,
-      });
+      const result = await scope.reply(
+        apiPost(API_URLS.account.checkPhoneCodeForBind, {
+          areaCode: AREA_CODE,
+          phone,
+          type: '2',
+          phoneVerificationCode: verificationCode,
+        }),
+      );
       result
         .success(() => {
           codeAccepted = true;
@@ -103,9 +109,10 @@ export function useAccountDelete(navigation: Navigation) {
 
     let frozen = false;
     try {
-      const result = await apiPost(API_URLS.account.accountFreeZing, {
-        yog: '1',
-      });
+      const result = await scope.reply(
+        apiPost(API_URLS.account.accountFreeZing, {yog: '1'}),
+        clearAfterLateFreeze,
+      );
       result
         .success(() => {
           frozen = true;
@@ -121,13 +128,13 @@ export function useAccountDelete(navigation: Navigation) {
     // Only the stored copy goes: the deletion is not a logout, and a later
     // login during the freeze is what restores the account.
     try {
-      await clearLoginInfo();
+      await scope.wait(clearLoginInfo());
     } catch {
       return;
     }
     ToastUtil.show('注销申请提交成功');
     navigation.reset({index: 0, routes: [{name: Routes.Login}]});
-  }, [navigation, phone, verificationCode]);
+  }, [navigation, phone, scope, verificationCode]);
 
   const handleConfirmDelete = useCallback(async () => {
     setSheetVisible(false);

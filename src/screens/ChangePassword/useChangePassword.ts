@@ -1,5 +1,6 @@
 import {useCallback, useState} from 'react';
 import {apiPost} from '../../api/apiRequest';
+import type {ApiResult} from '../../api/apiResult';
 import {API_URLS} from '../../api/endpoints';
 import {clearLoginInfoFromNative} from '../../native/NativeLoginInfoBridge';
 import {Routes} from '../../navigation/routes';
@@ -12,6 +13,7 @@ import {
   isValidPassword,
   passwordDigest,
 } from '../../utils/formRules';
+import {ignoreResult, useScreenScope} from '../../utils/ScreenScope';
 import {useBusy} from '../../utils/useBusy';
 
 const PASSWORD_MAX_LENGTH = 20;
@@ -21,16 +23,15 @@ export const PASSWORD_RULE_TEXT = '密码至少8位，需包含数字/字母两�
 type Navigation = RootNavigation<'ChangePassword'>;
 
 /**
- * After a change the gateway has revoked the session; the device follows
- * without waiting for its clears, so the login screen opens at once.
+ * After a change the gateway has revoked the session, so the device logs out
+ * whether or not the screen is still open: the logout request, both copies
+ * of the login info (not waited for, so the login screen opens at once) and
+ * the logout notice for the workbench page.
  */
-export async function logOutAfterPasswordChange(
-  navigation: Navigation,
-): Promise<void> {
+async function logOutAfterPasswordChange(): Promise<void> {
   try {
     const result = await apiPost(API_URLS.login.accountLogout, {yog: '1'});
-    // Registering both callbacks lets a "401" reply run its own handling.
-    result.success(() => {}).fail(() => {});
+    ignoreResult(result);
     clearLoginInfo()
       .then(clearLoginInfoFromNative)
       .catch(() => {
@@ -44,10 +45,15 @@ export async function logOutAfterPasswordChange(
     }
   }
   eventBus.emit(EventBusConstants.LOGOUT);
-  navigation.reset({
-    index: 0,
-    routes: [{name: Routes.Login, params: {defaultPasswordMode: true}}],
-  });
+}
+
+/** A change accepted after the screen closed still logs the device out. */
+function logOutAfterLateChange(late: ApiResult): void {
+  late
+    .success(() => {
+      logOutAfterPasswordChange().catch(() => {});
+    })
+    .fail(() => {});
 }
 
 export function useChangePassword(navigation: Navigation) {
@@ -56,6 +62,7 @@ export function useChangePassword(navigation: Navigation) {
   const [newPasswordVisible, setNewPasswordVisible] = useState(false);
   const [confirmPasswordVisible, setConfirmPasswordVisible] = useState(false);
   const {busy, during} = useBusy();
+  const scope = useScreenScope();
 
   const setNewPassword = useCallback((text: string) => {
     setNewPasswordText(previous =>
@@ -85,11 +92,14 @@ export function useChangePassword(navigation: Navigation) {
     try {
       const digest = passwordDigest(newPassword);
       const result = await during(() =>
-        apiPost(API_URLS.login.setPwd, {
-          password: digest,
-          confirmPwd: digest,
-          setPwdFlag: '1',
-        }),
+        scope.reply(
+          apiPost(API_URLS.login.setPwd, {
+            password: digest,
+            confirmPwd: digest,
+            setPwdFlag: '1',
+          }),
+          logOutAfterLateChange,
+        ),
       );
       result
         .success(() => {
@@ -99,11 +109,16 @@ export function useChangePassword(navigation: Navigation) {
     } catch {
       ToastUtil.showError('网络请求失败');
     }
-    if (changed) {
-      ToastUtil.showSuccess('修改密码成功');
-      await during(() => logOutAfterPasswordChange(navigation));
+    if (!changed) {
+      return;
     }
-  }, [confirmPassword, during, navigation, newPassword]);
+    ToastUtil.showSuccess('修改密码成功');
+    await during(() => scope.wait(logOutAfterPasswordChange()));
+    navigation.reset({
+      index: 0,
+      routes: [{name: Routes.Login, params: {defaultPasswordMode: true}}],
+    });
+  }, [confirmPassword, during, navigation, newPassword, scope]);
 
   return {
     newPassword,

@@ -1,4 +1,4 @@
-import {useCallback, useEffect, useRef, useState} from 'react';
+import {useCallback, useRef, useState} from 'react';
 import type {TextInput} from 'react-native';
 import {apiPost} from '../../api/apiRequest';
 import {API_URLS, AREA_CODE} from '../../api/endpoints';
@@ -14,6 +14,7 @@ import {
   useResendCountdown,
   type ResendCountdown,
 } from '../../utils/ResendCountdown';
+import {useScreenScope} from '../../utils/ScreenScope';
 import {useBusy} from '../../utils/useBusy';
 import {FORGET_TEXTS as T} from './forgetPasswordTexts';
 
@@ -78,19 +79,12 @@ export function useForgetPassword(
   const countdown = useResendCountdown();
   const {busy, during} = useBusy();
   const codeInputRef = useRef<TextInput | null>(null);
-  const mounted = useRef(true);
+  const scope = useScreenScope();
   // Changes of the invisible input can arrive faster than renders; each one
   // must see what the one before left.
   const codeRef = useRef<CodeState>(EMPTY_CODE);
   const phoneRef = useRef('');
   phoneRef.current = phone;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const setCode = useCallback((next: CodeState) => {
     codeRef.current = next;
@@ -117,19 +111,18 @@ export function useForgetPassword(
   const sendCode = useCallback(async (): Promise<boolean> => {
     try {
       const result = await during(() =>
-        apiPost(API_URLS.login.sendCodeForgetPwd, {
-          phone: phoneRef.current,
-          areaCode: AREA_CODE,
-        }),
+        scope.reply(
+          apiPost(API_URLS.login.sendCodeForgetPwd, {
+            phone: phoneRef.current,
+            areaCode: AREA_CODE,
+          }),
+        ),
       );
       let sent = false;
       result
         .success(() => {
           sent = true;
-          // A countdown started after the screen closed would never stop.
-          if (mounted.current) {
-            countdown.start();
-          }
+          countdown.start();
         })
         .fail(error =>
           ToastUtil.showError(failureText(error.message, T.sendCodeFailed)),
@@ -139,16 +132,18 @@ export function useForgetPassword(
       ToastUtil.showError(T.requestFailed);
       return false;
     }
-  }, [countdown, during]);
+  }, [countdown, during, scope]);
 
   const checkCode = useCallback(
     async (digits: string) => {
       try {
-        const result = await apiPost(API_URLS.login.checkPhoneCode, {
-          phone: phoneRef.current,
-          phoneVerificationCode: digits,
-          areaCode: AREA_CODE,
-        });
+        const result = await scope.reply(
+          apiPost(API_URLS.login.checkPhoneCode, {
+            phone: phoneRef.current,
+            phoneVerificationCode: digits,
+            areaCode: AREA_CODE,
+          }),
+        );
         result
           .success(() => setStep('password'))
           .fail(error => {
@@ -161,7 +156,7 @@ export function useForgetPassword(
         ToastUtil.showError(T.requestFailed);
       }
     },
-    [setCode],
+    [scope, setCode],
   );
 
   const handleHiddenCodeChange = useCallback(
@@ -220,11 +215,13 @@ export function useForgetPassword(
     }
     try {
       const result = await during(() =>
-        apiPost(API_URLS.login.forgetForSetPwd, {
-          password: passwordDigest(newPassword),
-          phone,
-          areaCode: AREA_CODE,
-        }),
+        scope.reply(
+          apiPost(API_URLS.login.forgetForSetPwd, {
+            password: passwordDigest(newPassword),
+            phone,
+            areaCode: AREA_CODE,
+          }),
+        ),
       );
       result
         .success(() => {
@@ -237,7 +234,7 @@ export function useForgetPassword(
     } catch {
       ToastUtil.showError(T.requestFailed);
     }
-  }, [during, leave, newPassword, phone, sendCode, step]);
+  }, [during, leave, newPassword, phone, scope, sendCode, step]);
 
   const handleResendCode = useCallback(async () => {
     if (phone === '') {

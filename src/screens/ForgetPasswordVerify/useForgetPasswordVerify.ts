@@ -1,4 +1,4 @@
-import {useCallback, useEffect, useRef, useState} from 'react';
+import {useCallback, useState} from 'react';
 import {apiPost} from '../../api/apiRequest';
 import {API_URLS, AREA_CODE} from '../../api/endpoints';
 import {Routes} from '../../navigation/routes';
@@ -9,6 +9,7 @@ import {useResendCountdown} from '../../utils/ResendCountdown';
 import {useTapThrottle} from '../../utils/TapThrottle';
 import {useAndroidBackOrExit} from '../../utils/androidBackOrExit';
 import {filterDigits} from '../../utils/formRules';
+import {useScreenScope} from '../../utils/ScreenScope';
 import {useBusy} from '../../utils/useBusy';
 
 const PHONE_LENGTH = 11;
@@ -34,13 +35,7 @@ export function useForgetPasswordVerify(
   const phone = useStoredPhone();
   const [verificationCode, setCodeText] = useState('');
   const countdown = useResendCountdown();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const scope = useScreenScope();
   const throttle = useTapThrottle();
   const {busy: checking, during: duringCheck} = useBusy();
   useAndroidBackOrExit(navigation);
@@ -57,23 +52,22 @@ export function useForgetPasswordVerify(
       return;
     }
     try {
-      const result = await apiPost(API_URLS.login.sendCodeForgetPwd, {
-        phone,
-        areaCode: AREA_CODE,
-      });
+      const result = await scope.reply(
+        apiPost(API_URLS.login.sendCodeForgetPwd, {
+          phone,
+          areaCode: AREA_CODE,
+        }),
+      );
       result
         .success(() => {
-          // A countdown started after the screen closed would tick on alone.
-          if (mounted.current) {
-            countdown.start();
-          }
+          countdown.start();
           ToastUtil.showSuccess('验证码发送成功');
         })
         .fail(error => ToastUtil.showError(error.message || '验证码发送失败'));
     } catch {
       ToastUtil.showError('网络请求失败');
     }
-  }, [countdown, phone, throttle]);
+  }, [countdown, phone, scope, throttle]);
 
   const handleNext = useCallback(async () => {
     if (!phoneIsComplete(phone)) {
@@ -89,11 +83,13 @@ export function useForgetPasswordVerify(
     }
     try {
       const result = await duringCheck(() =>
-        apiPost(API_URLS.login.checkPhoneCode, {
-          phone,
-          areaCode: AREA_CODE,
-          phoneVerificationCode: verificationCode,
-        }),
+        scope.reply(
+          apiPost(API_URLS.login.checkPhoneCode, {
+            phone,
+            areaCode: AREA_CODE,
+            phoneVerificationCode: verificationCode,
+          }),
+        ),
       );
       result
         .success(() =>
@@ -105,7 +101,7 @@ export function useForgetPasswordVerify(
     } catch {
       ToastUtil.showError('网络请求失败');
     }
-  }, [duringCheck, navigation, phone, verificationCode]);
+  }, [duringCheck, navigation, phone, scope, verificationCode]);
 
   return {
     phone,

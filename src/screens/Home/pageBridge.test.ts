@@ -64,7 +64,16 @@ describe('readPageMessage', () => {
       {kind: 'saveImage', fileType: 'png', content: 'iVBORw0KGgo='},
     ],
     [{type: 'saveImage', fileType: 'png'}, {kind: 'ignore'}],
-    [{type: 'saveImage', fileType: 1, content: 'x'}, {kind: 'ignore'}],
+    [{type: 'saveImage', content: 'x'}, {kind: 'ignore'}],
+    // Passed on whatever their JSON type: the host decides what it takes.
+    [
+      {type: 'saveImage', fileType: 1, content: {data: 'x'}},
+      {kind: 'saveImage', fileType: 1, content: {data: 'x'}},
+    ],
+    [
+      {type: 'saveImage', fileType: null, content: ['x', false]},
+      {kind: 'saveImage', fileType: null, content: ['x', false]},
+    ],
     [{type: 'reload'}, {kind: 'unknown', type: 'reload'}],
     [{type: 'GETLOGININFO'}, {kind: 'unknown', type: 'GETLOGININFO'}],
     [{screen: 'Setting'}, {kind: 'unknown', type: undefined}],

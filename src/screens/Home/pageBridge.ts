@@ -17,7 +17,8 @@ export type PageAction =
   | {kind: 'setShowBackButton'; show: boolean}
   | {kind: 'setHeaderTitle'; title: string}
   | {kind: 'logout'; message?: string}
-  | {kind: 'saveImage'; fileType: string; content: string}
+  /** Passed to the host as they came: their formats are the host's business. */
+  | {kind: 'saveImage'; fileType: unknown; content: unknown}
   /** A known type whose fields are missing or of the wrong type. */
   | {kind: 'ignore'; type: string; reason: string}
   | {kind: 'unknown'; type: unknown};
@@ -73,9 +74,9 @@ function actionOf(message: unknown): PageAction {
         : {kind: 'logout'};
     case 'saveImage': {
       const {fileType, content} = fields;
-      return typeof fileType === 'string' && typeof content === 'string'
-        ? {kind: 'saveImage', fileType, content}
-        : ignore('fileType and content must be texts');
+      return fileType === undefined || content === undefined
+        ? ignore('fileType or content missing')
+        : {kind: 'saveImage', fileType, content};
     }
     default:
       return {kind: 'unknown', type};

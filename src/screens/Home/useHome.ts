@@ -1,4 +1,4 @@
-import {CommonActions, useFocusEffect} from '@react-navigation/native';
+import {StackActions, useFocusEffect} from '@react-navigation/native';
 import {useCallback, useEffect, useRef, useState} from 'react';
 import {BackHandler, Platform, StatusBar} from 'react-native';
 import type {WebView} from 'react-native-webview';
@@ -27,6 +27,7 @@ import {
 } from '../../storage/loginInfoStore';
 import {runAfterInteractions} from '../../utils/afterInteractions';
 import {hasTrustedOrigin} from '../../utils/pageOrigins';
+import {useScreenScope} from '../../utils/ScreenScope';
 import {dispatchEventScript, FOCUS_SCROLL_SCRIPT} from './injectedScripts';
 import {
   readPageMessage,
@@ -67,43 +68,43 @@ export function useHome(navigation: RootNavigation<'Home'>) {
   const [headerTitle, setHeaderTitle] = useState('');
   const [canGoBack, setCanGoBack] = useState(false);
 
-  const mounted = useRef(true);
+  const scope = useScreenScope();
   const webViewRef = useRef<WebView>(null);
   // Handlers read these between renders.
   const loginInfoRef = useRef<LoginInfo | null>(null);
   const pageUrl = useRef('');
   const loggingOut = useRef(false);
-  const frames = useRef(new Set<number>());
 
   const setLoginInfo = useCallback((info: LoginInfo | null) => {
     loginInfoRef.current = info;
     setLoginInfoState(info);
   }, []);
 
-  const sendToPage = useCallback((record: unknown, eventName = 'RNMessage') => {
-    const webView = webViewRef.current;
-    if (!webView || !mounted.current) {
-      return;
-    }
-    // The login info and the logout notice are for the workbench alone.
-    if (!hasTrustedOrigin(pageUrl.current, TRUSTED_PAGE_ORIGINS)) {
-      logger.warn('当前页面不受信任，未发送消息:', eventName);
-      return;
-    }
-    try {
-      webView.injectJavaScript(
-        dispatchEventScript(eventName, record, TRUSTED_PAGE_ORIGINS),
-      );
-      logger.log('已向 H5 发送消息:', record);
-    } catch (error) {
-      logger.error('向 H5 发送消息失败:', error);
-    }
-  }, []);
+  const sendToPage = useCallback(
+    (record: unknown, eventName = 'RNMessage') => {
+      const webView = webViewRef.current;
+      if (!webView || !scope.isOpen) {
+        return;
+      }
+      // The login info and the logout notice are for the workbench alone.
+      if (!hasTrustedOrigin(pageUrl.current, TRUSTED_PAGE_ORIGINS)) {
+        logger.warn('当前页面不受信任，未发送消息:', eventName);
+        return;
+      }
+      try {
+        webView.injectJavaScript(
+          dispatchEventScript(eventName, record, TRUSTED_PAGE_ORIGINS),
+        );
+        logger.log('已向 H5 发送消息:', record);
+      } catch (error) {
+        logger.error('向 H5 发送消息失败:', error);
+      }
+    },
+    [scope],
+  );
 
-  // Opening and closing: mounted flag, status bar, logout notice.
+  // Opening and closing: status bar, logout notice.
   useEffect(() => {
-    mounted.current = true;
-    const pendingFrames = frames.current;
     StatusBar.setBarStyle('dark-content');
     const cancelStatusBar = runAfterInteractions(() =>
       StatusBar.setBarStyle('dark-content'),
@@ -113,11 +114,8 @@ export function useHome(navigation: RootNavigation<'Home'>) {
       sendToPage({type: 'appLogout'}, 'appLogout');
     });
     return () => {
-      mounted.current = false;
       cancelStatusBar();
       unsubscribe();
-      pendingFrames.forEach(frame => cancelAnimationFrame(frame));
-      pendingFrames.clear();
     };
   }, [sendToPage]);
 
@@ -125,23 +123,23 @@ export function useHome(navigation: RootNavigation<'Home'>) {
   useEffect(() => {
     const handleLoginInfo = async () => {
       try {
-        const stored = await getLoginInfo();
+        const stored = await scope.wait(getLoginInfo());
         if (stored && hasToken(stored)) {
           logger.log('从本地存储读取登录信息');
-          if (mounted.current) {
-            setLoginInfo(stored);
-          }
+          setLoginInfo(stored);
           return;
         }
-        const hostCopy = await getLoginInfoFromNative();
+        const hostCopy = await scope.wait(getLoginInfoFromNative());
         logger.log('从原生获取的登录信息:', hostCopy);
         if (!hasToken(hostCopy)) {
           logger.log('未找到登录信息');
           return;
         }
         const record = adoptedRecord(hostCopy);
+        // Once stored, the host's copy goes even if the screen has closed:
+        // the record must not stay in two places.
         await saveLoginInfo(record);
-        if (mounted.current) {
+        if (scope.isOpen) {
           setLoginInfo(record);
         }
         await clearLoginInfoFromNative();
@@ -151,7 +149,7 @@ export function useHome(navigation: RootNavigation<'Home'>) {
       }
     };
     handleLoginInfo();
-  }, [setLoginInfo]);
+  }, [scope, setLoginInfo]);
 
   const handleLogout = useCallback(async () => {
     if (!hasToken(loginInfoRef.current) || loggingOut.current) {
@@ -160,31 +158,37 @@ export function useHome(navigation: RootNavigation<'Home'>) {
     }
     loggingOut.current = true;
     try {
+      // Both copies go even if the screen closes meanwhile.
       await clearLoginInfo();
       await clearLoginInfoFromNative();
-      if (!mounted.current) {
+      if (!scope.isOpen) {
         return;
       }
       setLoginInfo(null);
-      navigation.replace(Routes.Login, {});
+      // The whole stack: a screen the page's message arrived under must not
+      // stay reachable with back, nor an empty home screen beneath.
+      navigation.reset({index: 0, routes: [{name: Routes.Login, params: {}}]});
       logger.log('用户已退出登录，已跳转登录页');
     } catch (error) {
       logger.error('退出登录失败:', error);
     } finally {
       loggingOut.current = false;
     }
-  }, [navigation, setLoginInfo]);
+  }, [navigation, scope, setLoginInfo]);
 
-  const saveImage = useCallback(async (fileType: string, content: string) => {
-    const outcome = await saveImageToAlbum({fileType, content});
-    if (outcome.status === 'saved') {
-      ToastUtil.show(homeStrings.imageSaved);
-    } else if (outcome.status === 'failed') {
-      ToastUtil.show(homeStrings.saveFailed + outcome.message);
-    } else {
-      logger.warn('SaveImageModule 不可用，忽略保存图片');
-    }
-  }, []);
+  const saveImage = useCallback(
+    async (fileType: unknown, content: unknown) => {
+      const outcome = await scope.wait(saveImageToAlbum({fileType, content}));
+      if (outcome.status === 'saved') {
+        ToastUtil.show(homeStrings.imageSaved);
+      } else if (outcome.status === 'failed') {
+        ToastUtil.show(homeStrings.saveFailed + outcome.message);
+      } else {
+        logger.warn('SaveImageModule 不可用，忽略保存图片');
+      }
+    },
+    [scope],
+  );
 
   const perform = useCallback(
     (action: PageAction) => {
@@ -193,9 +197,7 @@ export function useHome(navigation: RootNavigation<'Home'>) {
           sendToPage(loginInfoRef.current, 'loginInfo');
           return;
         case 'navigate':
-          navigation.dispatch(
-            CommonActions.navigate(action.screen, action.params),
-          );
+          navigation.dispatch(StackActions.push(action.screen, action.params));
           return;
         case 'setShowBackButton':
           setShowBackButton(action.show);
@@ -248,17 +250,12 @@ export function useHome(navigation: RootNavigation<'Home'>) {
       if (typeof url === 'string') {
         pageUrl.current = url;
       }
-      const frame = requestAnimationFrame(() => {
-        frames.current.delete(frame);
-        if (!mounted.current) {
-          return;
-        }
+      scope.nextFrame().then(() => {
         webViewRef.current?.injectJavaScript(FOCUS_SCROLL_SCRIPT);
         sendToPage(loginInfoRef.current, 'loginInfo');
       });
-      frames.current.add(frame);
     },
-    [sendToPage],
+    [scope, sendToPage],
   );
 
   const handleNavigationStateChange = useCallback(
@@ -280,7 +277,7 @@ export function useHome(navigation: RootNavigation<'Home'>) {
   }, [showBackButton]);
 
   const handleSettings = useCallback(() => {
-    navigation.navigate(Routes.Setting);
+    navigation.push(Routes.Setting);
   }, [navigation]);
 
   const handleBackPress = useCallback(() => {

@@ -376,9 +376,12 @@ describe('login', () => {
         await act(() => new Promise<void>(resolve => setImmediate(resolve)));
       }
       expect(fakeHost.loginCopy).toEqual({jwtToken: 'jwt'});
-      act(() => jest.advanceTimersByTime(99));
+      // The steps after the host's copy are promise steps: one turn of the
+      // event loop lets them all run and arm the timer.
+      await act(() => new Promise<void>(resolve => setImmediate(resolve)));
+      await act(async () => jest.advanceTimersByTime(99));
       expect(stackNames()).toEqual(['Login']);
-      act(() => jest.advanceTimersByTime(1));
+      await act(async () => jest.advanceTimersByTime(1));
       expect(stackNames()).toEqual(['Home']);
       // Home shows its page once it has read the record just stored.
       expect(await screen.findByLabelText('工作台页面')).toBeTruthy();

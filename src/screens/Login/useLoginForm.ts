@@ -1,4 +1,4 @@
-import {useCallback, useEffect, useRef, useState} from 'react';
+import {useCallback, useState} from 'react';
 import {Keyboard, StatusBar} from 'react-native';
 import type {ApiResult} from '../../api/apiResult';
 import {apiPost} from '../../api/apiRequest';
@@ -22,6 +22,7 @@ import {
   useResendCountdown,
   type ResendCountdown,
 } from '../../utils/ResendCountdown';
+import {useScreenScope} from '../../utils/ScreenScope';
 import {useTapThrottle} from '../../utils/TapThrottle';
 import {useBusy} from '../../utils/useBusy';
 import {loginInfoFromReply} from './loginInfoFromReply';
@@ -81,6 +82,16 @@ function jsonText(value: unknown): string {
   }
 }
 
+/** Stores the login record of a reply, then hands its token to the host. */
+async function storeLogin(data: unknown): Promise<void> {
+  const info = loginInfoFromReply(data);
+  await saveLoginInfo(info);
+  const token = typeof info.jwtToken === 'string' ? info.jwtToken : '';
+  if (token !== '') {
+    await saveJwtTokenToNative(token);
+  }
+}
+
 /** The login screen's state and actions, both modes. */
 export function useLoginForm({
   navigation,
@@ -96,19 +107,7 @@ export function useLoginForm({
   const getCodeThrottle = useTapThrottle();
   const loginThrottle = useTapThrottle();
   const {busy: loginBusy, during: duringLogin} = useBusy();
-  const mounted = useRef(true);
-  const homeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (homeTimer.current !== null) {
-        clearTimeout(homeTimer.current);
-        homeTimer.current = null;
-      }
-    };
-  }, []);
+  const scope = useScreenScope();
 
   const changePhone = useCallback((text: string) => {
     setPhone(previous => filterDigits(text, PHONE_LENGTH, previous));
@@ -154,58 +153,46 @@ export function useLoginForm({
         CAPTCHA_SCENE,
         reqTime,
       );
-      const result = await apiPost(API_URLS.login.sendVerificationCode, {
-        areaCode: AREA_CODE,
-        phone,
-        type: CODE_TYPE,
-        captchaScene: CAPTCHA_SCENE,
-        reqTime,
-        signKey,
-      });
+      const result = await scope.reply(
+        apiPost(API_URLS.login.sendVerificationCode, {
+          areaCode: AREA_CODE,
+          phone,
+          type: CODE_TYPE,
+          captchaScene: CAPTCHA_SCENE,
+          reqTime,
+          signKey,
+        }),
+      );
       result
-        .success(() => {
-          // A countdown started after the screen closed would never stop.
-          if (mounted.current) {
-            countdown.start();
-          }
-        })
+        .success(() => countdown.start())
         .fail(error =>
           ToastUtil.showError(failureText(error.message, T.sendCodeFailed)),
         );
     } catch {
       ToastUtil.showError(T.requestFailed);
     }
-  }, [countdown, getCodeThrottle, phone]);
+  }, [countdown, getCodeThrottle, phone, scope]);
 
   const completeLogin = useCallback(
     async (data: unknown) => {
-      const info = loginInfoFromReply(data);
       try {
-        await saveLoginInfo(info);
+        // Both copies are written to the end, whatever the screen does.
+        await scope.wait(storeLogin(data));
       } catch {
         // Without a stored login the home screen would bounce the user back;
         // say so instead of leaving the press unanswered.
         ToastUtil.showError(T.loginFailed);
         return;
       }
-      const token = typeof info.jwtToken === 'string' ? info.jwtToken : '';
-      if (token !== '') {
-        await saveJwtTokenToNative(token);
-      }
       if (onLoginSuccess) {
         onLoginSuccess();
         return;
       }
       StatusBar.setBarStyle('dark-content');
-      if (homeTimer.current !== null) {
-        clearTimeout(homeTimer.current);
-      }
-      homeTimer.current = setTimeout(() => {
-        homeTimer.current = null;
-        navigation.reset({index: 0, routes: [{name: Routes.Home}]});
-      }, HOME_RESET_DELAY_MS);
+      await scope.delay(HOME_RESET_DELAY_MS);
+      navigation.reset({index: 0, routes: [{name: Routes.Home}]});
     },
-    [navigation, onLoginSuccess],
+    [navigation, onLoginSuccess, scope],
   );
 
   const handleLogin = useCallback(async () => {
@@ -235,6 +222,8 @@ export function useLoginForm({
     }
     let result: ApiResult;
     try {
+      // A login accepted after the screen closed is not taken up: the user
+      // has moved on, and nothing on the device changes behind their back.
       result = await duringLogin(() => {
         if (codeMode) {
           const signKey = generateVerificationSignKey(
@@ -243,22 +232,26 @@ export function useLoginForm({
             CAPTCHA_SCENE,
             String(Date.now()),
           );
-          return apiPost(API_URLS.login.registered, {
-            phone,
-            areaCode: AREA_CODE,
-            phoneVerificationCode: credential,
-            signKey,
-          });
+          return scope.reply(
+            apiPost(API_URLS.login.registered, {
+              phone,
+              areaCode: AREA_CODE,
+              phoneVerificationCode: credential,
+              signKey,
+            }),
+          );
         }
         const password = passwordDigest(credential);
         const signKey = generateLoginSignKey(password, phone, '');
-        return apiPost(API_URLS.login.accountLogin, {
-          areaCode: AREA_CODE,
-          phone,
-          password,
-          sliderCode: '',
-          signKey,
-        });
+        return scope.reply(
+          apiPost(API_URLS.login.accountLogin, {
+            areaCode: AREA_CODE,
+            phone,
+            password,
+            sliderCode: '',
+            signKey,
+          }),
+        );
       });
     } catch (error) {
       logger.error('登录异常, error:', jsonText(error));
@@ -285,15 +278,16 @@ export function useLoginForm({
     duringLogin,
     loginThrottle,
     phone,
+    scope,
   ]);
 
   const openForgetPassword = useCallback(
-    () => navigation.navigate(Routes.ForgetPassword),
+    () => navigation.push(Routes.ForgetPassword),
     [navigation],
   );
   const openUserAgreement = useCallback(
     () =>
-      navigation.navigate(Routes.WebView, {
+      navigation.push(Routes.WebView, {
         url: WEB_URLS.userAgreement,
         title: T.userAgreementTitle,
       }),
@@ -301,7 +295,7 @@ export function useLoginForm({
   );
   const openPrivacyPolicy = useCallback(
     () =>
-      navigation.navigate(Routes.WebView, {
+      navigation.push(Routes.WebView, {
         url: WEB_URLS.privacyPolicy,
         title: T.privacyPolicyTitle,
       }),

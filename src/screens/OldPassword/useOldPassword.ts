@@ -5,6 +5,7 @@ import {Routes} from '../../navigation/routes';
 import type {RootNavigation} from '../../navigation/types';
 import {ToastUtil} from '../../services/ToastUtil';
 import {filterPasswordChars, passwordDigest} from '../../utils/formRules';
+import {useScreenScope} from '../../utils/ScreenScope';
 import {useBusy} from '../../utils/useBusy';
 
 const PASSWORD_MAX_LENGTH = 20;
@@ -14,6 +15,7 @@ export function useOldPassword(navigation: RootNavigation<'OldPassword'>) {
   const [oldPassword, setOldPasswordText] = useState('');
   const [passwordVisible, setPasswordVisible] = useState(false);
   const {busy, during} = useBusy();
+  const scope = useScreenScope();
 
   const setOldPassword = useCallback((text: string) => {
     setOldPasswordText(previous =>
@@ -33,9 +35,11 @@ export function useOldPassword(navigation: RootNavigation<'OldPassword'>) {
     }
     try {
       const result = await during(() =>
-        apiPost<unknown>(API_URLS.login.checkPassword, {
-          password: passwordDigest(oldPassword),
-        }),
+        scope.reply(
+          apiPost<unknown>(API_URLS.login.checkPassword, {
+            password: passwordDigest(oldPassword),
+          }),
+        ),
       );
       result
         .success(data => {
@@ -51,7 +55,7 @@ export function useOldPassword(navigation: RootNavigation<'OldPassword'>) {
     } catch {
       ToastUtil.showError('网络请求失败');
     }
-  }, [during, navigation, oldPassword]);
+  }, [during, navigation, oldPassword, scope]);
 
   return {
     oldPassword,

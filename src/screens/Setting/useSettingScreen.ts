@@ -9,6 +9,7 @@ import type {RootNavigation} from '../../navigation/types';
 import {EventBusConstants, eventBus} from '../../services/eventBus';
 import {logger} from '../../services/logger';
 import {clearLoginInfo} from '../../storage/loginInfoStore';
+import {useScreenScope} from '../../utils/ScreenScope';
 import {useBusy} from '../../utils/useBusy';
 
 type Navigation = RootNavigation<typeof Routes.Setting>;
@@ -48,11 +49,11 @@ async function requestLogout(): Promise<LogoutOutcome> {
  * Logs out on the gateway and on the device. Whatever the gateway answers,
  * and also when the request step itself throws (the gateway may then still
  * hold the session, so no copy of the token may stay behind), both copies of
- * the login info go, the home screen hears of it, and the stack restarts at
- * the entry route. A failing store stops the sequence with the user still on
- * this screen; the store has logged the failure.
+ * the login info go and the home screen hears of it. Runs to its end even if
+ * the settings screen closes meanwhile. False when the store failed: it has
+ * logged why, and the sequence stops there.
  */
-export async function handleExitLogin(navigation: Navigation): Promise<void> {
+async function logOutOnDevice(): Promise<boolean> {
   const outcome = await requestLogout();
   if (outcome.kind === 'accepted') {
     logger.log('退出登录成功');
@@ -60,12 +61,11 @@ export async function handleExitLogin(navigation: Navigation): Promise<void> {
   try {
     await clearLoginInfo();
   } catch {
-    return;
+    return false;
   }
   await clearLoginInfoFromNative();
   logger.log('已清除持久化缓存和原生的用户信息');
   eventBus.emit(EventBusConstants.LOGOUT);
-  resetToEntry(navigation);
   if (outcome.kind === 'refused') {
     logger.error(
       '退出登录失败error:',
@@ -74,10 +74,12 @@ export async function handleExitLogin(navigation: Navigation): Promise<void> {
   } else if (outcome.kind === 'threw') {
     logger.error('退出登录失败:', outcome.error);
   }
+  return true;
 }
 
 export function useSettingScreen(navigation: Navigation) {
   const {busy: loggingOut, during} = useBusy();
+  const scope = useScreenScope();
   return {
     handleGoBack: useCallback(() => navigation.goBack(), [navigation]),
     handleAboutPress: useCallback(
@@ -94,7 +96,14 @@ export function useSettingScreen(navigation: Navigation) {
     ),
     loggingOut,
     handleExitLogin: useCallback(() => {
-      during(() => handleExitLogin(navigation)).catch(() => {});
-    }, [during, navigation]),
+      // The stack restarts only while this screen is still open.
+      during(() => scope.wait(logOutOnDevice()))
+        .then(loggedOut => {
+          if (loggedOut) {
+            resetToEntry(navigation);
+          }
+        })
+        .catch(() => {});
+    }, [during, navigation, scope]),
   };
 }

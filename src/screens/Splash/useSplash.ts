@@ -12,6 +12,7 @@ import {logger} from '../../services/logger';
 import {ToastUtil} from '../../services/ToastUtil';
 import {hasStoredConsent, storeConsent} from '../../storage/consentStore';
 import {getLoginInfo, hasToken} from '../../storage/loginInfoStore';
+import {useScreenScope} from '../../utils/ScreenScope';
 import {EXIT_UNAVAILABLE_NOTICE} from './consentText';
 import {toOneClickResult} from './oneClickResult';
 
@@ -39,30 +40,32 @@ function openInSystemBrowser(url: string): void {
 /**
  * The startup decision: consent first, then the home screen for a stored
  * token, else carrier one-click login with the login screen as the fallback.
- * Every step after a wait checks that the screen is still open, and only the
- * first navigation counts.
+ * Every wait ends with the screen, and only the first navigation counts.
  */
 export function useSplash(navigation: RootNavigation<'Splash'>): SplashView {
   const [loading, setLoading] = useState(true);
   const [consentVisible, setConsentVisible] = useState(false);
   const [proceeding, setProceeding] = useState(false);
-  const mounted = useRef(true);
+  const scope = useScreenScope();
   const navigated = useRef(false);
   const oneClickInProgress = useRef(false);
   const agreeing = useRef(false);
   const navigationRef = useRef(navigation);
   navigationRef.current = navigation;
 
-  const resetTo = useCallback((route: StartRoute) => {
-    if (navigated.current) {
-      return;
-    }
-    const nav = navigationRef.current;
-    if (mounted.current && nav) {
-      navigated.current = true;
-      nav.reset({index: 0, routes: [{name: route}]});
-    }
-  }, []);
+  const resetTo = useCallback(
+    (route: StartRoute) => {
+      if (navigated.current) {
+        return;
+      }
+      const nav = navigationRef.current;
+      if (scope.isOpen && nav) {
+        navigated.current = true;
+        nav.reset({index: 0, routes: [{name: route}]});
+      }
+    },
+    [scope],
+  );
 
   const attachOneClickListeners = useCallback(() => {
     OneClickBridge.removeAllListeners();
@@ -70,15 +73,14 @@ export function useSplash(navigation: RootNavigation<'Splash'>): SplashView {
       payload => {
         removeResult();
         OneClickBridge.removeAllListeners();
-        if (!mounted.current) {
+        if (!scope.isOpen) {
           return;
         }
-        handleOneClickLogin(toOneClickResult(payload))
-          .catch(() => false)
+        scope
+          .wait(
+            handleOneClickLogin(toOneClickResult(payload)).catch(() => false),
+          )
           .then(loggedIn => {
-            if (!mounted.current) {
-              return;
-            }
             resetTo(loggedIn ? Routes.Home : Routes.Login);
             OneClickBridge.dismissOneClickLogin().catch(() => {});
           });
@@ -88,11 +90,11 @@ export function useSplash(navigation: RootNavigation<'Splash'>): SplashView {
       removeResult();
       removeSwitch();
       OneClickBridge.removeAllListeners();
-      if (mounted.current) {
+      if (scope.isOpen) {
         resetTo(Routes.Login);
       }
     });
-  }, [resetTo]);
+  }, [resetTo, scope]);
 
   const tryOneClickLogin = useCallback(async () => {
     if (oneClickInProgress.current) {
@@ -122,41 +124,37 @@ export function useSplash(navigation: RootNavigation<'Splash'>): SplashView {
   }, [attachOneClickListeners, resetTo]);
 
   useEffect(() => {
-    mounted.current = true;
     const checkStartup = async () => {
       try {
-        if (await hasStoredConsent()) {
+        if (await scope.wait(hasStoredConsent())) {
           deviceInfo.setPrivacyAgreed(true);
-          await setApiUrl(BASE_URL);
-          const info = await getLoginInfo();
-          if (mounted.current) {
-            setProceeding(true);
-          }
+          await scope.wait(setApiUrl(BASE_URL));
+          const info = await scope.wait(getLoginInfo());
+          setProceeding(true);
           if (hasToken(info)) {
             resetTo(Routes.Home);
           } else {
             await tryOneClickLogin();
           }
-        } else if (mounted.current) {
+        } else {
           setConsentVisible(true);
         }
       } catch (error) {
         logger.warn('启动检查失败:', error);
-        if (mounted.current) {
+        if (scope.isOpen) {
           setConsentVisible(true);
         }
       } finally {
-        if (mounted.current) {
+        if (scope.isOpen) {
           setLoading(false);
         }
       }
     };
     checkStartup();
     return () => {
-      mounted.current = false;
       OneClickBridge.removeAllListeners();
     };
-  }, [resetTo, tryOneClickLogin]);
+  }, [resetTo, scope, tryOneClickLogin]);
 
   const handleAgree = useCallback(async () => {
     // A second tap while the first is still storing would start a second
@@ -169,7 +167,7 @@ export function useSplash(navigation: RootNavigation<'Splash'>): SplashView {
       await storeConsent();
       deviceInfo.setPrivacyAgreed(true);
       await setApiUrl(BASE_URL);
-      if (mounted.current) {
+      if (scope.isOpen) {
         setProceeding(true);
         setConsentVisible(false);
       }
@@ -184,7 +182,7 @@ export function useSplash(navigation: RootNavigation<'Splash'>): SplashView {
     } finally {
       agreeing.current = false;
     }
-  }, [resetTo, tryOneClickLogin]);
+  }, [resetTo, scope, tryOneClickLogin]);
 
   const handleReject = useCallback(() => {
     try {
