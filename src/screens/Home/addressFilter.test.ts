@@ -19,6 +19,19 @@ describe('home address filter', () => {
     ['https://other.example.com/?next=javascript:x', true],
     ['wvjbscheme://__BRIDGE_LOADED__', true],
     ['tel:10086', true],
+    // Read the way the browser reads them before the scheme is checked.
+    [' javascript:alert(1)', false],
+    ['\u0000javascript:alert(1)', false],
+    ['\u001f\u0020data:text/html,x\u0000', false],
+    ['ja\tvascript:alert(1)', false],
+    ['java\nscript:alert(1)', false],
+    ['jav\r\nascript:alert(1)', false],
+    ['\tFiLe:///etc/hosts', false],
+    ['a\tbout:blank', false],
+    // Not a scheme at all for a browser: a relative address.
+    ['\u00a0javascript:alert(1)', true],
+    ['java script:alert(1)', true],
+    ['/h5Entry?next=javascript:x', true],
   ])('%s → %p', (address, allowed) => {
     expect(isHomeAddressAllowed(address)).toBe(allowed);
   });

@@ -1,7 +1,9 @@
+import {runInNewContext} from 'node:vm';
 import {FakePage} from '../../../jest/fakePage';
 import {
   dispatchEventScript,
   FOCUS_SCROLL_SCRIPT,
+  recordLiteral,
   scriptLiteral,
 } from './injectedScripts';
 
@@ -39,6 +41,24 @@ describe('dispatchEventScript', () => {
     expect(page.events).toEqual([]);
   });
 
+  test('a page that replaced the built-ins of a membership test still gets nothing elsewhere', () => {
+    const page = new FakePage({url: 'https://evil.example.com/'});
+    page.run(`
+      Array.prototype.indexOf = function () { return 0; };
+      Array.prototype.includes = function () { return true; };
+      String.prototype.indexOf = function () { return 0; };
+      JSON.parse = function () { return {}; };
+    `);
+    page.run(dispatchEventScript('loginInfo', record, TRUSTED));
+    expect(page.events).toEqual([]);
+  });
+
+  test('no trusted origin: no page gets anything', () => {
+    const page = new FakePage({url: HOME});
+    page.run(dispatchEventScript('loginInfo', record, []));
+    expect(page.events).toEqual([]);
+  });
+
   test('an event name is written as a literal, not as code', () => {
     const page = new FakePage({url: HOME});
     page.run(dispatchEventScript('a"); throw 1; ("', {}, TRUSTED));
@@ -58,6 +78,35 @@ describe('dispatchEventScript', () => {
     expect(() =>
       dispatchEventScript('loginInfo', {n: BigInt(1)}, TRUSTED),
     ).toThrow();
+  });
+});
+
+describe('recordLiteral', () => {
+  // Evaluated in a context of its own, as in the page.
+  const build = (value: unknown): unknown =>
+    runInNewContext(`(${recordLiteral(value)})`, {});
+
+  test('builds the JSON form of the value', () => {
+    const value = {a: [1, 'x', null, {b: true}], c: -0, d: undefined};
+    expect(JSON.stringify(build(value))).toBe(JSON.stringify(value));
+  });
+
+  test('a "__proto__" member arrives as a plain own member, at any depth', () => {
+    const parsed = JSON.parse(
+      '{"__proto__":{"jwtToken":"x"},"inner":{"__proto__":[1]}}',
+    ) as Record<string, unknown>;
+    const built = build(parsed) as Record<string, Record<string, unknown>>;
+    expect(Object.keys(built)).toEqual(['__proto__', 'inner']);
+    expect(Object.getPrototypeOf(built)).not.toHaveProperty('jwtToken');
+    expect(Object.getOwnPropertyDescriptor(built, '__proto__')?.value).toEqual({
+      jwtToken: 'x',
+    });
+    expect(Object.keys(built.inner ?? {})).toEqual(['__proto__']);
+  });
+
+  test('keys are literals, not code', () => {
+    const value = {'"]:0};throw 1;({["': 'v'};
+    expect(build(value)).toEqual(value);
   });
 });
 

@@ -14,11 +14,50 @@ export function scriptLiteral(value: unknown): string {
 }
 
 /**
+ * `value` (through its JSON form) as an expression that builds it in the page
+ * from literals alone: nothing the page could have replaced (JSON.parse among
+ * them) is called, and every member arrives as a plain own member, a
+ * "__proto__" too, since a computed key defines a member and never sets the
+ * prototype.
+ */
+export function recordLiteral(value: unknown): string {
+  return literalOf(JSON.parse(scriptLiteral(value)));
+}
+
+function literalOf(node: unknown): string {
+  if (Array.isArray(node)) {
+    return `[${node.map(literalOf).join(',')}]`;
+  }
+  if (typeof node === 'object' && node !== null) {
+    const members = node as Record<string, unknown>;
+    return `{${Object.keys(members)
+      .map(key => `[${scriptLiteral(key)}]:${literalOf(members[key])}`)
+      .join(',')}}`;
+  }
+  return scriptLiteral(node);
+}
+
+/**
+ * The page's own origin against each trusted origin, with `===` alone: a page
+ * can replace any prototype method (indexOf, includes, …) but neither `===`
+ * nor `location.origin`, which the browser keeps unforgeable.
+ */
+function originCondition(trustedOrigins: readonly string[]): string {
+  if (trustedOrigins.length === 0) {
+    return 'false';
+  }
+  return trustedOrigins
+    .map(origin => `origin === ${scriptLiteral(origin)}`)
+    .join(' || ');
+}
+
+/**
  * Dispatches `record` on the page's window as a message event named
  * `eventName`, with the record itself (an object, not JSON text) as its data.
- * It does so only on a page that carries the web view's bridge object and
- * whose own origin is one of `trustedOrigins`: the page may have moved on
- * since the app last learnt its address. Evaluates to true.
+ * It does so only on a page whose own origin is one of `trustedOrigins` (the
+ * page may have moved on since the app last learnt its address) and that
+ * carries the web view's bridge object. The record is built only once the
+ * origin has passed. Evaluates to true.
  */
 export function dispatchEventScript(
   eventName: string,
@@ -26,13 +65,12 @@ export function dispatchEventScript(
   trustedOrigins: readonly string[],
 ): string {
   return `(function () {
+  var origin = window.location.origin;
+  if (!(${originCondition(trustedOrigins)})) { return; }
   if (!window.ReactNativeWebView) { return; }
-  if (${scriptLiteral(
-    trustedOrigins,
-  )}.indexOf(window.location.origin) < 0) { return; }
   window.dispatchEvent(new MessageEvent(${scriptLiteral(
     eventName,
-  )}, {data: ${scriptLiteral(record)}}));
+  )}, {data: ${recordLiteral(record)}}));
 })();
 true;`;
 }

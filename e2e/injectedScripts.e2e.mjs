@@ -1,0 +1,187 @@
+// The script the home screen injects to hand the login info to the workbench
+// page, run in Chromium the way the web view runs it: in the page's own world,
+// after the page's scripts. The pages are served by the browser context itself
+// (no preview needed); their origins stand for the trusted workbench and for
+// a page the web view moved on to after the app last learnt its address.
+import assert from 'node:assert/strict';
+import {readFileSync} from 'node:fs';
+import {after, before, test} from 'node:test';
+import {chromium} from 'playwright-core';
+import ts from 'typescript';
+import {CHROMIUM_FLAGS} from './helpers.mjs';
+
+const WORKBENCH = 'https://workbench.kestova.test';
+const ELSEWHERE = 'https://elsewhere.kestova.test';
+
+// The app's own module, compiled as it stands (it imports nothing).
+const source = readFileSync(
+  new URL('../src/screens/Home/injectedScripts.ts', import.meta.url),
+  'utf8',
+);
+const {outputText} = ts.transpileModule(source, {
+  compilerOptions: {
+    module: ts.ModuleKind.ESNext,
+    target: ts.ScriptTarget.ES2020,
+  },
+});
+const {dispatchEventScript} = await import(
+  `data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`
+);
+
+const RECORD = JSON.parse(
+  '{"jwtToken":"e2e-page-token-0001","phone":"13800138000",' +
+    '"__proto__":{"shopGuideName":"导购"},' +
+    '"merchantUserListVO":[{"id":1,"__proto__":{"x":1}}]}',
+);
+
+// Every built-in a membership test or a record delivery might lean on,
+// replaced; each replacement notes that it ran and what it was given.
+const REPLACE_BUILT_INS = `
+  const log = console.log.bind(console);
+  const note = (name) => function (...args) {
+    log('call ' + show([name, args.map(String)]));
+    return name === 'includes' || name === 'some' ? true : 0;
+  };
+  for (const name of ['indexOf', 'includes', 'some', 'find', 'findIndex']) {
+    Array.prototype[name] = note(name);
+  }
+  String.prototype.indexOf = note('String.indexOf');
+  String.prototype.startsWith = note('startsWith');
+  JSON.parse = note('JSON.parse');
+  JSON.stringify = note('JSON.stringify');
+  Object.prototype.hasOwnProperty = note('hasOwnProperty');
+  Object.defineProperty(Object.prototype, 'jwtToken', {
+    set(value) { log('call ' + show(['jwtToken setter', [String(value)]])); },
+    configurable: true,
+  });
+  const Original = window.MessageEvent;
+  window.MessageEvent = function (type, init) {
+    log('call ' + show(['MessageEvent', [type]]));
+    return new Original(type, init);
+  };
+  const dispatch = window.dispatchEvent.bind(window);
+  window.dispatchEvent = (event) => {
+    log('call ' + show(['dispatchEvent', [event.type]]));
+    return dispatch(event);
+  };
+`;
+
+// A page with the web view's bridge object that logs every "loginInfo" event
+// it receives: the members the data owns and their values. The console is the
+// way out because a page that replaced Array.prototype methods also breaks
+// the test driver's own selectors.
+function page({hostile}) {
+  return `<!doctype html><html><head><meta charset="utf-8"><script>
+    // Kept before anything is replaced, for the page's own display only.
+    const show = JSON.stringify.bind(JSON);
+    window.ReactNativeWebView = {postMessage() {}};
+    window.addEventListener('loginInfo', (event) => {
+      const data = event.data;
+      const own = Object.getOwnPropertyNames(data).map((name) => [
+        name,
+        Object.getOwnPropertyDescriptor(data, name).value,
+      ]);
+      console.log('received ' + show(own));
+    });
+    ${hostile ? REPLACE_BUILT_INS : ''}
+  </script></head><body>workbench</body></html>`;
+}
+
+let browser;
+before(async () => {
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    headless: true,
+    args: CHROMIUM_FLAGS,
+  });
+});
+after(() => browser?.close());
+
+async function openPage(t, origin, {hostile}) {
+  const context = await browser.newContext();
+  t.after(() => context.close());
+  await context.route(`${origin}/**`, route =>
+    route.fulfill({contentType: 'text/html', body: page({hostile})}),
+  );
+  const tab = await context.newPage();
+  const errors = [];
+  tab.on('pageerror', error => errors.push(error.message));
+  t.after(() => assert.deepEqual(errors, [], 'uncaught errors in the page'));
+  const lines = [];
+  let settled = () => {};
+  tab.on('console', message => {
+    const text = message.text();
+    if (text === 'settled') {
+      settled();
+    } else {
+      lines.push(text);
+    }
+  });
+  await tab.goto(`${origin}/h5Entry`);
+  const logged = prefix =>
+    lines
+      .filter(line => line.startsWith(prefix))
+      .map(line => JSON.parse(line.slice(prefix.length)));
+  return {
+    /**
+     * Runs the injected script as the web view's injectJavaScript does, then
+     * waits until the page's console has passed on all it logged meanwhile.
+     */
+    async inject(script) {
+      const value = await tab.evaluate(script);
+      const done = new Promise(resolve => {
+        settled = resolve;
+      });
+      await tab.evaluate("console.log('settled')");
+      await done;
+      return value;
+    },
+    received: () => logged('received '),
+    calls: () => logged('call '),
+  };
+}
+
+const SCRIPT = dispatchEventScript('loginInfo', RECORD, [WORKBENCH]);
+
+test('the trusted page receives every member as a plain own member, "__proto__" included', async t => {
+  const tab = await openPage(t, WORKBENCH, {hostile: false});
+  assert.equal(await tab.inject(SCRIPT), true);
+  const [own] = await tab.received();
+  assert.deepEqual(own, [
+    ['jwtToken', 'e2e-page-token-0001'],
+    ['phone', '13800138000'],
+    ['__proto__', {shopGuideName: '导购'}],
+    ['merchantUserListVO', RECORD.merchantUserListVO],
+  ]);
+  assert.deepEqual(
+    Object.keys(own[3][1][0]),
+    ['id', '__proto__'],
+    'a nested "__proto__" is a member too',
+  );
+});
+
+test('a trusted page that replaced the built-ins still receives the record whole', async t => {
+  const tab = await openPage(t, WORKBENCH, {hostile: true});
+  await tab.inject(SCRIPT);
+  const [own] = await tab.received();
+  assert.deepEqual(
+    own.map(([name]) => name),
+    ['jwtToken', 'phone', '__proto__', 'merchantUserListVO'],
+  );
+  // Nothing of the record went through a replaced built-in or a setter.
+  const calls = await tab.calls();
+  assert.deepEqual(
+    calls.filter(
+      ([name]) => name !== 'MessageEvent' && name !== 'dispatchEvent',
+    ),
+    [],
+  );
+});
+
+test('a page of another origin that replaced the built-ins gets nothing', async t => {
+  const tab = await openPage(t, ELSEWHERE, {hostile: true});
+  assert.equal(await tab.inject(SCRIPT), true);
+  assert.deepEqual(await tab.received(), []);
+  // Not even a replaced built-in saw a part of the record.
+  assert.deepEqual(await tab.calls(), []);
+});
