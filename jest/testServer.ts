@@ -50,6 +50,8 @@ export interface ScriptedReply {
   headers?: Record<string, string>;
   /** Wait before answering, in milliseconds. */
   delayMs?: number;
+  /** Answer only once this settles: a reply the test lets go when it wants. */
+  heldUntil?: Promise<unknown>;
   /**
    * "before-reply": the connection is destroyed without any answer;
    * "mid-body": the status and half the body are sent, then the
@@ -201,7 +203,9 @@ export async function startTestServer(): Promise<TestServer> {
       registerSecretsOf(received);
       requests.push(received);
       const reply = queue.shift() ?? defaultReply;
-      if (reply.delayMs) {
+      if (reply.heldUntil) {
+        reply.heldUntil.then(() => answer(response, reply));
+      } else if (reply.delayMs) {
         const timer = setTimeout(() => {
           timers.delete(timer);
           answer(response, reply);

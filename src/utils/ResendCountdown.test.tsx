@@ -50,6 +50,18 @@ describe('ResendCountdown', () => {
     expect(jest.getTimerCount()).toBe(1);
   });
 
+  test('after dispose a start does nothing: no lock, no timer', () => {
+    const countdown = new ResendCountdown();
+    const seen: number[] = [];
+    countdown.subscribe(() => seen.push(countdown.remaining()));
+    countdown.dispose();
+    countdown.start();
+    expect(countdown.remaining()).toBe(0);
+    expect(countdown.isRunning()).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(seen).toEqual([]);
+  });
+
   function Label() {
     const countdown = useResendCountdown();
     const seconds = useCountdownSeconds(countdown);
