@@ -42,16 +42,21 @@ export async function realWait(ms: number): Promise<void> {
   await act(() => new Promise<void>(resolve => realSetTimeout(resolve, ms)));
 }
 
+// A hang guard, not a speed expectation: at least 20 s of real time, longer
+// on a busy machine, whose turns only take longer.
+const UNTIL_TURNS = 4000;
+const TURN_MS = 5;
+
 /** Waits in real time until `condition` holds; fails naming `what`. */
 export async function until(
   condition: () => boolean,
   what: string,
 ): Promise<void> {
-  for (let turn = 0; turn < 200; turn += 1) {
+  for (let turn = 0; turn < UNTIL_TURNS; turn += 1) {
     if (condition()) {
       return;
     }
-    await realWait(5);
+    await realWait(TURN_MS);
   }
   throw new Error(`never happened: ${what}`);
 }

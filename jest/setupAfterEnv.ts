@@ -1,9 +1,15 @@
+import {configure} from '@testing-library/react-native';
 import {fakeStore} from './fakeAsyncStorage';
 import {fakeBackHandler} from './fakeBackHandler';
 import {fakeHost} from './fakeHost';
 import {fakeWebView} from './fakeWebView';
 import {consoleSink, logger} from '../src/services/logger';
 import {checkedSilently, takeLeaks} from './secretGuard';
+
+// findBy… and waitFor give up after this long: a limit for a hang, well
+// beyond what a busy machine needs, since they return as soon as the
+// condition holds.
+configure({asyncUtilTimeout: 20000});
 
 beforeEach(() => {
   // The logger prints nothing under Jest; what it would print in a

@@ -7,6 +7,7 @@ import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {fakeStore} from '../../jest/fakeAsyncStorage';
 import {fakeHost} from '../../jest/fakeHost';
 import {fakeWebView} from '../../jest/fakeWebView';
+import {countGatewayReplies} from '../../jest/gatewayReplies';
 import {
   pushRoutes,
   renderApp,
@@ -21,7 +22,6 @@ import {API_URLS, WEB_URLS} from '../api/endpoints';
 import {navigationRef} from '../navigation/NavigationService';
 import type {RootStackParamList} from '../navigation/routes';
 import {EventBusConstants, eventBus} from '../services/eventBus';
-import {logger} from '../services/logger';
 import {LOGIN_INFO_KEY} from '../storage/loginInfoStore';
 
 type RouteName = keyof RootStackParamList;
@@ -32,20 +32,15 @@ const OK: ScriptedReply = {body: {code: '200', data: true}};
 
 const server = setUpGatewayTestServer();
 
-let replies = 0;
+let replies = () => 0;
 let logouts = 0;
 let offLogout = () => {};
 
 beforeEach(() => {
   fakeStore.items.set(LOGIN_INFO_KEY, JSON.stringify(LOGGED_IN));
   fakeHost.loginCopy = {...LOGGED_IN};
-  // Each reply the gateway client took in: the moment a late one has landed.
-  replies = 0;
-  logger.setSink((_level, _tag, [message]) => {
-    if (message === '【返回结果】') {
-      replies += 1;
-    }
-  });
+  // The moment a late reply has landed.
+  replies = countGatewayReplies();
   logouts = 0;
   offLogout = eventBus.on(EventBusConstants.LOGOUT, () => {
     logouts += 1;
@@ -283,7 +278,7 @@ describe('a reply that lands after its screen closed', () => {
     const noticeBefore = noticeText();
 
     release();
-    await waitFor(() => expect(replies).toBeGreaterThanOrEqual(sent));
+    await waitFor(() => expect(replies()).toBeGreaterThanOrEqual(sent));
     const device = late.deviceAfter;
     if (device?.store === 'cleared') {
       await waitFor(() =>

@@ -100,31 +100,27 @@ const SCENARIOS: Array<[string, {consent: boolean; use(): Promise<void>}]> = [
 ];
 
 describe('one-click listeners of the startup screen', () => {
-  test.each(SCENARIOS)(
-    '%s: nothing left behind',
-    async (_name, scenario) => {
-      for (let mount = 0; mount < MOUNTS; mount += 1) {
-        fakeStore.reset();
-        fakeHost.reset();
-        server.reset();
-        if (scenario.consent) {
-          fakeStore.items.set(CONSENT_KEY, 'true');
-        }
-        expect({mount, ...leftovers()}).toEqual({mount, ...NOTHING_LEFT});
-
-        const {unmount} = render(<AppNavigator initialRouteName="Splash" />);
-        await realWait(5);
-        await scenario.use();
-        unmount();
-        // An event after the close finds no listener.
-        act(() =>
-          fakeHost.emitOneClickEvent(ONE_CLICK_RESULT_EVENT, {token: 'late'}),
-        );
-        await realWait(10);
-
-        expect({mount, ...leftovers()}).toEqual({mount, ...NOTHING_LEFT});
+  test.each(SCENARIOS)('%s: nothing left behind', async (_name, scenario) => {
+    for (let mount = 0; mount < MOUNTS; mount += 1) {
+      fakeStore.reset();
+      fakeHost.reset();
+      server.reset();
+      if (scenario.consent) {
+        fakeStore.items.set(CONSENT_KEY, 'true');
       }
-    },
-    30000,
-  );
+      expect({mount, ...leftovers()}).toEqual({mount, ...NOTHING_LEFT});
+
+      const {unmount} = render(<AppNavigator initialRouteName="Splash" />);
+      await realWait(5);
+      await scenario.use();
+      unmount();
+      // An event after the close finds no listener.
+      act(() =>
+        fakeHost.emitOneClickEvent(ONE_CLICK_RESULT_EVENT, {token: 'late'}),
+      );
+      await realWait(10);
+
+      expect({mount, ...leftovers()}).toEqual({mount, ...NOTHING_LEFT});
+    }
+  });
 });

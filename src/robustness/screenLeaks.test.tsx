@@ -23,6 +23,7 @@ import {
   useLeakCheckTimers,
   type Leftovers,
 } from '../../jest/leftovers';
+import {countGatewayReplies} from '../../jest/gatewayReplies';
 import {setUpGatewayTestServer} from '../../jest/testServer';
 import {WEB_URLS} from '../api/endpoints';
 import {AppNavigator} from '../navigation/AppNavigator';
@@ -51,17 +52,19 @@ afterAll(() => {
   Platform.OS = platform;
 });
 
+let replies = () => 0;
+
 beforeEach(() => {
   useLeakCheckTimers();
 });
 
 afterEach(() => jest.useRealTimers());
 
-/** The requests answered so far, once the server has seen `count`. */
+/** Once the app has taken in the replies to `count` requests. */
 async function requestsSeen(count: number): Promise<void> {
-  await until(() => server.requests.length >= count, `${count} requests`);
-  // The reply's way back through the client and the callbacks.
-  await realWait(30);
+  await until(() => replies() >= count, `${count} replies taken in`);
+  // The screen resumes through promises: one real turn lets it finish.
+  await realWait(1);
 }
 
 function sendCodePressed(name: string): void {
@@ -298,42 +301,37 @@ const SCENARIOS: Array<[string, Scenario]> = [
 ];
 
 describe('screens mounted and unmounted leave nothing behind', () => {
-  test.each(SCENARIOS)(
-    '%s',
-    async (_name, scenario) => {
-      for (let mount = 0; mount < MOUNTS; mount += 1) {
-        fakeStore.reset();
-        if (scenario.stored?.login !== undefined) {
-          fakeStore.items.set(LOGIN_INFO_KEY, scenario.stored.login);
-        }
-        if (scenario.stored?.consent !== undefined) {
-          fakeStore.items.set(CONSENT_KEY, scenario.stored.consent);
-        }
-        server.reset();
-        expect({mount, ...leftovers()}).toEqual({mount, ...NOTHING_LEFT});
-
-        const {unmount} = render(
-          <AppNavigator initialRouteName={scenario.route} />,
-        );
-        await realWait(5);
-        const held = await scenario.use();
-        // The use really held what it has to let go of.
-        const now = leftovers();
-        expect(now.backHandlers).toBeGreaterThanOrEqual(
-          held?.backHandlers ?? 0,
-        );
-        expect(now.logoutListeners).toBeGreaterThanOrEqual(
-          held?.logoutListeners ?? 0,
-        );
-        unmount();
-        await scenario.afterUnmount?.();
-        if (scenario.nativeAnimation) {
-          act(() => jest.advanceTimersByTime(NATIVE_ANIMATION_END_MS));
-        }
-
-        expect({mount, ...leftovers()}).toEqual({mount, ...NOTHING_LEFT});
+  test.each(SCENARIOS)('%s', async (_name, scenario) => {
+    for (let mount = 0; mount < MOUNTS; mount += 1) {
+      fakeStore.reset();
+      if (scenario.stored?.login !== undefined) {
+        fakeStore.items.set(LOGIN_INFO_KEY, scenario.stored.login);
       }
-    },
-    30000,
-  );
+      if (scenario.stored?.consent !== undefined) {
+        fakeStore.items.set(CONSENT_KEY, scenario.stored.consent);
+      }
+      server.reset();
+      replies = countGatewayReplies();
+      expect({mount, ...leftovers()}).toEqual({mount, ...NOTHING_LEFT});
+
+      const {unmount} = render(
+        <AppNavigator initialRouteName={scenario.route} />,
+      );
+      await realWait(5);
+      const held = await scenario.use();
+      // The use really held what it has to let go of.
+      const now = leftovers();
+      expect(now.backHandlers).toBeGreaterThanOrEqual(held?.backHandlers ?? 0);
+      expect(now.logoutListeners).toBeGreaterThanOrEqual(
+        held?.logoutListeners ?? 0,
+      );
+      unmount();
+      await scenario.afterUnmount?.();
+      if (scenario.nativeAnimation) {
+        act(() => jest.advanceTimersByTime(NATIVE_ANIMATION_END_MS));
+      }
+
+      expect({mount, ...leftovers()}).toEqual({mount, ...NOTHING_LEFT});
+    }
+  });
 });

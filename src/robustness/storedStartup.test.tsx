@@ -108,7 +108,7 @@ function holdsToken(text: string | null): boolean {
 }
 
 // The decision takes a few store reads; poll often rather than every 50 ms.
-const WAIT = {interval: 5, timeout: 2000};
+const WAIT = {interval: 5};
 
 /**
  * Generated tokens go to the console guard; short ones ("null", "t1") would

@@ -157,12 +157,10 @@ describe('after the change', () => {
     );
     await openAndFill('abc12345', 'abc12345');
     fireEvent.press(submitButton());
-    await waitFor(
-      () =>
-        expect(stackRoutes()).toEqual([
-          {name: 'Login', params: {defaultPasswordMode: true}},
-        ]),
-      {timeout: 4000},
+    await waitFor(() =>
+      expect(stackRoutes()).toEqual([
+        {name: 'Login', params: {defaultPasswordMode: true}},
+      ]),
     );
     expect(logouts).toBe(1);
     await waitFor(() => expect(fakeHost.loginCopy).toBeNull());

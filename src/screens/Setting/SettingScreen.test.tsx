@@ -114,9 +114,7 @@ describe('logout', () => {
     try {
       const seen = watchLogout();
       await openSettingsAndLogOut();
-      await waitFor(() => expect(stackNames()).toEqual(['Splash']), {
-        timeout: 4000,
-      });
+      await waitFor(() => expect(stackNames()).toEqual(['Splash']));
       expect(fakeStore.items.has(LOGIN_INFO_KEY)).toBe(false);
       expect(fakeHost.loginCopy).toBeNull();
       expect(seen).toHaveLength(1);
