@@ -1,4 +1,5 @@
 import {act, render, screen} from '@testing-library/react-native';
+import {StrictMode} from 'react';
 import {Text} from 'react-native';
 import {
   ResendCountdown,
@@ -82,5 +83,18 @@ describe('ResendCountdown', () => {
     expect(screen.getByText('59s')).toBeTruthy();
     view.unmount();
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('strict mode mounting the component twice leaves a countdown that starts', async () => {
+    render(
+      <StrictMode>
+        <Label />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    act(() => {
+      screen.getByText('获取验证码').props.onPress();
+    });
+    expect(screen.getByText('60s')).toBeTruthy();
   });
 });

@@ -1,5 +1,7 @@
+import {act, render} from '@testing-library/react-native';
+import {StrictMode, useEffect} from 'react';
 import type {ApiError, ApiResult} from '../api/apiResult';
-import {ScreenScope} from './ScreenScope';
+import {ScreenScope, useScreenScope} from './ScreenScope';
 
 /** A result as the gateway client builds one: callbacks run at once. */
 function failedResult(error: ApiError, registered: string[]): ApiResult {
@@ -98,5 +100,29 @@ describe('ScreenScope', () => {
       await jest.advanceTimersByTimeAsync(200);
       expect(done).toEqual(['delay', 'frame']);
     });
+  });
+});
+
+describe('useScreenScope', () => {
+  function Probe({seen}: {seen: ScreenScope[]}) {
+    const scope = useScreenScope();
+    useEffect(() => {
+      seen.push(scope);
+    }, [scope, seen]);
+    return null;
+  }
+
+  test('is open while mounted, also after strict mode mounts it twice, and closed after', async () => {
+    const seen: ScreenScope[] = [];
+    const view = render(
+      <StrictMode>
+        <Probe seen={seen} />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    const current = seen[seen.length - 1];
+    expect(current?.isOpen).toBe(true);
+    view.unmount();
+    expect(current?.isOpen).toBe(false);
   });
 });
