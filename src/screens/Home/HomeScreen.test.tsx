@@ -204,6 +204,33 @@ describe('page messages', () => {
     });
   });
 
+  test('two quick "navigate" messages leave two pages; one for Home pushes another Home', async () => {
+    const webView = await openWorkbench();
+    const agreement = {url: 'http://127.0.0.1:8787/x', title: '须知'};
+    act(() => {
+      webView.post(JSON.stringify({type: 'navigate', screen: 'WebView'}));
+      webView.post(
+        JSON.stringify({
+          type: 'navigate',
+          screen: 'WebView',
+          params: agreement,
+        }),
+      );
+    });
+    await nextFrame();
+    expect(navigationRef.getRootState()?.routes.map(r => r.params)).toEqual([
+      undefined,
+      undefined,
+      agreement,
+    ]);
+    expect(stack()).toEqual(['Home', 'WebView', 'WebView']);
+
+    act(() => navigationRef.goBack());
+    act(() => navigationRef.goBack());
+    await post(webView, {type: 'navigate', screen: 'Home'});
+    expect(stack()).toEqual(['Home', 'Home']);
+  });
+
   test('the header follows "setHeaderTitle" and "setShowBackButton"', async () => {
     const webView = await openWorkbench();
     const left = () => screen.getByRole('button', {name: /首页|返回上一页/});
@@ -232,7 +259,7 @@ describe('page messages', () => {
     expect(stack()).toEqual(['Home', 'Setting']);
   });
 
-  test('"loginOut" with a message shows it, clears both copies and replaces the route with Login', async () => {
+  test('"loginOut" with a message shows it, clears both copies and leaves Login alone', async () => {
     fakeHost.loginCopy = {jwtToken: 'host-token'};
     const webView = await openWorkbench();
     await post(webView, {type: 'loginOut', message: '您已从工作台退出登录'});
