@@ -251,6 +251,18 @@ export async function startTestServer(): Promise<TestServer> {
   };
 }
 
+/** A reply that the server sends only once `release` is called. */
+export function heldReply(reply: ScriptedReply): {
+  reply: ScriptedReply;
+  release: () => void;
+} {
+  let release = () => {};
+  const heldUntil = new Promise<void>(resolve => {
+    release = resolve;
+  });
+  return {reply: {...reply, heldUntil}, release};
+}
+
 /** Sends the gateway client's requests to `origin`; returns the undo. */
 export function pointGatewayClientAt(origin: string): () => void {
   const previous = gatewayClient.defaults.baseURL;

@@ -15,6 +15,7 @@ import {
   stackRoutes,
 } from '../../jest/accountApp';
 import {
+  heldReply,
   setUpGatewayTestServer,
   type ScriptedReply,
 } from '../../jest/testServer';
@@ -48,18 +49,6 @@ beforeEach(() => {
 });
 
 afterEach(() => offLogout());
-
-/** A reply the gateway sends only when `release` is called. */
-function heldReply(reply: ScriptedReply): {
-  reply: ScriptedReply;
-  release: () => void;
-} {
-  let release = () => {};
-  const heldUntil = new Promise<void>(resolve => {
-    release = resolve;
-  });
-  return {reply: {...reply, heldUntil}, release};
-}
 
 async function settle(): Promise<void> {
   // Replies resume the screens through promises only: a turn of the event

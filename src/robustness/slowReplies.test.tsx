@@ -1,15 +1,15 @@
 // With a slow gateway, every form's main button shows that its request runs
 // (busy for assistive technology) and stays pressable; once the reply is in,
-// the sign goes. Requests go to a real local server that answers late.
+// the sign goes. Requests go to a real local server that holds each reply
+// until the test lets it go, so no check depends on how fast the machine is.
 import {fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {fakeStore} from '../../jest/fakeAsyncStorage';
 import {pushRoutes, renderApp} from '../../jest/accountApp';
-import {setUpGatewayTestServer} from '../../jest/testServer';
+import {heldReply, setUpGatewayTestServer} from '../../jest/testServer';
 import type {RootStackParamList} from '../navigation/routes';
 import {LOGIN_INFO_KEY} from '../storage/loginInfoStore';
 
 const PHONE = '13800138000';
-const REPLY_DELAY_MS = 300;
 const REFUSED = {body: {code: '500', message: '稍后再试'}};
 
 const server = setUpGatewayTestServer();
@@ -105,7 +105,8 @@ async function open(routes: Form['routes']): Promise<void> {
 
 describe.each(FORMS)('$name', form => {
   test(`"${form.button}" is busy while its request runs, and pressable`, async () => {
-    server.reply({...REFUSED, delayMs: REPLY_DELAY_MS});
+    const refusal = heldReply(REFUSED);
+    server.reply(refusal.reply);
     await open(form.routes);
     await waitFor(() =>
       expect(screen.getByRole('button', {name: form.button})).not.toBeBusy(),
@@ -118,27 +119,29 @@ describe.each(FORMS)('$name', form => {
     expect(button).toBeBusy();
     expect(button).toBeEnabled();
 
-    await waitFor(() => expect(button).not.toBeBusy(), {timeout: 10_000});
+    refusal.release();
+    await waitFor(() => expect(button).not.toBeBusy());
     expect(screen.getByText('稍后再试')).toBeTruthy();
   });
 });
 
 test('the settings logout is busy until the stack restarts', async () => {
-  server.reply({body: {code: '200'}, delayMs: REPLY_DELAY_MS});
+  const accepted = heldReply({body: {code: '200'}});
+  server.reply(accepted.reply);
   await open(['Home', 'Setting']);
   press('退出登录');
   await waitFor(() => expect(server.requests).toHaveLength(1));
   expect(screen.getByRole('button', {name: '退出登录'})).toBeBusy();
+  accepted.release();
   await waitFor(() =>
     expect(screen.queryByRole('button', {name: '退出登录'})).toBeNull(),
   );
 });
 
 test('overlapping requests keep the sign until the last reply', async () => {
-  server.reply(
-    {...REFUSED, delayMs: REPLY_DELAY_MS},
-    {...REFUSED, delayMs: REPLY_DELAY_MS * 3},
-  );
+  const first = heldReply(REFUSED);
+  const second = heldReply(REFUSED);
+  server.reply(first.reply, second.reply);
   await open(['Setting', 'OldPassword']);
   type('原密码', 'Old12345');
   press('下一步');
@@ -147,10 +150,11 @@ test('overlapping requests keep the sign until the last reply', async () => {
   press('下一步');
   await waitFor(() => expect(server.requests).toHaveLength(2));
 
+  first.release();
   await waitFor(() => expect(screen.getByText('稍后再试')).toBeTruthy());
   expect(screen.getByRole('button', {name: '下一步'})).toBeBusy();
-  await waitFor(
-    () => expect(screen.getByRole('button', {name: '下一步'})).not.toBeBusy(),
-    {timeout: 10_000},
+  second.release();
+  await waitFor(() =>
+    expect(screen.getByRole('button', {name: '下一步'})).not.toBeBusy(),
   );
 });
