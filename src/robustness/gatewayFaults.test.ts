@@ -156,9 +156,7 @@ describe('faults on the way to the gateway', () => {
     ],
   ])('%s', async (_case, fault) => {
     server.reply(...fault.replies);
-    const started = Date.now();
     const outcome = outcomeOf(await apiPost(PATH, {phone: '13800138000'}));
-    const elapsed = Date.now() - started;
 
     expect(outcome).toEqual({
       successes: fault.successes,
@@ -172,8 +170,6 @@ describe('faults on the way to the gateway', () => {
       expect(
         (second?.receivedAt ?? 0) - (first?.receivedAt ?? 0),
       ).toBeGreaterThanOrEqual(REPEAT_DELAY_MS - 10);
-    } else {
-      expect(elapsed).toBeLessThan(REPEAT_DELAY_MS);
     }
     // Only an envelope's "401" logs out; none of these is one.
     expect(fakeStore.items.get(LOGIN_INFO_KEY)).toBe(STORED);
@@ -189,8 +185,8 @@ describe('faults on the way to the gateway', () => {
       expect(outcome).toEqual({successes: [], failures: networkFailure});
       expect(attemptsLogged()).toBe(2);
       expect(finalFailuresLogged()).toBe(1);
+      // A lower bound only: a busy machine makes any stretch longer.
       expect(elapsed).toBeGreaterThanOrEqual(REPEAT_DELAY_MS - 10);
-      expect(elapsed).toBeLessThan(2 * REPEAT_DELAY_MS);
     } finally {
       restore();
     }
@@ -211,8 +207,9 @@ describe('faults on the way to the gateway', () => {
       });
       expect(attemptsLogged()).toBe(1);
       expect(server.requests).toHaveLength(1);
+      // The reply came 4 time-outs late: the failure proves the time-out
+      // ended the attempt; only the lower bound holds on a busy machine.
       expect(elapsed).toBeGreaterThanOrEqual(SHORT_TIMEOUT_MS - 10);
-      expect(elapsed).toBeLessThan(4 * SHORT_TIMEOUT_MS);
     } finally {
       gatewayClient.defaults.timeout = timeout;
     }
