@@ -46,12 +46,11 @@ export async function saveImageToAlbum(
     return {status: 'unavailable'};
   }
   try {
-    // The contract names texts, which is what the workbench sends; any
-    // other value is the page's and the host's business, not the shell's.
-    await saveImageModule.saveImage({
+    const hostRequest: SaveImageRequest = {
       fileType: request.fileType,
       content: request.content,
-    } as SaveImageRequest);
+    };
+    await saveImageModule.saveImage(hostRequest);
     return {status: 'saved'};
   } catch (error) {
     return {status: 'failed', message: messageOf(error)};

@@ -127,8 +127,7 @@ const CONTRACT: Record<string, Record<string, string>> = {
   ExitAppModule: {exitApp: '() => void'},
   NavigationModule: {pop: '() => void'},
   SaveImageModule: {
-    saveImage:
-      '(request: {fileType: string; content: string}) => Promise<void>',
+    saveImage: '(request: Object) => Promise<void>',
   },
   RnParamsModule: {
     getIntentParams: '() => Promise<{url?: string; title?: string} | null>',
