@@ -1,6 +1,9 @@
 import {AppRegistry} from 'react-native';
 import {ROOT_NAMES} from './src/app/appInfo';
 import {App, HomeScreenEntry, LoginEntry, WebViewEntry} from './src/app/roots';
+// The device facts are read when the code loads, before any consent; a bare
+// import is the one kind that the bundler's inline requires leave in place.
+import './src/services/deviceInfo';
 
 AppRegistry.registerComponent(ROOT_NAMES.App, () => App);
 AppRegistry.registerComponent(ROOT_NAMES.LoginEntry, () => LoginEntry);
