@@ -1,7 +1,9 @@
 // Cold start to the first decision: the preview's production build opened
-// with consent and a token stored, until the home screen first renders,
-// against the floor entry built the same way; fresh browser contexts, loads
-// alternating.
+// with consent and a token stored, until the home screen's settings button
+// first renders, against two floors: the navigation floor (the same preview
+// entry, host simulator and chunk loading with a minimal navigator app) and
+// the bare floor (one empty view). Fresh browser contexts, loads alternating
+// one by one.
 import {execFileSync} from 'node:child_process';
 import {join, resolve} from 'node:path';
 import {fileURLToPath} from 'node:url';
@@ -11,6 +13,8 @@ import {createStaticServer} from '../web/server/staticServer.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const configFile = join(root, 'web/vite.config.ts');
+const previewApp = join(root, 'web/registerApp.ts');
+const floorApp = join(root, 'bench/navigationFloor/registerApp.ts');
 
 function findChromium() {
   return (
@@ -19,22 +23,50 @@ function findChromium() {
   );
 }
 
-async function buildBoth(resultsDir) {
-  const appDir = resolve(resultsDir, 'web-app');
-  const floorDir = resolve(resultsDir, 'web-floor');
-  await build({configFile, logLevel: 'error', build: {outDir: appDir}});
-  // The same configuration with the floor page as the only input.
+/** The preview's entry loads the navigation floor where it loads the app. */
+function navigationFloorApp() {
+  return {
+    name: 'kestova-bench:navigation-floor',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!importer || !/registerApp/.test(source)) {
+        return null;
+      }
+      const resolved = await this.resolve(source, importer, {
+        ...options,
+        skipSelf: true,
+      });
+      return resolved?.id === previewApp ? floorApp : null;
+    },
+  };
+}
+
+async function previewConfig() {
   const {config} = await loadConfigFromFile(
     {command: 'build', mode: 'production'},
     configFile,
   );
-  config.root = join(root, 'bench/floor');
-  config.build.outDir = floorDir;
-  config.build.rolldownOptions.input = {
+  return config;
+}
+
+async function buildAll(resultsDir) {
+  const appDir = resolve(resultsDir, 'web-app');
+  const navigationFloorDir = resolve(resultsDir, 'web-navigation-floor');
+  const floorDir = resolve(resultsDir, 'web-floor');
+  await build({configFile, logLevel: 'error', build: {outDir: appDir}});
+  const navigation = await previewConfig();
+  navigation.build.outDir = navigationFloorDir;
+  navigation.plugins = [navigationFloorApp(), ...navigation.plugins];
+  await build({...navigation, configFile: false, logLevel: 'error'});
+  // The same configuration with the bare floor page as the only input.
+  const bare = await previewConfig();
+  bare.root = join(root, 'bench/floor');
+  bare.build.outDir = floorDir;
+  bare.build.rolldownOptions.input = {
     index: join(root, 'bench/floor/index.html'),
   };
-  await build({...config, configFile: false, logLevel: 'error'});
-  return {appDir, floorDir};
+  await build({...bare, configFile: false, logLevel: 'error'});
+  return {appDir, navigationFloorDir, floorDir};
 }
 
 function serve(dir) {
@@ -55,7 +87,9 @@ function serve(dir) {
 
 /* global localStorage, MutationObserver -- watchFirstRender runs in the page */
 // Runs in the page before its scripts: stores consent and a token, and notes
-// the time the first render of the awaited element happens.
+// the time the awaited element first appears. The observer does one query per
+// batch of DOM changes and stops at the first match, so it costs the app and
+// a floor that ends at the same element alike.
 function watchFirstRender({selector, seed}) {
   if (seed) {
     localStorage.setItem('hasAgreedToTerms', 'true');
@@ -64,21 +98,16 @@ function watchFirstRender({selector, seed}) {
       JSON.stringify({jwtToken: 'bench-token', phone: '13800000000'}),
     );
   }
-  const note = () => {
-    if (
-      window.__firstRender === undefined &&
-      document.querySelector(selector)
-    ) {
+  const observer = new MutationObserver(() => {
+    if (document.querySelector(selector)) {
       window.__firstRender = performance.now();
+      observer.disconnect();
     }
-  };
-  new MutationObserver(note).observe(document, {
-    childList: true,
-    subtree: true,
   });
+  observer.observe(document, {childList: true, subtree: true});
 }
 
-async function loadOnce(browser, url, selector, seed) {
+async function loadOnce(browser, {url, selector, seed}) {
   const context = await browser.newContext({
     viewport: {width: 390, height: 844},
   });
@@ -101,10 +130,26 @@ const median = values => {
     : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-export async function measureColdStart(resultsDir, loads = 15) {
-  const {appDir, floorDir} = await buildBoth(resultsDir);
-  const app = await serve(appDir);
-  const floor = await serve(floorDir);
+export async function measureColdStart(resultsDir, loads = 25) {
+  const dirs = await buildAll(resultsDir);
+  const servers = {
+    app: await serve(dirs.appDir),
+    navigationFloor: await serve(dirs.navigationFloorDir),
+    floor: await serve(dirs.floorDir),
+  };
+  const home = {selector: '[aria-label="设置"]', seed: true};
+  const targets = {
+    app: {...home, url: `${servers.app.origin}/?root=kestova`},
+    navigationFloor: {
+      ...home,
+      url: `${servers.navigationFloor.origin}/?root=kestova`,
+    },
+    floor: {
+      selector: '#root > *',
+      seed: false,
+      url: `${servers.floor.origin}/`,
+    },
+  };
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -116,39 +161,33 @@ export async function measureColdStart(resultsDir, loads = 15) {
       '--disable-sync',
     ],
   });
-  const appTimes = [];
-  const floorTimes = [];
+  const times = {app: [], navigationFloor: [], floor: []};
   try {
     // One unmeasured load of each warms the disk cache and the server.
-    await loadOnce(
-      browser,
-      `${app.origin}/?root=kestova`,
-      '[aria-label="设置"]',
-      true,
-    );
-    await loadOnce(browser, `${floor.origin}/`, '#root > *', false);
+    for (const target of Object.values(targets)) {
+      await loadOnce(browser, target);
+    }
     for (let i = 0; i < loads; i += 1) {
-      appTimes.push(
-        await loadOnce(
-          browser,
-          `${app.origin}/?root=kestova`,
-          '[aria-label="设置"]',
-          true,
-        ),
-      );
-      floorTimes.push(
-        await loadOnce(browser, `${floor.origin}/`, '#root > *', false),
-      );
+      for (const [name, target] of Object.entries(targets)) {
+        times[name].push(await loadOnce(browser, target));
+      }
     }
   } finally {
     await browser.close();
-    await app.close();
-    await floor.close();
+    for (const server of Object.values(servers)) {
+      await server.close();
+    }
   }
+  const app = median(times.app);
+  const navigationFloor = median(times.navigationFloor);
+  const floor = median(times.floor);
   return {
     loads,
-    appMedianMs: median(appTimes),
-    floorMedianMs: median(floorTimes),
-    ratio: median(appTimes) / median(floorTimes),
+    appMedianMs: app,
+    navigationFloorMedianMs: navigationFloor,
+    floorMedianMs: floor,
+    ratioToNavigationFloor: app / navigationFloor,
+    ratio: app / floor,
+    navigationFloorRatio: navigationFloor / floor,
   };
 }

@@ -1,0 +1,6 @@
+// Takes the place of web/registerApp.ts in the navigation floor's build, so the
+// floor starts through the preview's own entry, host simulator and chunk.
+import {AppRegistry} from 'react-native';
+import {NavigationFloor} from './NavigationFloor';
+
+AppRegistry.registerComponent('kestova', () => NavigationFloor);
