@@ -7,6 +7,7 @@ import flowRemoveTypes from 'flow-remove-types';
 import {defineConfig, type Plugin} from 'vite';
 import developmentDefaults from '../src/config/developmentDefaults.json';
 import {productionProblems} from '../src/config/settingRules';
+import {preloadAppChunk} from './preloadAppChunk';
 import {h5EntryProxy} from './server/h5EntryProxy.mjs';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -183,7 +184,13 @@ export default defineConfig(({command}) => {
         },
       ],
     },
-    plugins: [...plugins, react(), h5EntryServer(), outDirFromCwd()],
+    plugins: [
+      ...plugins,
+      react(),
+      h5EntryServer(),
+      outDirFromCwd(),
+      preloadAppChunk(),
+    ],
     optimizeDeps: {
       entries: [fromWeb('./index.html'), fromWeb('./webviewHarness.html')],
       rolldownOptions: {
