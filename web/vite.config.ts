@@ -182,6 +182,16 @@ export default defineConfig(({command}) => {
           find: /^react-native-webview$/,
           replacement: fromWeb('./webview/WebView.tsx'),
         },
+        // Screens off the start-up path and the one-click exchange (with the
+        // gateway client) as chunks fetched on first use.
+        {
+          find: /^\.\/screenModules$/,
+          replacement: fromWeb('./screenModules.ts'),
+        },
+        {
+          find: /^\.\/oneClickExchange$/,
+          replacement: fromWeb('./oneClickExchange.ts'),
+        },
       ],
     },
     plugins: [

@@ -4,23 +4,15 @@ import {
   SafeAreaProvider,
   initialWindowMetrics,
 } from 'react-native-safe-area-context';
-import {AboutScreen} from '../screens/About/AboutScreen';
-import {AccountDeleteScreen} from '../screens/AccountDelete/AccountDeleteScreen';
-import {ChangePasswordScreen} from '../screens/ChangePassword/ChangePasswordScreen';
-import {ForgetPasswordScreen} from '../screens/ForgetPassword/ForgetPasswordScreen';
-import {ForgetPasswordVerifyScreen} from '../screens/ForgetPasswordVerify/ForgetPasswordVerifyScreen';
 import {HomeScreen} from '../screens/Home/HomeScreen';
-import {LoginScreen} from '../screens/Login/LoginScreen';
-import {OldPasswordScreen} from '../screens/OldPassword/OldPasswordScreen';
-import {SettingScreen} from '../screens/Setting/SettingScreen';
 import {SplashScreen} from '../screens/Splash/SplashScreen';
-import {WebViewScreen} from '../screens/WebView/WebViewScreen';
 import {navigationRef} from './NavigationService';
 import {
   Routes,
   type RootStackParamList,
   type WebViewStackParamList,
 } from './routes';
+import {screenModules} from './screenModules';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -28,7 +20,11 @@ export interface AppNavigatorProps {
   initialRouteName: keyof RootStackParamList;
 }
 
-/** The stack of all routes, attached to the process-wide navigation reference. */
+/**
+ * The stack of all routes, attached to the process-wide navigation reference.
+ * Splash and Home (the start with a stored token) load with the navigator,
+ * every other screen when its route is first shown.
+ */
 export function AppNavigator({initialRouteName}: AppNavigatorProps) {
   return (
     // The host's metrics at start: without them the provider renders nothing
@@ -40,34 +36,43 @@ export function AppNavigator({initialRouteName}: AppNavigatorProps) {
           screenOptions={{headerShown: false}}>
           <Stack.Screen name={Routes.Splash} component={SplashScreen} />
           <Stack.Screen name={Routes.Home} component={HomeScreen} />
-          <Stack.Screen name={Routes.Setting} component={SettingScreen} />
+          <Stack.Screen
+            name={Routes.Setting}
+            getComponent={screenModules.Setting}
+          />
           <Stack.Screen
             name={Routes.Login}
-            component={LoginScreen}
+            getComponent={screenModules.Login}
             options={{animation: 'none'}}
           />
           <Stack.Screen
             name={Routes.ForgetPassword}
-            component={ForgetPasswordScreen}
+            getComponent={screenModules.ForgetPassword}
           />
-          <Stack.Screen name={Routes.About} component={AboutScreen} />
+          <Stack.Screen
+            name={Routes.About}
+            getComponent={screenModules.About}
+          />
           <Stack.Screen
             name={Routes.AccountDelete}
-            component={AccountDeleteScreen}
+            getComponent={screenModules.AccountDelete}
           />
           <Stack.Screen
             name={Routes.ChangePassword}
-            component={ChangePasswordScreen}
+            getComponent={screenModules.ChangePassword}
           />
           <Stack.Screen
             name={Routes.OldPassword}
-            component={OldPasswordScreen}
+            getComponent={screenModules.OldPassword}
           />
           <Stack.Screen
             name={Routes.ForgetPasswordVerify}
-            component={ForgetPasswordVerifyScreen}
+            getComponent={screenModules.ForgetPasswordVerify}
           />
-          <Stack.Screen name={Routes.WebView} component={WebViewScreen} />
+          <Stack.Screen
+            name={Routes.WebView}
+            getComponent={screenModules.WebView}
+          />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>
@@ -84,7 +89,7 @@ export function WebViewNavigator() {
         <WebViewStack.Navigator screenOptions={{headerShown: false}}>
           <WebViewStack.Screen
             name={Routes.WebView}
-            component={WebViewScreen}
+            getComponent={screenModules.WebView}
           />
         </WebViewStack.Navigator>
       </NavigationContainer>

@@ -1,6 +1,5 @@
 import {useCallback, useEffect, useRef, useState} from 'react';
 import {Linking, Platform} from 'react-native';
-import {handleOneClickLogin} from '../../api/oneClickLogin';
 import {BASE_URL, WEB_URLS} from '../../api/endpoints';
 import {setApiUrl} from '../../native/HostConfigBridge';
 import {OneClickBridge} from '../../native/OneClickBridge';
@@ -14,6 +13,7 @@ import {hasStoredConsent, storeConsent} from '../../storage/consentStore';
 import {getLoginInfo, hasToken} from '../../storage/loginInfoStore';
 import {useScreenScope} from '../../utils/ScreenScope';
 import {EXIT_UNAVAILABLE_NOTICE} from './consentText';
+import {exchangeOneClickToken} from './oneClickExchange';
 import {toOneClickResult} from './oneClickResult';
 
 type StartRoute = typeof Routes.Home | typeof Routes.Login;
@@ -78,7 +78,7 @@ export function useSplash(navigation: RootNavigation<'Splash'>): SplashView {
         }
         scope
           .wait(
-            handleOneClickLogin(toOneClickResult(payload)).catch(() => false),
+            exchangeOneClickToken(toOneClickResult(payload)).catch(() => false),
           )
           .then(loggedIn => {
             resetTo(loggedIn ? Routes.Home : Routes.Login);
