@@ -10,6 +10,7 @@ function measure(entryFile, outDir) {
   const {js, map, hbc} = bundle('android', {entryFile, outDir});
   const code = readFileSync(js, 'utf8');
   return {
+    js,
     jsBytes: statSync(js).size,
     hbcBytes: statSync(hbc).size,
     packages: bytesByPackage(code, JSON.parse(readFileSync(map, 'utf8'))),
@@ -29,8 +30,8 @@ export function measureBundleCost(resultsDir) {
   }
   overheadByPackage.sort((a, b) => b[1] - a[1]);
   return {
-    floor: {jsBytes: floor.jsBytes, hbcBytes: floor.hbcBytes},
-    app: {jsBytes: app.jsBytes, hbcBytes: app.hbcBytes},
+    floor: {js: floor.js, jsBytes: floor.jsBytes, hbcBytes: floor.hbcBytes},
+    app: {js: app.js, jsBytes: app.jsBytes, hbcBytes: app.hbcBytes},
     overheadJs: app.jsBytes - floor.jsBytes,
     overheadHbc: app.hbcBytes - floor.hbcBytes,
     ownCode: app.packages.get('app') ?? 0,

@@ -6,6 +6,7 @@ import {cpus} from 'node:os';
 import {join} from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {measureBundleCost} from './bundleCost.mjs';
+import {runInHermes} from '../scripts/hermesBoot.mjs';
 import {measureColdStart} from './coldStart.mjs';
 import {MEASUREMENT_SETTINGS} from './measurementSettings.mjs';
 
@@ -45,7 +46,12 @@ function jestBench(file) {
 Object.assign(process.env, MEASUREMENT_SETTINGS);
 
 const bundle = measureBundleCost(results);
-const start = await measureColdStart(results, 15);
+// Modules that run in Hermes before the roots are registered.
+const hermes = {
+  app: runInHermes(bundle.app.js, join(results, 'app')),
+  floor: runInHermes(bundle.floor.js, join(results, 'floor')),
+};
+const start = await measureColdStart(results, 25);
 const pipeline = jestBench('pipeline.bench.ts');
 const renders = jestBench('render.bench.tsx');
 
@@ -81,12 +87,36 @@ const rows = [
     verdict(bundle.ownCode <= 150 * KB),
   ],
   [
+    'Hermes: modules run to register the roots',
+    `${hermes.app.modulesRun} of ${hermes.app.modulesDefined}`,
+    `floor ${hermes.floor.modulesRun} of ${hermes.floor.modulesDefined}`,
+    `${hermes.app.modulesRun - hermes.floor.modulesRun} more`,
+    '—',
+    '—',
+  ],
+  [
     `Cold start to home, median of ${start.loads}`,
+    ms(start.appMedianMs),
+    `navigation floor ${ms(start.navigationFloorMedianMs)}`,
+    `ratio ${start.ratioToNavigationFloor.toFixed(2)}`,
+    '≤ 1.05',
+    verdict(start.ratioToNavigationFloor <= 1.05),
+  ],
+  [
+    'Cold start, against the bare floor',
     ms(start.appMedianMs),
     `floor ${ms(start.floorMedianMs)}`,
     `ratio ${start.ratio.toFixed(2)}`,
-    '≤ 1.3',
-    verdict(start.ratio <= 1.3),
+    '—',
+    '—',
+  ],
+  [
+    'Navigation floor, against the bare floor',
+    ms(start.navigationFloorMedianMs),
+    `floor ${ms(start.floorMedianMs)}`,
+    `ratio ${start.navigationFloorRatio.toFixed(2)}`,
+    '— (what the stack alone costs)',
+    '—',
   ],
   [
     `apiPost round trip, median of ${pipeline.rounds}`,
