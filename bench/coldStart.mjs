@@ -167,9 +167,16 @@ export async function measureColdStart(resultsDir, loads = 25) {
     for (const target of Object.values(targets)) {
       await loadOnce(browser, target);
     }
+    // One load of each in turn; the order turns every round, so each build
+    // follows each other one as often.
+    const names = Object.keys(targets);
     for (let i = 0; i < loads; i += 1) {
-      for (const [name, target] of Object.entries(targets)) {
-        times[name].push(await loadOnce(browser, target));
+      const order = [
+        ...names.slice(i % names.length),
+        ...names.slice(0, i % names.length),
+      ];
+      for (const name of order) {
+        times[name].push(await loadOnce(browser, targets[name]));
       }
     }
   } finally {

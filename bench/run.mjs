@@ -51,7 +51,7 @@ const hermes = {
   app: runInHermes(bundle.app.js, join(results, 'app')),
   floor: runInHermes(bundle.floor.js, join(results, 'floor')),
 };
-const start = await measureColdStart(results, 25);
+const start = await measureColdStart(results, 41);
 const pipeline = jestBench('pipeline.bench.ts');
 const renders = jestBench('render.bench.tsx');
 
