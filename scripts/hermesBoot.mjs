@@ -20,7 +20,7 @@ import {tmpdir} from 'node:os';
 import {dirname, join} from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {bundle} from './bundle.mjs';
-import {loadSettingRules} from './loadSettingRules.mjs';
+import settingsCheck from './settingsCheck.js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -199,11 +199,10 @@ function withSettings(settings, build) {
 
 function main() {
   const settings = throwawaySettings();
-  const {productionProblems} = loadSettingRules();
-  const settingProblems = productionProblems(settings);
+  const settingProblems = settingsCheck.releaseProblems(settings);
   if (settingProblems.length > 0) {
     throw new Error(
-      `throwaway settings are not production settings: ${settingProblems.join(
+      `throwaway settings are not release settings: ${settingProblems.join(
         '; ',
       )}`,
     );
