@@ -45,13 +45,14 @@ function jestBench(file) {
 
 Object.assign(process.env, MEASUREMENT_SETTINGS);
 
+// Start-up first, before the bundler's workers have loaded the machine.
+const start = await measureColdStart(results, 41);
 const bundle = measureBundleCost(results);
 // Modules that run in Hermes before the roots are registered.
 const hermes = {
   app: runInHermes(bundle.app.js, join(results, 'app')),
   floor: runInHermes(bundle.floor.js, join(results, 'floor')),
 };
-const start = await measureColdStart(results, 41);
 const pipeline = jestBench('pipeline.bench.ts');
 const renders = jestBench('render.bench.tsx');
 
