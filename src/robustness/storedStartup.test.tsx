@@ -13,8 +13,10 @@ import {CONSENT_TITLE} from '../screens/Splash/consentText';
 import {CONSENT_KEY} from '../storage/consentStore';
 import {LOGIN_INFO_KEY} from '../storage/loginInfoStore';
 
+// The prefix keeps a generated token from turning up by chance in other
+// fields or in ordinary output, where the console guard would report it.
 const tokenValue = fc.oneof(
-  {weight: 4, arbitrary: fc.string({minLength: 1}).map(text => `t${text}`)},
+  {weight: 4, arbitrary: fc.string({minLength: 1}).map(text => `jwt-${text}`)},
   {weight: 2, arbitrary: fc.constantFrom('', ' ', '\u0000', 'nil')},
   {
     weight: 2,
