@@ -23,8 +23,8 @@ function load<T extends object>(
 }
 
 type ConfigBridge = typeof import('./HostConfigBridge');
-type ExitBridge = typeof import('./exitApp');
-type NavigationBridge = typeof import('./NavigationModule');
+type ExitBridge = typeof import('./ExitAppBridge');
+type NavigationBridge = typeof import('./HostNavigationBridge');
 
 let lines: string[];
 const sink: LogSink = (_level, _tag, values) => {
@@ -93,7 +93,7 @@ describe('exitApp', () => {
   });
 
   test('on iOS the host ends the app', () => {
-    const bridge = load<ExitBridge>('./exitApp', {
+    const bridge = load<ExitBridge>('./ExitAppBridge', {
       ExitAppModule: fakeHost.exitAppModule(),
     });
     bridge.exitApp();
@@ -102,14 +102,18 @@ describe('exitApp', () => {
   });
 
   test('on an iOS host without the module it raises', () => {
-    const bridge = load<ExitBridge>('./exitApp', {ExitAppModule: undefined});
+    const bridge = load<ExitBridge>('./ExitAppBridge', {
+      ExitAppModule: undefined,
+    });
     expect(bridge.isExitAppModuleAvailable).toBe(false);
     expect(() => bridge.exitApp()).toThrow('exitApp module not available');
   });
 
   test('on Android the platform exits, without the host', () => {
     Platform.OS = 'android';
-    const bridge = load<ExitBridge>('./exitApp', {ExitAppModule: undefined});
+    const bridge = load<ExitBridge>('./ExitAppBridge', {
+      ExitAppModule: undefined,
+    });
     bridge.exitApp();
     expect(fakeBackHandler.exitCount()).toBe(1);
   });
@@ -117,7 +121,7 @@ describe('exitApp', () => {
 
 describe('NavigationModule', () => {
   test('pop reaches the host', () => {
-    const bridge = load<NavigationBridge>('./NavigationModule', {
+    const bridge = load<NavigationBridge>('./HostNavigationBridge', {
       NavigationModule: fakeHost.navigationModule(),
     });
     bridge.popNativePage();
@@ -125,13 +129,13 @@ describe('NavigationModule', () => {
   });
 
   test('without the module or with a failing host nothing breaks', async () => {
-    const missing = load<NavigationBridge>('./NavigationModule', {
+    const missing = load<NavigationBridge>('./HostNavigationBridge', {
       NavigationModule: undefined,
     });
     expect(missing.isNavigationModuleAvailable).toBe(false);
     expect(() => missing.popNativePage()).not.toThrow();
 
-    const failing = load<NavigationBridge>('./NavigationModule', {
+    const failing = load<NavigationBridge>('./HostNavigationBridge', {
       NavigationModule: fakeHost.navigationModule(),
     });
     fakeHost.fail('NavigationModule.pop');

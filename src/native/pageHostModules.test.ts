@@ -13,9 +13,9 @@ function load<T extends object>(
   return wrapper as T;
 }
 
-type SaveImage = typeof import('./SaveImageModule');
-type RnParams = typeof import('./RnParamsModule');
-type GoBack = typeof import('./GoBackModule');
+type SaveImage = typeof import('./SaveImageBridge');
+type RnParams = typeof import('./LaunchParamsBridge');
+type GoBack = typeof import('./GoBackBridge');
 
 afterAll(() => {
   fakeHost.install({
@@ -32,11 +32,11 @@ describe('SaveImageModule', () => {
     ['the module is missing', undefined],
     ['the module has no saveImage', {}],
   ])('%s: unavailable, nothing asked', async (_name, module) => {
-    const {saveImageToAlbum, isSaveImageAvailable} = load<SaveImage>(
-      './SaveImageModule',
+    const {saveImageToAlbum, isSaveImageModuleAvailable} = load<SaveImage>(
+      './SaveImageBridge',
       {SaveImageModule: module},
     );
-    expect(isSaveImageAvailable).toBe(false);
+    expect(isSaveImageModuleAvailable).toBe(false);
     expect(await saveImageToAlbum(IMAGE)).toEqual({status: 'unavailable'});
   });
 
@@ -46,14 +46,14 @@ describe('SaveImageModule', () => {
     ['a record with a message', {code: 'E1', message: '失败了'}, '失败了'],
     ['nothing useful', {code: 'E1'}, ''],
   ])('a failure with %s gives its message', async (_name, reason, message) => {
-    const {saveImageToAlbum} = load<SaveImage>('./SaveImageModule', {
+    const {saveImageToAlbum} = load<SaveImage>('./SaveImageBridge', {
       SaveImageModule: {saveImage: () => Promise.reject(reason)},
     });
     expect(await saveImageToAlbum(IMAGE)).toEqual({status: 'failed', message});
   });
 
   test('hands over exactly fileType and content', async () => {
-    const {saveImageToAlbum} = load<SaveImage>('./SaveImageModule', {
+    const {saveImageToAlbum} = load<SaveImage>('./SaveImageBridge', {
       SaveImageModule: fakeHost.saveImageModule(),
     });
     const request = {...IMAGE, extra: 'x'};
@@ -75,21 +75,21 @@ describe('RnParamsModule', () => {
     ['a list', ['https://a.example'], null],
   ])('the host yielding %s gives %p', async (_name, params, expected) => {
     fakeHost.intentParams = params;
-    const {getIntentParams} = load<RnParams>('./RnParamsModule', {
+    const {getIntentParams} = load<RnParams>('./LaunchParamsBridge', {
       RnParamsModule: fakeHost.rnParamsModule(),
     });
     expect(await getIntentParams()).toEqual(expected);
   });
 
   test('a missing module gives nothing; a failing one reaches the caller', async () => {
-    const missing = load<RnParams>('./RnParamsModule', {
+    const missing = load<RnParams>('./LaunchParamsBridge', {
       RnParamsModule: undefined,
     });
-    expect(missing.isRnParamsAvailable).toBe(false);
+    expect(missing.isRnParamsModuleAvailable).toBe(false);
     expect(await missing.getIntentParams()).toBeNull();
 
     fakeHost.fail('RnParamsModule.getIntentParams');
-    const failing = load<RnParams>('./RnParamsModule', {
+    const failing = load<RnParams>('./LaunchParamsBridge', {
       RnParamsModule: fakeHost.rnParamsModule(),
     });
     await expect(failing.getIntentParams()).rejects.toThrow('failed');
@@ -98,13 +98,13 @@ describe('RnParamsModule', () => {
 
 describe('GoBackModule', () => {
   test('asks the host; a missing module is reported to the caller', () => {
-    const present = load<GoBack>('./GoBackModule', {
+    const present = load<GoBack>('./GoBackBridge', {
       GoBackModule: fakeHost.goBackModule(),
     });
     expect(present.goBackToNativePage()).toBe(true);
     expect(fakeHost.callsOf('GoBackModule', 'goBack')).toHaveLength(1);
 
-    const missing = load<GoBack>('./GoBackModule', {GoBackModule: undefined});
+    const missing = load<GoBack>('./GoBackBridge', {GoBackModule: undefined});
     expect(missing.goBackToNativePage()).toBe(false);
   });
 
@@ -119,7 +119,7 @@ describe('GoBackModule', () => {
   ])(
     'a host whose goBack %s does not break the press',
     async (_name, goBack) => {
-      const {goBackToNativePage} = load<GoBack>('./GoBackModule', {
+      const {goBackToNativePage} = load<GoBack>('./GoBackBridge', {
         GoBackModule: {goBack},
       });
       expect(goBackToNativePage()).toBe(true);

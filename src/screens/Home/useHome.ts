@@ -12,7 +12,7 @@ import {
   clearLoginInfoFromNative,
   getLoginInfoFromNative,
 } from '../../native/NativeLoginInfoBridge';
-import {saveImageToAlbum} from '../../native/SaveImageModule';
+import {saveImageToAlbum} from '../../native/SaveImageBridge';
 import {Routes} from '../../navigation/routes';
 import type {RootNavigation} from '../../navigation/types';
 import {EventBusConstants, eventBus} from '../../services/eventBus';

@@ -7,7 +7,7 @@ import {PhoneInputRow} from '../../components/PhoneInputRow';
 import {SignInFrame} from '../../components/SignInFrame';
 import {MainButton} from '../../components/MainButton';
 import {SendCodeButton} from '../../components/SendCodeButton';
-import {popNativePage} from '../../native/NavigationModule';
+import {popNativePage} from '../../native/HostNavigationBridge';
 import type {RootScreenProps} from '../../navigation/types';
 import {colors, fontSizes, sizes, spacing} from '../../theme';
 import {useAndroidBackOrExit} from '../../utils/androidBackOrExit';

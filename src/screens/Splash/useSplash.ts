@@ -3,7 +3,7 @@ import {Linking, Platform} from 'react-native';
 import {BASE_URL, WEB_URLS} from '../../api/endpoints';
 import {setApiUrl} from '../../native/HostConfigBridge';
 import {OneClickBridge} from '../../native/OneClickBridge';
-import {exitApp} from '../../native/exitApp';
+import {exitApp} from '../../native/ExitAppBridge';
 import {Routes} from '../../navigation/routes';
 import type {RootNavigation} from '../../navigation/types';
 import {deviceInfo} from '../../services/deviceInfo';

@@ -1,7 +1,10 @@
 import {useCallback, useEffect, useState} from 'react';
 import {StatusBar} from 'react-native';
-import {goBackToNativePage} from '../../native/GoBackModule';
-import {getIntentParams, type IntentParams} from '../../native/RnParamsModule';
+import {goBackToNativePage} from '../../native/GoBackBridge';
+import {
+  getIntentParams,
+  type IntentParams,
+} from '../../native/LaunchParamsBridge';
 import type {WebViewParams} from '../../navigation/routes';
 import {webViewStrings} from './strings';
 

@@ -12,7 +12,7 @@ export type IntentParams = {[Key in keyof HostIntentParams]?: unknown};
 // An older host may register the module without the operation.
 const rnParamsModule: Partial<RnParamsModuleSpec> | null = NativeRnParamsModule;
 
-export const isRnParamsAvailable =
+export const isRnParamsModuleAvailable =
   typeof rnParamsModule?.getIntentParams === 'function';
 
 /**

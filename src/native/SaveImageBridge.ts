@@ -18,7 +18,7 @@ export interface PageImageRequest {
 const saveImageModule: Partial<SaveImageModuleSpec> | null =
   NativeSaveImageModule;
 
-export const isSaveImageAvailable =
+export const isSaveImageModuleAvailable =
   typeof saveImageModule?.saveImage === 'function';
 
 export type SaveImageOutcome =
