@@ -7,6 +7,9 @@ import {
 } from '../config';
 import {md5Hex} from '../utils/digests';
 
+// The two digests differ only in the secret suffix the gateway expects: the
+// SMS-code requests are keyed with the verification suffix ("...2"), the
+// password login with the login suffix. Names as the gateway team gives them.
 function digestWithGenerate2(text: string): string {
   return md5Hex(text + VERIFICATION_SUFFIX);
 }
@@ -28,7 +31,11 @@ export function generateVerificationSignKey(
   );
 }
 
-/** The sign key of the password login; `password` is the password digest. */
+/**
+ * The sign key of the password login; `password` is `passwordDigest` of the
+ * typed password, so the key digests that digest once more, with the login
+ * suffix.
+ */
 export function generateLoginSignKey(
   password: string,
   phone: string,

@@ -22,7 +22,11 @@ export const NavigationService = {
     }
   },
 
-  /** Resets the whole stack to the single named route. */
+  /**
+   * Resets the whole stack to the single named route, at index 0: not the
+   * stack's own replace of the top route, despite the name (the login
+   * navigator relies on nothing being left beneath the login screen).
+   */
   replace(name: RouteName, params?: Params): void {
     if (ready()) {
       navigationRef.dispatch(

@@ -34,7 +34,12 @@ export function isValidPassword(text: string): boolean {
   return text.length >= 8 && /[0-9]/.test(text) && /[A-Za-z]/.test(text);
 }
 
-/** The only form in which a password leaves the device. */
+/**
+ * The only form in which a password leaves the device: plain MD5 of the typed
+ * text, unsalted, as the gateway stores it. The password login's sign key
+ * (`generateLoginSignKey`) is a second digest over this one with a secret
+ * suffix; this one is what travels as `password`.
+ */
 export function passwordDigest(password: string): string {
   return md5Hex(password);
 }
