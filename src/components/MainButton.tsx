@@ -19,8 +19,6 @@ export interface MainButtonProps {
   title: string;
   onPress: () => void;
   disabled?: boolean;
-  /** Drawn at reduced opacity without being disabled (the login button). */
-  dimmed?: boolean;
   variant?: 'filled' | 'outlined';
   /**
    * Its request is under way: a spinner beside the label, and busy for
@@ -36,7 +34,6 @@ export function MainButton({
   title,
   onPress,
   disabled = false,
-  dimmed = false,
   variant = 'filled',
   busy = false,
   accessibilityLabel,
@@ -55,7 +52,7 @@ export function MainButton({
         styles.button,
         outlined ? styles.outlined : styles.filled,
         pressed && !disabled && !outlined ? styles.pressed : null,
-        disabled || dimmed ? styles.dimmed : null,
+        disabled ? styles.disabled : null,
         style,
       ]}>
       {busy ? (
@@ -89,7 +86,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   pressed: {backgroundColor: colors.primaryPressed},
-  dimmed: {opacity: DISABLED_OPACITY},
+  disabled: {opacity: DISABLED_OPACITY},
   text: {
     color: colors.primaryText,
     fontSize: fontSizes.input,

@@ -65,47 +65,40 @@ export class LoginNavigator {
     }
   }
 
-  static async navigateToLogin(
+  static navigateToLogin(
     navigation: LoginNavigation,
     options: LoginNavigationOptions = {},
   ): Promise<void> {
-    if (await LoginNavigator.shouldUseOneClickLogin()) {
-      logger.log('打开一键登录页面');
-      await OneClickBridge.open({});
-      return;
-    }
-    logger.log('跳转普通登录页');
-    if (options.params !== undefined) {
-      navigation.replace(Routes.Login, options.params);
-    } else {
-      navigation.replace(Routes.Login);
-    }
-  }
-
-  static async navigateToLoginWithReset(
-    navigation: LoginNavigation,
-    options: LoginNavigationOptions = {},
-  ): Promise<void> {
-    if (await LoginNavigator.shouldUseOneClickLogin()) {
-      logger.log('打开一键登录页面');
-      await OneClickBridge.open({});
-      return;
-    }
-    logger.log('重置导航栈并跳转普通登录页');
-    navigation.reset({
-      index: 0,
-      routes: [{name: Routes.Login, params: options.params}],
+    return openOneClickOr('打开一键登录页面', '跳转普通登录页', () => {
+      if (options.params !== undefined) {
+        navigation.replace(Routes.Login, options.params);
+      } else {
+        navigation.replace(Routes.Login);
+      }
     });
   }
 
-  static async navigateToLoginWithService(): Promise<void> {
-    if (await LoginNavigator.shouldUseOneClickLogin()) {
-      logger.log('打开一键登录页面（通过 NavigationService）');
-      await OneClickBridge.open({});
-      return;
-    }
-    logger.log('通过 NavigationService 跳转普通登录页');
-    NavigationService.replace(Routes.Login);
+  static navigateToLoginWithReset(
+    navigation: LoginNavigation,
+    options: LoginNavigationOptions = {},
+  ): Promise<void> {
+    return openOneClickOr(
+      '打开一键登录页面',
+      '重置导航栈并跳转普通登录页',
+      () =>
+        navigation.reset({
+          index: 0,
+          routes: [{name: Routes.Login, params: options.params}],
+        }),
+    );
+  }
+
+  static navigateToLoginWithService(): Promise<void> {
+    return openOneClickOr(
+      '打开一键登录页面（通过 NavigationService）',
+      '通过 NavigationService 跳转普通登录页',
+      () => NavigationService.replace(Routes.Login),
+    );
   }
 
   /** "OneClickLogin" names the host's page, not a route of this app. */
@@ -114,4 +107,22 @@ export class LoginNavigator {
       ? 'OneClickLogin'
       : Routes.Login;
   }
+}
+
+/**
+ * Opens the host's one-click page when it can be shown now; otherwise runs
+ * `toLogin`. A failing `open` reaches the caller.
+ */
+async function openOneClickOr(
+  oneClickLine: string,
+  loginLine: string,
+  toLogin: () => void,
+): Promise<void> {
+  if (await LoginNavigator.shouldUseOneClickLogin()) {
+    logger.log(oneClickLine);
+    await OneClickBridge.open({});
+    return;
+  }
+  logger.log(loginLine);
+  toLogin();
 }
