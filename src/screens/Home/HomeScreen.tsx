@@ -13,13 +13,12 @@ import {SafeAreaView} from 'react-native-safe-area-context';
 import {WebView} from 'react-native-webview';
 import {WEB_URLS} from '../../api/endpoints';
 import {images} from '../../assets';
+import {WEB_VIEW_PRESET} from '../../components/webViewPreset';
 import type {RootScreenProps} from '../../navigation/types';
 import {colors, fontSizes, hairline, sizes, spacing} from '../../theme';
 import {shouldStartHomeLoad} from './addressFilter';
 import {homeStrings} from './strings';
 import {useHome} from './useHome';
-
-const ORIGIN_WHITELIST = ['http://*', 'https://*', 'wvjbscheme://*'];
 
 /** The workbench page under a small native header. */
 export function HomeScreen({navigation}: RootScreenProps<'Home'>) {
@@ -66,22 +65,15 @@ export function HomeScreen({navigation}: RootScreenProps<'Home'>) {
 
   const webView = home.loginInfo ? (
     <WebView
+      {...WEB_VIEW_PRESET}
       ref={home.webViewRef}
       accessibilityLabel={homeStrings.webViewLabel}
       source={{uri: WEB_URLS.homePage}}
       style={styles.webView}
-      javaScriptEnabled
-      domStorageEnabled
-      originWhitelist={ORIGIN_WHITELIST}
       onShouldStartLoadWithRequest={shouldStartHomeLoad}
       onMessage={home.handlePageMessage}
       onLoadEnd={home.handleLoadEnd}
       onNavigationStateChange={home.handleNavigationStateChange}
-      allowFileAccess={false}
-      allowFileAccessFromFileURLs={false}
-      allowUniversalAccessFromFileURLs={false}
-      mixedContentMode="never"
-      webviewDebuggingEnabled={__DEV__}
     />
   ) : null;
 

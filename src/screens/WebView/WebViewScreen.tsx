@@ -3,13 +3,12 @@ import type {RouteProp} from '@react-navigation/native';
 import {SafeAreaView} from 'react-native-safe-area-context';
 import {WebView} from 'react-native-webview';
 import {ScreenHeader} from '../../components/ScreenHeader';
+import {WEB_VIEW_PRESET} from '../../components/webViewPreset';
 import type {WebViewStackParamList} from '../../navigation/routes';
 import {colors} from '../../theme';
 import {shouldStartPageLoad} from './addressFilter';
 import {webViewStrings} from './strings';
 import {useWebViewPage, type PageNavigation} from './useWebViewPage';
-
-const ORIGIN_WHITELIST = ['http://*', 'https://*', 'wvjbscheme://*'];
 
 export interface WebViewScreenProps {
   route: RouteProp<WebViewStackParamList, 'WebView'>;
@@ -42,21 +41,14 @@ export function WebViewScreen({route, navigation}: WebViewScreenProps) {
         titleLines={0}
       />
       <WebView
+        {...WEB_VIEW_PRESET}
         key={page.webViewKey}
         accessibilityLabel={page.title}
         source={{uri: page.address}}
         style={styles.webView}
-        javaScriptEnabled
-        domStorageEnabled
         startInLoadingState
         renderLoading={renderLoading}
-        originWhitelist={ORIGIN_WHITELIST}
         onShouldStartLoadWithRequest={shouldStartPageLoad}
-        allowFileAccess={false}
-        allowFileAccessFromFileURLs={false}
-        allowUniversalAccessFromFileURLs={false}
-        mixedContentMode="never"
-        webviewDebuggingEnabled={__DEV__}
       />
     </>
   );

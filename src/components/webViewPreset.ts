@@ -1,0 +1,33 @@
+import type {ComponentProps} from 'react';
+import type {WebView} from 'react-native-webview';
+
+type WebViewProps = ComponentProps<typeof WebView>;
+
+/**
+ * What every web view of the shell opens with: pages may script and keep DOM
+ * storage, the bridge scheme is let through to the address filter, and
+ * nothing reaches local files, mixes plain http into https pages or opens
+ * the page to a debugger outside development.
+ */
+export const WEB_VIEW_PRESET: Readonly<
+  Pick<
+    WebViewProps,
+    | 'javaScriptEnabled'
+    | 'domStorageEnabled'
+    | 'originWhitelist'
+    | 'allowFileAccess'
+    | 'allowFileAccessFromFileURLs'
+    | 'allowUniversalAccessFromFileURLs'
+    | 'mixedContentMode'
+    | 'webviewDebuggingEnabled'
+  >
+> = {
+  javaScriptEnabled: true,
+  domStorageEnabled: true,
+  originWhitelist: ['http://*', 'https://*', 'wvjbscheme://*'],
+  allowFileAccess: false,
+  allowFileAccessFromFileURLs: false,
+  allowUniversalAccessFromFileURLs: false,
+  mixedContentMode: 'never',
+  webviewDebuggingEnabled: __DEV__,
+};
