@@ -14,6 +14,7 @@ import {Routes} from '../navigation/routes';
 import {
   readPageMessage,
   TRUSTED_PAGE_ORIGINS,
+  type PageAction,
   type PageMessageResult,
 } from '../screens/Home/pageBridge';
 import {homeStrings} from '../screens/Home/strings';
@@ -32,11 +33,21 @@ const KNOWN_TYPES = [
 const TRUSTED = TRUSTED_PAGE_ORIGINS[0] as string;
 const HOME_PAGE = WEB_URLS.homePage;
 
+/** What a message asks the app to do; null when it asks for nothing. */
+type Kind = Exclude<PageAction['kind'], 'ignore' | 'unknown'> | null;
+
 interface PostedMessage {
   data: unknown;
   url: unknown;
   /** A plain address on the workbench's own origin. */
   plainlyTrusted: boolean;
+}
+
+/** A message of a row of the table below, with the kind its row names. */
+interface LabelledMessage extends PostedMessage {
+  row: string;
+  /** The kind a trusted page's message asks for. */
+  kind: Kind;
 }
 
 // ---------------------------------------------------------------- generators
@@ -87,11 +98,11 @@ const typeValue = fc.oneof(
   {weight: 2, arbitrary: fc.jsonValue({maxDepth: 1})},
 );
 
-const messageRecord = fc
+// Fields a row leaves open: any of them, and more, with any value.
+const otherFields = fc
   .tuple(
     fc.record(
       {
-        type: typeValue,
         screen: fieldValue,
         params: fieldValue,
         show: fieldValue,
@@ -108,45 +119,261 @@ const messageRecord = fc
   )
   .map(([fields, extra]) => ({...extra, ...fields}));
 
-const messageText: fc.Arbitrary<unknown> = fc.oneof(
-  {weight: 10, arbitrary: messageRecord.map(record => JSON.stringify(record))},
-  {weight: 3, arbitrary: fc.json({maxDepth: 3})},
-  {weight: 2, arbitrary: anyText},
-  {
-    weight: 2,
-    arbitrary: messageRecord.chain(record => {
-      const text = JSON.stringify(record);
-      return fc
-        .integer({min: 0, max: Math.max(0, text.length - 1)})
-        .map(cut => text.slice(0, cut));
-    }),
-  },
-  {
-    weight: 1,
-    arbitrary: fc.constantFrom(
-      'null',
-      'undefined',
-      'NaN',
-      '',
-      ' ',
-      '\uFEFF{"type":"getLoginInfo"}',
-      '{"type":"getLoginInfo"}garbage',
-      "{'type':'getLoginInfo'}",
-      '[{"type":"getLoginInfo"}]',
-      '"{\\"type\\":\\"getLoginInfo\\"}"',
+// Records of every known field with any value: no expectation of their kind,
+// only of what no message may do.
+const wildRecord = fc
+  .tuple(otherFields, fc.record({type: typeValue}, {requiredKeys: []}))
+  .map(([others, typed]) => ({...others, ...typed}));
+
+const wildText: fc.Arbitrary<unknown> = fc.oneof(
+  {weight: 4, arbitrary: wildRecord.map(record => JSON.stringify(record))},
+  {weight: 1, arbitrary: fc.json({maxDepth: 3})},
+  {weight: 1, arbitrary: anyText},
+);
+
+// Values by what they are not, for fields the reader checks.
+const someJson = fc.jsonValue({maxDepth: 2});
+const neitherTextNorBoolean = fc.oneof(
+  fc.integer(),
+  fc.double(),
+  fc.constant(null),
+  fc.array(fc.jsonValue({maxDepth: 1}), {maxLength: 3}),
+  fc.dictionary(fc.string({maxLength: 4}), fc.jsonValue({maxDepth: 1}), {
+    maxKeys: 2,
+  }),
+);
+const notAText = fc.oneof(neitherTextNorBoolean, fc.boolean());
+const notABoolean = fc.oneof(
+  neitherTextNorBoolean,
+  anyText,
+  fc.constantFrom('true', 'false'),
+);
+const notARouteName = fc.oneof(
+  fc.constantFrom(...ROUTE_NAMES).map(name => name.toLowerCase()),
+  fc.constantFrom(...ROUTE_NAMES).map(name => ` ${name}`),
+  fc.constantFrom(
+    '',
+    '__proto__',
+    'constructor',
+    'toString',
+    'hasOwnProperty',
+    'Home/../Setting',
+    'Splash\u0000',
+  ),
+  fc.string().filter(name => !ROUTE_NAMES.includes(name)),
+);
+const notAKnownType = fc.oneof(
+  fc
+    .constantFrom(...KNOWN_TYPES)
+    .map(type => (type.length % 2 ? type.toUpperCase() : `${type} `)),
+  fc
+    .string()
+    .filter(type => !(KNOWN_TYPES as readonly string[]).includes(type)),
+  notAText,
+);
+
+/**
+ * The JSON text of a record of `fields` among others; `decided` names every
+ * field the row decides, present or left out on purpose.
+ */
+function recordText(
+  decided: readonly string[],
+  fields: fc.Arbitrary<Record<string, unknown>>,
+): fc.Arbitrary<string> {
+  return fc.tuple(otherFields, fields).map(([others, own]) => {
+    const record: Record<string, unknown> = {...others};
+    for (const name of ['type', ...decided]) {
+      delete record[name];
+    }
+    return JSON.stringify({...record, ...own});
+  });
+}
+
+/**
+ * The messages of the page bridge and what a reader of its table expects of
+ * each, when a trusted page posts it.
+ */
+const MESSAGE_TABLE: ReadonlyArray<[string, Kind, fc.Arbitrary<unknown>]> = [
+  [
+    'getLoginInfo, whatever else it carries',
+    'sendLoginInfo',
+    recordText([], fc.record({type: fc.constant('getLoginInfo')})),
+  ],
+  [
+    'navigate to a route of the table, with or without params',
+    'navigate',
+    recordText(
+      ['screen', 'params'],
+      fc.record(
+        {
+          type: fc.constant('navigate'),
+          screen: fc.constantFrom(...ROUTE_NAMES),
+          params: someJson,
+        },
+        {requiredKeys: ['type', 'screen']},
+      ),
     ),
-  },
-  {
-    weight: 1,
-    arbitrary: fc.oneof(
+  ],
+  [
+    'navigate to a name that is no route',
+    null,
+    recordText(
+      ['screen'],
+      fc.record({type: fc.constant('navigate'), screen: notARouteName}),
+    ),
+  ],
+  [
+    'navigate with a screen that is not a text',
+    null,
+    recordText(
+      ['screen'],
+      fc.record({type: fc.constant('navigate'), screen: notAText}),
+    ),
+  ],
+  [
+    'navigate without a screen',
+    null,
+    recordText(['screen'], fc.record({type: fc.constant('navigate')})),
+  ],
+  [
+    'setShowBackButton with a boolean',
+    'setShowBackButton',
+    recordText(
+      ['show'],
+      fc.record({type: fc.constant('setShowBackButton'), show: fc.boolean()}),
+    ),
+  ],
+  [
+    'setShowBackButton with anything but a boolean',
+    null,
+    recordText(
+      ['show'],
+      fc.record({type: fc.constant('setShowBackButton'), show: notABoolean}),
+    ),
+  ],
+  [
+    'setShowBackButton without show',
+    null,
+    recordText(['show'], fc.record({type: fc.constant('setShowBackButton')})),
+  ],
+  [
+    'setHeaderTitle with a text, the empty one too',
+    'setHeaderTitle',
+    recordText(
+      ['title'],
+      fc.record({
+        type: fc.constant('setHeaderTitle'),
+        title: fc.oneof(fc.constant(''), anyText),
+      }),
+    ),
+  ],
+  [
+    'setHeaderTitle with anything but a text',
+    null,
+    recordText(
+      ['title'],
+      fc.record({type: fc.constant('setHeaderTitle'), title: notAText}),
+    ),
+  ],
+  [
+    'setHeaderTitle without title',
+    null,
+    recordText(['title'], fc.record({type: fc.constant('setHeaderTitle')})),
+  ],
+  [
+    'loginOut, with a message of any kind or none',
+    'logout',
+    recordText(
+      ['message'],
+      fc.record(
+        {type: fc.constant('loginOut'), message: fc.oneof(someJson, anyText)},
+        {requiredKeys: ['type']},
+      ),
+    ),
+  ],
+  [
+    'saveImage with fileType and content of any JSON type, null too',
+    'saveImage',
+    recordText(
+      ['fileType', 'content'],
+      fc.record({
+        type: fc.constant('saveImage'),
+        fileType: someJson,
+        content: someJson,
+      }),
+    ),
+  ],
+  [
+    'saveImage without fileType or content',
+    null,
+    recordText(
+      ['fileType', 'content'],
+      fc.oneof(
+        fc.record({type: fc.constant('saveImage'), fileType: someJson}),
+        fc.record({type: fc.constant('saveImage'), content: someJson}),
+        fc.record({type: fc.constant('saveImage')}),
+      ),
+    ),
+  ],
+  [
+    'a type outside the table, in another case or not a text',
+    null,
+    recordText([], fc.record({type: notAKnownType})),
+  ],
+  ['a record without a type', null, recordText([], fc.record({}))],
+  [
+    'JSON that is no record',
+    null,
+    fc
+      .oneof(
+        fc.array(fc.jsonValue({maxDepth: 2}), {maxLength: 3}),
+        anyText,
+        fc.double(),
+        fc.boolean(),
+        fc.constant(null),
+        fc.constant([{type: 'getLoginInfo'}]),
+        fc.constant('{"type":"getLoginInfo"}'),
+      )
+      .map(value => JSON.stringify(value)),
+  ],
+  [
+    'a record’s text cut short',
+    null,
+    recordText([], fc.record({type: fc.constantFrom(...KNOWN_TYPES)})).chain(
+      text =>
+        fc
+          .integer({min: 0, max: text.length - 1})
+          .map(cut => text.slice(0, cut)),
+    ),
+  ],
+  [
+    'text that is no JSON',
+    null,
+    fc.oneof(
+      fc.constantFrom(
+        'undefined',
+        'NaN',
+        '',
+        ' ',
+        '\uFEFF{"type":"getLoginInfo"}',
+        '{"type":"getLoginInfo"}garbage',
+        "{'type':'getLoginInfo'}",
+      ),
+      anyText.filter(text => !parsed(text).ok),
+    ),
+  ],
+  [
+    'no text at all',
+    null,
+    fc.oneof(
       fc.constant(undefined),
       fc.constant(null),
       fc.double(),
       fc.boolean(),
       fc.object({maxDepth: 1}),
     ),
-  },
-);
+  ],
+];
 
 const trustedUrl = fc
   .tuple(
@@ -183,21 +410,29 @@ const untrustedUrl: fc.Arbitrary<unknown> = fc.oneof(
   fc.oneof(fc.constant(undefined), fc.constant(null), fc.integer()),
 );
 
-const postedMessage: fc.Arbitrary<PostedMessage> = fc.oneof(
-  {
-    weight: 4,
-    arbitrary: fc.record({
-      data: messageText,
-      url: trustedUrl,
-      plainlyTrusted: fc.constant(true),
-    }),
-  },
-  fc.record({
-    data: messageText,
-    url: untrustedUrl,
-    plainlyTrusted: fc.constant(false),
-  }),
+function posted<T extends object>(
+  data: fc.Arbitrary<unknown>,
+  extra: T,
+): fc.Arbitrary<PostedMessage & T> {
+  return fc.oneof(
+    {
+      weight: 4,
+      arbitrary: fc
+        .tuple(data, trustedUrl)
+        .map(([d, url]) => ({...extra, data: d, url, plainlyTrusted: true})),
+    },
+    fc
+      .tuple(data, untrustedUrl)
+      .map(([d, url]) => ({...extra, data: d, url, plainlyTrusted: false})),
+  );
+}
+
+/** A message of any row, posted by a trusted page or another. */
+const labelledMessage: fc.Arbitrary<LabelledMessage> = fc.oneof(
+  ...MESSAGE_TABLE.map(([row, kind, data]) => posted(data, {row, kind})),
 );
+
+const wildMessage: fc.Arbitrary<PostedMessage> = posted(wildText, {});
 
 // ------------------------------------------------------------------- oracles
 
@@ -236,43 +471,7 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
   );
 }
 
-/**
- * What a message asks for, read straight from the table of message types;
- * null for a message that asks for nothing.
- */
-function expectedKind(message: PostedMessage, trusted: boolean): string | null {
-  if (!trusted) {
-    return null;
-  }
-  const text = parsed(message.data);
-  if (!text.ok || !isPlainRecord(text.value)) {
-    return null;
-  }
-  const fields = text.value;
-  switch (fields.type) {
-    case 'getLoginInfo':
-      return 'sendLoginInfo';
-    case 'navigate':
-      return typeof fields.screen === 'string' &&
-        ROUTE_NAMES.includes(fields.screen)
-        ? 'navigate'
-        : null;
-    case 'setShowBackButton':
-      return typeof fields.show === 'boolean' ? 'setShowBackButton' : null;
-    case 'setHeaderTitle':
-      return typeof fields.title === 'string' ? 'setHeaderTitle' : null;
-    case 'loginOut':
-      return 'logout';
-    case 'saveImage':
-      return fields.fileType !== undefined && fields.content !== undefined
-        ? 'saveImage'
-        : null;
-    default:
-      return null;
-  }
-}
-
-function actingKind(result: PageMessageResult): string | null {
+function actingKind(result: PageMessageResult): Kind {
   if (result.status !== 'handled') {
     return null;
   }
@@ -282,10 +481,28 @@ function actingKind(result: PageMessageResult): string | null {
 
 // --------------------------------------------------------------- the reader
 
+// Every row, and records the table does not describe.
+const readerInput: fc.Arbitrary<PostedMessage | LabelledMessage> = fc.oneof(
+  {weight: 3, arbitrary: labelledMessage},
+  {weight: 1, arbitrary: wildMessage},
+);
+
 describe('page messages into the reader', () => {
+  test.each(MESSAGE_TABLE)(
+    'from the workbench page, %s asks for %p',
+    (_row, kind, data) => {
+      fc.assert(
+        fc.property(data, trustedUrl, (text, url) => {
+          expect(actingKind(readPageMessage(text, url))).toBe(kind);
+        }),
+        {numRuns: 300},
+      );
+    },
+  );
+
   test('nothing throws, untrusted pages and invalid messages ask for nothing, routes stay inside the table', () => {
     fc.assert(
-      fc.property(postedMessage, message => {
+      fc.property(readerInput, message => {
         const result = readPageMessage(message.data, message.url);
 
         const trusted = result.status !== 'untrusted';
@@ -296,13 +513,20 @@ describe('page messages into the reader', () => {
         if (message.plainlyTrusted) {
           expect(trusted).toBe(true);
         }
-        expect(actingKind(result)).toBe(expectedKind(message, trusted));
+        if ('kind' in message) {
+          expect(actingKind(result)).toBe(trusted ? message.kind : null);
+        } else if (!trusted) {
+          expect(actingKind(result)).toBeNull();
+        }
 
         if (result.status !== 'handled') {
           return;
         }
         // The message handed on is the posted JSON, as it was.
-        expect(parsed(message.data)).toEqual({ok: true, value: result.message});
+        expect(parsed(message.data)).toEqual({
+          ok: true,
+          value: result.message,
+        });
         const {action} = result;
         const sent = isPlainRecord(result.message) ? result.message : {};
         switch (action.kind) {
@@ -392,10 +616,10 @@ function backShown(): boolean {
   return screen.queryByRole('button', {name: homeStrings.backLabel}) !== null;
 }
 
-/** The kind a message asks for, with the reader's own (checked) trust. */
-function kindOf(message: PostedMessage): string | null {
+/** The kind its row names, when the reader trusts its page (checked above). */
+function kindOf(message: LabelledMessage): Kind {
   const {status} = readPageMessage(message.data, message.url);
-  return expectedKind(message, status !== 'untrusted');
+  return status === 'untrusted' ? null : message.kind;
 }
 
 /** The page posts a message; `url` as the web view reports it, even absent. */
@@ -407,7 +631,7 @@ function deliver(webView: FakeWebViewInstance, message: PostedMessage): void {
   );
 }
 
-const headerOrInvalid = postedMessage.filter(message => {
+const headerOrInvalid = labelledMessage.filter(message => {
   const kind = kindOf(message);
   return (
     kind === null || kind === 'setHeaderTitle' || kind === 'setShowBackButton'
@@ -417,7 +641,7 @@ const headerOrInvalid = postedMessage.filter(message => {
 describe('page messages into the mounted home screen', () => {
   test('an invalid message changes nothing on the screen, in the navigator, the store or the host', async () => {
     const webView = await openWorkbench();
-    const invalid = postedMessage.filter(message => kindOf(message) === null);
+    const invalid = labelledMessage.filter(message => kindOf(message) === null);
     await fc.assert(
       fc.asyncProperty(
         fc.array(invalid, {minLength: 1, maxLength: 8}),
@@ -538,7 +762,7 @@ describe('navigation asked for by the page', () => {
 });
 
 /** Messages that stay on the home screen, valid or not, and page logouts. */
-const stayOrLeave = postedMessage.filter(message => {
+const stayOrLeave = labelledMessage.filter(message => {
   const kind = kindOf(message);
   return kind !== 'navigate';
 });
@@ -621,11 +845,19 @@ describe('a session of page messages on the home screen', () => {
         // Two logouts in a row, the page asking for the login info between.
         examples: [
           [
-            [
-              {data: '{"type":"loginOut","message":"再见"}', url: HOME_PAGE},
-              {data: '{"type":"getLoginInfo"}', url: HOME_PAGE},
-              {data: '{"type":"loginOut"}', url: HOME_PAGE},
-            ].map(message => ({...message, plainlyTrusted: true})),
+            (
+              [
+                ['{"type":"loginOut","message":"再见"}', 'logout'],
+                ['{"type":"getLoginInfo"}', 'sendLoginInfo'],
+                ['{"type":"loginOut"}', 'logout'],
+              ] as const
+            ).map(([data, kind]) => ({
+              row: 'example',
+              data,
+              kind,
+              url: HOME_PAGE,
+              plainlyTrusted: true,
+            })),
           ],
         ],
       },
