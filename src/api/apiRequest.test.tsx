@@ -13,30 +13,17 @@ import {logger, type LogSink} from '../services/logger';
 import {ToastHost, ToastUtil} from '../services/ToastUtil';
 import {LOGIN_INFO_KEY} from '../storage/loginInfoStore';
 import {apiGet, apiPost, apiRequest} from './apiRequest';
-import type {ApiError, ApiResult} from './apiResult';
+import {awaitOutcome, type ApiOutcome} from './apiOutcome';
+import type {ApiError} from './apiResult';
 import {API_URLS} from './endpoints';
 
 const PATH = API_URLS.login.checkPassword;
 
 const server = setUpGatewayTestServer();
 
-interface Outcome {
-  successes: unknown[];
-  failures: ApiError[];
-}
-
-/** Registers both callbacks the way screens do and records what ran. */
-function outcomeOf(result: ApiResult): Outcome {
-  const outcome: Outcome = {successes: [], failures: []};
-  result
-    .success(data => outcome.successes.push(data))
-    ?.fail(error => outcome.failures.push(error));
-  return outcome;
-}
-
-async function postWithReply(...replies: ScriptedReply[]): Promise<Outcome> {
+async function postWithReply(...replies: ScriptedReply[]): Promise<ApiOutcome> {
   server.reply(...replies);
-  return outcomeOf(await apiPost(PATH, {password: 'x'}));
+  return awaitOutcome(apiPost(PATH, {password: 'x'}));
 }
 
 function storeLogin(token: string): void {
@@ -45,56 +32,49 @@ function storeLogin(token: string): void {
 }
 
 describe('envelope results: exactly one callback runs', () => {
+  const ok = (data: unknown): ApiOutcome => ({kind: 'ok', data});
+  const failed = (code: unknown, message: unknown): ApiOutcome =>
+    ({kind: 'failed', error: {code, message}} as ApiOutcome);
   test.each([
     [
       '"200" hands its data to success',
       {code: '200', data: {ok: true}},
-      [{ok: true}],
-      [],
+      ok({ok: true}),
     ],
-    ['the number 200 counts as "200"', {code: 200, data: 'd'}, ['d'], []],
-    ['"200" without data', {code: '200'}, [undefined], []],
+    ['the number 200 counts as "200"', {code: 200, data: 'd'}, ok('d')],
+    ['"200" without data', {code: '200'}, ok(undefined)],
     [
       '"500" fails with its code and message',
       {code: '500', message: '服务繁忙'},
-      [],
-      [{code: '500', message: '服务繁忙'}],
+      failed('500', '服务繁忙'),
     ],
     [
       'a numeric code other than 200 fails with the code as received',
       {code: 500, message: 'm'},
-      [],
-      [{code: 500, message: 'm'}],
+      failed(500, 'm'),
     ],
     [
       'no code fails with the message',
       {message: '缺少code'},
-      [],
-      [{code: undefined, message: '缺少code'}],
+      failed(undefined, '缺少code'),
     ],
     [
       'a numeric message arrives as its text',
       {code: '500', message: 40013},
-      [],
-      [{code: '500', message: '40013'}],
+      failed('500', '40013'),
     ],
     [
       'a boolean message arrives as its text',
       {code: '500', message: false},
-      [],
-      [{code: '500', message: 'false'}],
+      failed('500', 'false'),
     ],
     [
       'a message that is a record is left out',
       {code: '500', message: {text: 'x'}},
-      [],
-      [{code: '500', message: undefined}],
+      failed('500', undefined),
     ],
-  ])('%s', async (_case, envelope, successes, failures) => {
-    expect(await postWithReply({body: envelope})).toEqual({
-      successes,
-      failures,
-    });
+  ])('%s', async (_case, envelope, outcome) => {
+    expect(await postWithReply({body: envelope})).toEqual(outcome);
   });
 
   test('an exception in a callback reaches the caller', async () => {
@@ -116,8 +96,8 @@ describe('failure results carry "0000"', () => {
     ['a 404', {status: 404, body: {code: '200'}}, '请求失败（404）'],
   ])('%s', async (_case, reply, message) => {
     expect(await postWithReply(reply)).toEqual({
-      successes: [],
-      failures: [{code: '0000', message}],
+      kind: 'failed',
+      error: {code: '0000', message},
     });
   });
 
@@ -127,17 +107,19 @@ describe('failure results carry "0000"', () => {
       {drop: 'before-reply'},
     );
     expect(server.requests).toHaveLength(2);
-    expect(outcome.failures).toEqual([
-      {code: '0000', message: '网络异常，请稍后再试'},
-    ]);
+    expect(outcome).toEqual({
+      kind: 'failed',
+      error: {code: '0000', message: '网络异常，请稍后再试'},
+    });
   });
 
   test('an HTTP 401 is an ordinary failure and keeps the login info', async () => {
     storeLogin('tok-http-401');
     const outcome = await postWithReply({status: 401, body: {code: '401'}});
-    expect(outcome.failures).toEqual([
-      {code: '0000', message: '请求失败（401）'},
-    ]);
+    expect(outcome).toEqual({
+      kind: 'failed',
+      error: {code: '0000', message: '请求失败（401）'},
+    });
     await new Promise(resolve => setTimeout(resolve, 20));
     expect(fakeStore.items.has(LOGIN_INFO_KEY)).toBe(true);
     expect(fakeHost.loginCopy).toEqual({jwtToken: 'tok-http-401'});
@@ -147,10 +129,11 @@ describe('failure results carry "0000"', () => {
   test('an unreadable login info store fails with its message, nothing sent', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     fakeStore.failNext('get');
-    const outcome = outcomeOf(await apiPost(PATH, {a: '1'}));
-    expect(outcome.failures).toEqual([
-      {code: '0000', message: 'store get failed'},
-    ]);
+    const outcome = await awaitOutcome(apiPost(PATH, {a: '1'}));
+    expect(outcome).toEqual({
+      kind: 'failed',
+      error: {code: '0000', message: 'store get failed'},
+    });
     expect(server.requests).toHaveLength(0);
     errors.mockRestore();
   });
@@ -310,7 +293,10 @@ describe('an envelope "401"', () => {
       storeLogin('tok-broken-store');
       fakeStore.failNext('remove');
       const outcome = await postWithReply({body: {code: '401', message: 'm'}});
-      expect(outcome.failures).toEqual([{code: '401', message: 'm'}]);
+      expect(outcome).toEqual({
+        kind: 'failed',
+        error: {code: '401', message: 'm'},
+      });
       await new Promise(resolve => setTimeout(resolve, 20));
     } finally {
       logger.setSink(null);

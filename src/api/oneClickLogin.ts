@@ -5,6 +5,7 @@ import {
 } from '../config';
 import {deviceInfo} from '../services/deviceInfo';
 import {saveLoginInfo} from '../storage/loginInfoStore';
+import {awaitOutcome} from './apiOutcome';
 import {apiPost} from './apiRequest';
 import {sha256Hex} from '../utils/digests';
 import {API_URLS} from './endpoints';
@@ -82,27 +83,23 @@ export async function handleOneClickLogin(
     };
     console.log('oneLogin 请求参数:', JSON.stringify(shown));
 
-    const reply = await apiPost<OneLoginReply>(
-      API_URLS.login.oneLogin,
-      payload,
+    const outcome = await awaitOutcome(
+      apiPost<OneLoginReply>(API_URLS.login.oneLogin, payload),
     );
-    let exchanged = false;
-    let login = {jwtToken: '', phone: '', nickName: ''};
-    reply
-      .success(data => {
-        const {jwtToken, ...rest} = data;
-        console.log('oneLogin 成功:', JSON.stringify(rest));
-        login = {
-          jwtToken: textOrEmpty(jwtToken),
-          phone: textOrEmpty(data.phone),
-          nickName: textOrEmpty(data.nickName),
-        };
-        exchanged = true;
-      })
-      ?.fail(error => {
-        console.error('oneLogin 失败:', error.message);
-      });
-    if (!exchanged || login.jwtToken === '') {
+    if (outcome.kind === 'failed') {
+      console.error('oneLogin 失败:', outcome.error.message);
+    }
+    if (outcome.kind !== 'ok') {
+      return false;
+    }
+    const {jwtToken, ...rest} = outcome.data;
+    console.log('oneLogin 成功:', JSON.stringify(rest));
+    const login = {
+      jwtToken: textOrEmpty(jwtToken),
+      phone: textOrEmpty(outcome.data.phone),
+      nickName: textOrEmpty(outcome.data.nickName),
+    };
+    if (login.jwtToken === '') {
       return false;
     }
     await saveLoginInfo(login);

@@ -17,8 +17,8 @@ import {
   startTestServer,
   type TestServer,
 } from '../../jest/testServer';
+import {awaitOutcome, type ApiOutcome} from './apiOutcome';
 import {apiPost} from './apiRequest';
-import type {ApiError} from './apiResult';
 import {API_URLS} from './endpoints';
 import {
   MAX_REPLY_BYTES,
@@ -41,27 +41,19 @@ beforeEach(() => {
   elsewhere.setDefaultReply({body: {code: '200', data: {jwtToken: 'x'}}});
 });
 
-interface Outcome {
-  successes: unknown[];
-  failures: ApiError[];
+function login(): Promise<ApiOutcome> {
+  return awaitOutcome(
+    apiPost(PATH, {
+      phone: '13800000000',
+      password: '2c9341ca4cf3d87b9e4eb905d6a3ec45',
+      signKey: 'c0ffee0c0ffee0c0ffee0c0ffee0c0ff',
+    }),
+  );
 }
 
-async function login(): Promise<Outcome> {
-  const result = await apiPost(PATH, {
-    phone: '13800000000',
-    password: '2c9341ca4cf3d87b9e4eb905d6a3ec45',
-    signKey: 'c0ffee0c0ffee0c0ffee0c0ffee0c0ff',
-  });
-  const outcome: Outcome = {successes: [], failures: []};
-  result
-    .success(data => outcome.successes.push(data))
-    .fail(error => outcome.failures.push(error));
-  return outcome;
-}
-
-const failedWith = (message: string): Outcome => ({
-  successes: [],
-  failures: [{code: '0000', message}],
+const failedWith = (message: string): ApiOutcome => ({
+  kind: 'failed',
+  error: {code: '0000', message},
 });
 
 describe('redirects', () => {
@@ -121,7 +113,7 @@ describe('reply size', () => {
     server.reply({
       send: gzipReply(gzipSync(JSON.stringify({code: '200', data}))),
     });
-    expect(await login()).toEqual({successes: [data], failures: []});
+    expect(await login()).toEqual({kind: 'ok', data: data});
   });
 });
 

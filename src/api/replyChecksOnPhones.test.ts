@@ -17,8 +17,8 @@ import {
   startTestServer,
   type TestServer,
 } from '../../jest/testServer';
+import {awaitOutcome, type ApiOutcome} from './apiOutcome';
 import {apiPost} from './apiRequest';
-import type {ApiError} from './apiResult';
 import {API_URLS} from './endpoints';
 import {gatewayClient} from './GatewayClient';
 import {
@@ -41,26 +41,18 @@ afterAll(async () => {
 });
 beforeEach(() => elsewhere.reset());
 
-interface Outcome {
-  successes: unknown[];
-  failures: ApiError[];
+function login(): Promise<ApiOutcome> {
+  return awaitOutcome(
+    apiPost(PATH, {
+      phone: '13800000000',
+      password: '2c9341ca4cf3d87b9e4eb905d6a3ec45',
+    }),
+  );
 }
 
-async function login(): Promise<Outcome> {
-  const result = await apiPost(PATH, {
-    phone: '13800000000',
-    password: '2c9341ca4cf3d87b9e4eb905d6a3ec45',
-  });
-  const outcome: Outcome = {successes: [], failures: []};
-  result
-    .success(data => outcome.successes.push(data))
-    .fail(error => outcome.failures.push(error));
-  return outcome;
-}
-
-const failedWith = (message: string): Outcome => ({
-  successes: [],
-  failures: [{code: '0000', message}],
+const failedWith = (message: string): ApiOutcome => ({
+  kind: 'failed',
+  error: {code: '0000', message},
 });
 
 test('the client runs over the phone transport', async () => {
@@ -93,7 +85,7 @@ describe('a redirect the native stack followed', () => {
       {status: 307, headers: {Location: `${server.origin}/moved`}},
       {body: {code: '200', data: 'here'}},
     );
-    expect(await login()).toEqual({successes: ['here'], failures: []});
+    expect(await login()).toEqual({kind: 'ok', data: 'here'});
     expect(server.requests.map(received => received.path)).toEqual([
       PATH,
       '/moved',

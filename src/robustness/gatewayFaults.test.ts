@@ -10,13 +10,9 @@ import {
   type ScriptedReply,
   setUpGatewayTestServer,
 } from '../../jest/testServer';
+import {awaitOutcome, type ApiOutcome} from '../api/apiOutcome';
 import {apiPost} from '../api/apiRequest';
-import {
-  DEVICE_FAILURE_CODE,
-  NETWORK_FAILURE_TEXT,
-  type ApiError,
-  type ApiResult,
-} from '../api/apiResult';
+import {DEVICE_FAILURE_CODE, NETWORK_FAILURE_TEXT} from '../api/apiResult';
 import {API_URLS} from '../api/endpoints';
 import {
   REPEAT_DELAY_MS,
@@ -42,19 +38,6 @@ beforeEach(() => {
 
 afterEach(() => logger.setSink(null));
 
-interface Outcome {
-  successes: unknown[];
-  failures: ApiError[];
-}
-
-function outcomeOf(result: ApiResult): Outcome {
-  const outcome: Outcome = {successes: [], failures: []};
-  result
-    .success(data => outcome.successes.push(data))
-    .fail(error => outcome.failures.push(error));
-  return outcome;
-}
-
 function attemptsLogged(): number {
   return logLines.filter(line => line.startsWith('【请求url】')).length;
 }
@@ -68,14 +51,25 @@ const LONG_BODY = {code: '200', data: 'x'.repeat(4000)};
 
 interface Fault {
   replies: ScriptedReply[];
-  successes: unknown[];
-  failures: ApiError[];
+  outcome: ApiOutcome;
   attempts: number;
 }
 
-const networkFailure = [
-  {code: DEVICE_FAILURE_CODE, message: NETWORK_FAILURE_TEXT},
-];
+const networkFailure: ApiOutcome = {
+  kind: 'failed',
+  error: {code: DEVICE_FAILURE_CODE, message: NETWORK_FAILURE_TEXT},
+};
+const goodData: ApiOutcome = {kind: 'ok', data: {ok: true}};
+
+function statusFailure(status: string): ApiOutcome {
+  return {
+    kind: 'failed',
+    error: {
+      code: DEVICE_FAILURE_CODE,
+      message: expect.stringContaining(status),
+    },
+  };
+}
 
 describe('faults on the way to the gateway', () => {
   test.each<[string, Fault]>([
@@ -86,8 +80,7 @@ describe('faults on the way to the gateway', () => {
           {drop: 'mid-body', body: LONG_BODY},
           {drop: 'mid-body', body: LONG_BODY},
         ],
-        successes: [],
-        failures: networkFailure,
+        outcome: networkFailure,
         attempts: 2,
       },
     ],
@@ -95,8 +88,7 @@ describe('faults on the way to the gateway', () => {
       'a connection reset in the middle of the body, then a good reply: its data',
       {
         replies: [{drop: 'mid-body', body: LONG_BODY}, GOOD],
-        successes: [{ok: true}],
-        failures: [],
+        outcome: goodData,
         attempts: 2,
       },
     ],
@@ -104,8 +96,7 @@ describe('faults on the way to the gateway', () => {
       'a connection dropped before any reply, twice: network failure after one repeat',
       {
         replies: [{drop: 'before-reply'}, {drop: 'before-reply'}],
-        successes: [],
-        failures: networkFailure,
+        outcome: networkFailure,
         attempts: 2,
       },
     ],
@@ -116,10 +107,7 @@ describe('faults on the way to the gateway', () => {
           {status: 503, body: 'busy'},
           {status: 502, body: '<html>bad gateway</html>'},
         ],
-        successes: [],
-        failures: [
-          {code: DEVICE_FAILURE_CODE, message: expect.stringContaining('502')},
-        ],
+        outcome: statusFailure('502'),
         attempts: 2,
       },
     ],
@@ -127,8 +115,7 @@ describe('faults on the way to the gateway', () => {
       'a 5xx then a good reply: the good reply',
       {
         replies: [{status: 500, body: {code: '500'}}, GOOD],
-        successes: [{ok: true}],
-        failures: [],
+        outcome: goodData,
         attempts: 2,
       },
     ],
@@ -136,10 +123,7 @@ describe('faults on the way to the gateway', () => {
       'a 404: failed at once, no repeat',
       {
         replies: [{status: 404, body: 'not found'}, GOOD],
-        successes: [],
-        failures: [
-          {code: DEVICE_FAILURE_CODE, message: expect.stringContaining('404')},
-        ],
+        outcome: statusFailure('404'),
         attempts: 1,
       },
     ],
@@ -147,24 +131,18 @@ describe('faults on the way to the gateway', () => {
       'an HTTP 401: an ordinary failure, no repeat, no log-out',
       {
         replies: [{status: 401, body: {code: '401'}}, GOOD],
-        successes: [],
-        failures: [
-          {code: DEVICE_FAILURE_CODE, message: expect.stringContaining('401')},
-        ],
+        outcome: statusFailure('401'),
         attempts: 1,
       },
     ],
   ])('%s', async (_case, fault) => {
     server.reply(...fault.replies);
-    const outcome = outcomeOf(await apiPost(PATH, {phone: '13800138000'}));
+    const outcome = await awaitOutcome(apiPost(PATH, {phone: '13800138000'}));
 
-    expect(outcome).toEqual({
-      successes: fault.successes,
-      failures: fault.failures,
-    });
+    expect(outcome).toEqual(fault.outcome);
     expect(server.requests).toHaveLength(fault.attempts);
     expect(attemptsLogged()).toBe(fault.attempts);
-    expect(finalFailuresLogged()).toBe(fault.failures.length);
+    expect(finalFailuresLogged()).toBe(fault.outcome.kind === 'failed' ? 1 : 0);
     if (fault.attempts === 2) {
       const [first, second] = server.requests;
       expect(
@@ -180,9 +158,9 @@ describe('faults on the way to the gateway', () => {
     const restore = pointGatewayClientAt(await refusedOrigin());
     try {
       const started = Date.now();
-      const outcome = outcomeOf(await apiPost(PATH, {phone: '13800138000'}));
+      const outcome = await awaitOutcome(apiPost(PATH, {phone: '13800138000'}));
       const elapsed = Date.now() - started;
-      expect(outcome).toEqual({successes: [], failures: networkFailure});
+      expect(outcome).toEqual(networkFailure);
       expect(attemptsLogged()).toBe(2);
       expect(finalFailuresLogged()).toBe(1);
       // A lower bound only: a busy machine makes any stretch longer.
@@ -199,11 +177,11 @@ describe('faults on the way to the gateway', () => {
     try {
       server.reply({delayMs: 4 * SHORT_TIMEOUT_MS, body: GOOD.body}, GOOD);
       const started = Date.now();
-      const outcome = outcomeOf(await apiPost(PATH, {phone: '13800138000'}));
+      const outcome = await awaitOutcome(apiPost(PATH, {phone: '13800138000'}));
       const elapsed = Date.now() - started;
       expect(outcome).toEqual({
-        successes: [],
-        failures: [{code: DEVICE_FAILURE_CODE, message: TIMEOUT_MESSAGE}],
+        kind: 'failed',
+        error: {code: DEVICE_FAILURE_CODE, message: TIMEOUT_MESSAGE},
       });
       expect(attemptsLogged()).toBe(1);
       expect(server.requests).toHaveLength(1);

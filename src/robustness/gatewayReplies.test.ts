@@ -9,13 +9,12 @@ import {
   type ScriptedReply,
   setUpGatewayTestServer,
 } from '../../jest/testServer';
+import {readOutcome} from '../api/apiOutcome';
 import {apiRequest} from '../api/apiRequest';
 import {
   DEVICE_FAILURE_CODE,
   EMPTY_REPLY_MESSAGE,
   NETWORK_FAILURE_TEXT,
-  type ApiError,
-  type ApiResult,
 } from '../api/apiResult';
 import {API_URLS} from '../api/endpoints';
 import {gatewayClient} from '../api/GatewayClient';
@@ -231,20 +230,6 @@ function expectedFinal(last: ScriptedReply & {body: string}): Expected {
   return body ? {kind: 'envelope', body} : {kind: 'empty'};
 }
 
-interface Outcome {
-  successes: unknown[];
-  failures: ApiError[];
-}
-
-/** Registers both callbacks in the order every caller does. */
-function outcomeOf(result: ApiResult): Outcome {
-  const outcome: Outcome = {successes: [], failures: []};
-  result
-    .success(data => outcome.successes.push(data))
-    .fail(error => outcome.failures.push(error));
-  return outcome;
-}
-
 const settle = () => new Promise<void>(resolve => setImmediate(resolve));
 
 /** Waits for the central log-out of a "401" envelope to clear both copies. */
@@ -281,47 +266,48 @@ describe('generated gateway replies into apiRequest', () => {
           testCase.method,
           testCase.data,
         );
-        const outcome = outcomeOf(result);
+        const outcome = readOutcome(result);
 
         expect(server.requests).toHaveLength(repeated ? 2 : 1);
         const expected = expectedFinal(
           repeated ? testCase.second : testCase.first,
         );
-        expect(outcome.successes.length + outcome.failures.length).toBe(1);
         let rejectedLogin = false;
         switch (expected.kind) {
           case 'network':
-            expect(outcome.failures).toEqual([
-              {code: DEVICE_FAILURE_CODE, message: NETWORK_FAILURE_TEXT},
-            ]);
+            expect(outcome).toEqual({
+              kind: 'failed',
+              error: {code: DEVICE_FAILURE_CODE, message: NETWORK_FAILURE_TEXT},
+            });
             break;
           case 'status':
-            expect(outcome.failures).toEqual([
-              {code: DEVICE_FAILURE_CODE, message: expect.any(String)},
-            ]);
-            expect(outcome.failures[0]?.message).toContain(
-              String(expected.status),
-            );
+            expect(outcome).toEqual({
+              kind: 'failed',
+              error: {
+                code: DEVICE_FAILURE_CODE,
+                message: expect.stringContaining(String(expected.status)),
+              },
+            });
             break;
           case 'empty':
-            expect(outcome.failures).toEqual([
-              {code: DEVICE_FAILURE_CODE, message: EMPTY_REPLY_MESSAGE},
-            ]);
+            expect(outcome).toEqual({
+              kind: 'failed',
+              error: {code: DEVICE_FAILURE_CODE, message: EMPTY_REPLY_MESSAGE},
+            });
             break;
           case 'envelope': {
             const code = member(expected.body, 'code');
             const message = member(expected.body, 'message');
             if (codeText(code) === '200') {
-              expect(outcome.successes).toEqual([
-                member(expected.body, 'data'),
-              ]);
+              expect(outcome).toEqual({
+                kind: 'ok',
+                data: member(expected.body, 'data'),
+              });
             } else {
-              expect(outcome.failures).toEqual([
-                {
-                  code,
-                  message: shownMessage(message),
-                },
-              ]);
+              expect(outcome).toEqual({
+                kind: 'failed',
+                error: {code, message: shownMessage(message)},
+              });
               rejectedLogin = codeText(code) === '401';
             }
             break;

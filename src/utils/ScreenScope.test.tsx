@@ -1,5 +1,6 @@
 import {act, render} from '@testing-library/react-native';
 import {StrictMode, useEffect} from 'react';
+import type {ApiOutcome} from '../api/apiOutcome';
 import type {ApiError, ApiResult} from '../api/apiResult';
 import {ScreenScope, useScreenScope} from './ScreenScope';
 
@@ -66,16 +67,15 @@ describe('ScreenScope', () => {
 
   test("a late reply goes to the screen's own handler when it names one", async () => {
     const scope = new ScreenScope();
-    const late: ApiResult[] = [];
+    const late: ApiOutcome[] = [];
     let land: (result: ApiResult) => void = () => {};
-    scope.reply(new Promise<ApiResult>(resolve => (land = resolve)), result =>
-      late.push(result),
+    scope.reply(new Promise<ApiResult>(resolve => (land = resolve)), outcome =>
+      late.push(outcome),
     );
     scope.close();
-    const result = failedResult({code: '500'}, []);
-    land(result);
+    land(failedResult({code: '500'}, []));
     await turn();
-    expect(late).toEqual([result]);
+    expect(late).toEqual([{kind: 'failed', error: {code: '500'}}]);
   });
 
   describe('delays and frames', () => {

@@ -1,4 +1,5 @@
 import {useEffect, useState} from 'react';
+import {readOutcome, type ApiOutcome} from '../api/apiOutcome';
 import type {ApiResult} from '../api/apiResult';
 
 /**
@@ -42,22 +43,31 @@ export class ScreenScope {
   }
 
   /**
-   * Waits for a gateway reply. One that comes after the screen closed goes to
-   * `whenClosed`, by default with both callbacks registered and doing
-   * nothing: the central handling of a rejected login ("401") runs inside
-   * the fail registration and belongs to no screen.
+   * Waits for a gateway reply and reads its outcome. The outcome is read
+   * whether or not the screen is still open, so the central handling of a
+   * rejected login ("401") always runs: it belongs to no screen. One that
+   * comes after the screen closed goes to `whenClosed` instead.
    */
   reply<T>(
     pending: Promise<ApiResult<T>>,
-    whenClosed: (late: ApiResult<T>) => void = ignoreResult,
-  ): Promise<ApiResult<T>> {
-    return new Promise<ApiResult<T>>((resolve, reject) => {
+    whenClosed: (late: ApiOutcome<T>) => void = () => {},
+  ): Promise<ApiOutcome<T>> {
+    return new Promise<ApiOutcome<T>>((resolve, reject) => {
       pending.then(
         result => {
+          let outcome: ApiOutcome<T>;
+          try {
+            outcome = readOutcome(result);
+          } catch (error) {
+            if (this.open) {
+              reject(error);
+            }
+            return;
+          }
           if (this.open) {
-            resolve(result);
+            resolve(outcome);
           } else {
-            whenClosed(result);
+            whenClosed(outcome);
           }
         },
         (error: unknown) => {
@@ -106,11 +116,6 @@ export class ScreenScope {
       this.cancels.add(cancel);
     });
   }
-}
-
-/** Registers both callbacks of a result that nobody waits for any more. */
-export function ignoreResult(result: ApiResult<unknown>): void {
-  result.success(() => {}).fail(() => {});
 }
 
 /** The scope of the calling screen, closed when the screen closes. */

@@ -1,6 +1,6 @@
 import {useCallback, useState} from 'react';
 import {apiPost} from '../../api/apiRequest';
-import type {ApiResult} from '../../api/apiResult';
+import {failureText, type ApiOutcome} from '../../api/apiOutcome';
 import {API_URLS, AREA_CODE, WEB_URLS} from '../../api/endpoints';
 import {Routes} from '../../navigation/routes';
 import type {RootNavigation} from '../../navigation/types';
@@ -17,14 +17,12 @@ export const CODE_LENGTH = 4;
 type Navigation = RootNavigation<'AccountDelete'>;
 
 /** A freeze accepted after the screen closed still clears the stored copy. */
-function clearAfterLateFreeze(late: ApiResult): void {
-  late
-    .success(() => {
-      clearLoginInfo().catch(() => {
-        // logged by the store
-      });
-    })
-    .fail(() => {});
+function clearAfterLateFreeze(late: ApiOutcome): void {
+  if (late.kind === 'ok') {
+    clearLoginInfo().catch(() => {
+      // logged by the store
+    });
+  }
 }
 
 export function useAccountDelete(navigation: Navigation) {
@@ -56,15 +54,17 @@ export function useAccountDelete(navigation: Navigation) {
       return;
     }
     try {
-      const result = await scope.reply(
+      const outcome = await scope.reply(
         apiPost(API_URLS.account.sendMsgForChange, {
           phone,
           areaCode: AREA_CODE,
         }),
       );
-      result
-        .success(() => countdown.start())
-        .fail(error => ToastUtil.showError(error.message || '验证码发送失败'));
+      if (outcome.kind === 'ok') {
+        countdown.start();
+      } else if (outcome.kind === 'failed') {
+        ToastUtil.showError(failureText(outcome.error, '验证码发送失败'));
+      }
     } catch {
       ToastUtil.showError('网络请求失败');
     }
@@ -87,7 +87,7 @@ export function useAccountDelete(navigation: Navigation) {
   const submitDeletion = useCallback(async () => {
     let codeAccepted = false;
     try {
-      const result = await scope.reply(
+      const outcome = await scope.reply(
         apiPost(API_URLS.account.checkPhoneCodeForBind, {
           areaCode: AREA_CODE,
           phone,
@@ -95,11 +95,10 @@ export function useAccountDelete(navigation: Navigation) {
           phoneVerificationCode: verificationCode,
         }),
       );
-      result
-        .success(() => {
-          codeAccepted = true;
-        })
-        .fail(error => ToastUtil.showError(error.message || '验证码验证失败'));
+      codeAccepted = outcome.kind === 'ok';
+      if (outcome.kind === 'failed') {
+        ToastUtil.showError(failureText(outcome.error, '验证码验证失败'));
+      }
     } catch {
       ToastUtil.showError('网络请求失败');
     }
@@ -109,15 +108,14 @@ export function useAccountDelete(navigation: Navigation) {
 
     let frozen = false;
     try {
-      const result = await scope.reply(
+      const outcome = await scope.reply(
         apiPost(API_URLS.account.accountFreeZing, {yog: '1'}),
         clearAfterLateFreeze,
       );
-      result
-        .success(() => {
-          frozen = true;
-        })
-        .fail(error => ToastUtil.showError(error.message || '注销失败'));
+      frozen = outcome.kind === 'ok';
+      if (outcome.kind === 'failed') {
+        ToastUtil.showError(failureText(outcome.error, '注销失败'));
+      }
     } catch {
       ToastUtil.showError('网络请求失败');
     }

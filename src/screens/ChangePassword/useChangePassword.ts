@@ -1,6 +1,6 @@
 import {useCallback, useState} from 'react';
 import {apiPost} from '../../api/apiRequest';
-import type {ApiResult} from '../../api/apiResult';
+import {awaitOutcome, failureText, type ApiOutcome} from '../../api/apiOutcome';
 import {API_URLS} from '../../api/endpoints';
 import {clearLoginInfoFromNative} from '../../native/NativeLoginInfoBridge';
 import {Routes} from '../../navigation/routes';
@@ -13,7 +13,7 @@ import {
   isValidPassword,
   passwordDigest,
 } from '../../utils/formRules';
-import {ignoreResult, useScreenScope} from '../../utils/ScreenScope';
+import {useScreenScope} from '../../utils/ScreenScope';
 import {useBusy} from '../../utils/useBusy';
 
 const PASSWORD_MAX_LENGTH = 20;
@@ -30,8 +30,7 @@ type Navigation = RootNavigation<'ChangePassword'>;
  */
 async function logOutAfterPasswordChange(): Promise<void> {
   try {
-    const result = await apiPost(API_URLS.login.accountLogout, {yog: '1'});
-    ignoreResult(result);
+    await awaitOutcome(apiPost(API_URLS.login.accountLogout, {yog: '1'}));
     clearLoginInfo()
       .then(clearLoginInfoFromNative)
       .catch(() => {
@@ -48,12 +47,10 @@ async function logOutAfterPasswordChange(): Promise<void> {
 }
 
 /** A change accepted after the screen closed still logs the device out. */
-function logOutAfterLateChange(late: ApiResult): void {
-  late
-    .success(() => {
-      logOutAfterPasswordChange().catch(() => {});
-    })
-    .fail(() => {});
+function logOutAfterLateChange(late: ApiOutcome): void {
+  if (late.kind === 'ok') {
+    logOutAfterPasswordChange().catch(() => {});
+  }
 }
 
 export function useChangePassword(navigation: Navigation) {
@@ -91,7 +88,7 @@ export function useChangePassword(navigation: Navigation) {
     let changed = false;
     try {
       const digest = passwordDigest(newPassword);
-      const result = await during(() =>
+      const outcome = await during(() =>
         scope.reply(
           apiPost(API_URLS.login.setPwd, {
             password: digest,
@@ -101,11 +98,10 @@ export function useChangePassword(navigation: Navigation) {
           logOutAfterLateChange,
         ),
       );
-      result
-        .success(() => {
-          changed = true;
-        })
-        .fail(error => ToastUtil.showError(error.message || '修改密码失败'));
+      changed = outcome.kind === 'ok';
+      if (outcome.kind === 'failed') {
+        ToastUtil.showError(failureText(outcome.error, '修改密码失败'));
+      }
     } catch {
       ToastUtil.showError('网络请求失败');
     }

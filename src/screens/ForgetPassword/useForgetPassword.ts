@@ -1,5 +1,6 @@
 import {useCallback, useRef, useState} from 'react';
 import type {TextInput} from 'react-native';
+import {failureText} from '../../api/apiOutcome';
 import {apiPost} from '../../api/apiRequest';
 import {API_URLS, AREA_CODE} from '../../api/endpoints';
 import type {RootNavigation} from '../../navigation/types';
@@ -60,10 +61,6 @@ export interface ForgetPasswordWizard {
   close: () => void;
 }
 
-function failureText(message: string | undefined, fallback: string): string {
-  return message ? message : fallback;
-}
-
 /**
  * Three steps on one screen: the phone number and a code sent to it, the
  * code (checked as soon as the fourth digit arrives), the new password.
@@ -110,7 +107,7 @@ export function useForgetPassword(
   /** Sends a code to the phone; true when the gateway confirmed it. */
   const sendCode = useCallback(async (): Promise<boolean> => {
     try {
-      const result = await during(() =>
+      const outcome = await during(() =>
         scope.reply(
           apiPost(API_URLS.login.sendCodeForgetPwd, {
             phone: phoneRef.current,
@@ -118,16 +115,12 @@ export function useForgetPassword(
           }),
         ),
       );
-      let sent = false;
-      result
-        .success(() => {
-          sent = true;
-          countdown.start();
-        })
-        .fail(error =>
-          ToastUtil.showError(failureText(error.message, T.sendCodeFailed)),
-        );
-      return sent;
+      if (outcome.kind === 'ok') {
+        countdown.start();
+      } else if (outcome.kind === 'failed') {
+        ToastUtil.showError(failureText(outcome.error, T.sendCodeFailed));
+      }
+      return outcome.kind === 'ok';
     } catch {
       ToastUtil.showError(T.requestFailed);
       return false;
@@ -137,21 +130,19 @@ export function useForgetPassword(
   const checkCode = useCallback(
     async (digits: string) => {
       try {
-        const result = await scope.reply(
+        const outcome = await scope.reply(
           apiPost(API_URLS.login.checkPhoneCode, {
             phone: phoneRef.current,
             phoneVerificationCode: digits,
             areaCode: AREA_CODE,
           }),
         );
-        result
-          .success(() => setStep('password'))
-          .fail(error => {
-            ToastUtil.showErrorTop(
-              failureText(error.message, T.checkCodeFailed),
-            );
-            setCode(EMPTY_CODE);
-          });
+        if (outcome.kind === 'ok') {
+          setStep('password');
+        } else if (outcome.kind === 'failed') {
+          ToastUtil.showErrorTop(failureText(outcome.error, T.checkCodeFailed));
+          setCode(EMPTY_CODE);
+        }
       } catch {
         ToastUtil.showError(T.requestFailed);
       }
@@ -214,7 +205,7 @@ export function useForgetPassword(
       return;
     }
     try {
-      const result = await during(() =>
+      const outcome = await during(() =>
         scope.reply(
           apiPost(API_URLS.login.forgetForSetPwd, {
             password: passwordDigest(newPassword),
@@ -223,14 +214,12 @@ export function useForgetPassword(
           }),
         ),
       );
-      result
-        .success(() => {
-          ToastUtil.showSuccess(T.resetSucceeded);
-          leave();
-        })
-        .fail(error =>
-          ToastUtil.showError(failureText(error.message, T.resetFailed)),
-        );
+      if (outcome.kind === 'ok') {
+        ToastUtil.showSuccess(T.resetSucceeded);
+        leave();
+      } else if (outcome.kind === 'failed') {
+        ToastUtil.showError(failureText(outcome.error, T.resetFailed));
+      }
     } catch {
       ToastUtil.showError(T.requestFailed);
     }

@@ -1,4 +1,5 @@
 import {useCallback, useState} from 'react';
+import {failureText} from '../../api/apiOutcome';
 import {apiPost} from '../../api/apiRequest';
 import {API_URLS, AREA_CODE} from '../../api/endpoints';
 import {Routes} from '../../navigation/routes';
@@ -52,18 +53,18 @@ export function useForgetPasswordVerify(
       return;
     }
     try {
-      const result = await scope.reply(
+      const outcome = await scope.reply(
         apiPost(API_URLS.login.sendCodeForgetPwd, {
           phone,
           areaCode: AREA_CODE,
         }),
       );
-      result
-        .success(() => {
-          countdown.start();
-          ToastUtil.showSuccess('验证码发送成功');
-        })
-        .fail(error => ToastUtil.showError(error.message || '验证码发送失败'));
+      if (outcome.kind === 'ok') {
+        countdown.start();
+        ToastUtil.showSuccess('验证码发送成功');
+      } else if (outcome.kind === 'failed') {
+        ToastUtil.showError(failureText(outcome.error, '验证码发送失败'));
+      }
     } catch {
       ToastUtil.showError('网络请求失败');
     }
@@ -82,7 +83,7 @@ export function useForgetPasswordVerify(
       return;
     }
     try {
-      const result = await duringCheck(() =>
+      const outcome = await duringCheck(() =>
         scope.reply(
           apiPost(API_URLS.login.checkPhoneCode, {
             phone,
@@ -91,13 +92,13 @@ export function useForgetPasswordVerify(
           }),
         ),
       );
-      result
-        .success(() =>
-          navigation.replace(Routes.ChangePassword, {
-            from: Routes.ForgetPasswordVerify,
-          }),
-        )
-        .fail(error => ToastUtil.showError(error.message || '验证失败'));
+      if (outcome.kind === 'ok') {
+        navigation.replace(Routes.ChangePassword, {
+          from: Routes.ForgetPasswordVerify,
+        });
+      } else if (outcome.kind === 'failed') {
+        ToastUtil.showError(failureText(outcome.error, '验证失败'));
+      }
     } catch {
       ToastUtil.showError('网络请求失败');
     }

@@ -1,6 +1,6 @@
 import {useCallback, useState} from 'react';
 import {Keyboard, StatusBar} from 'react-native';
-import type {ApiResult} from '../../api/apiResult';
+import {failureText, type ApiOutcome} from '../../api/apiOutcome';
 import {apiPost} from '../../api/apiRequest';
 import {API_URLS, AREA_CODE, WEB_URLS} from '../../api/endpoints';
 import {
@@ -68,10 +68,6 @@ export interface LoginForm {
   openForgetPassword: () => void;
   openUserAgreement: () => void;
   openPrivacyPolicy: () => void;
-}
-
-function failureText(message: string | undefined, fallback: string): string {
-  return message ? message : fallback;
 }
 
 function jsonText(value: unknown): string {
@@ -153,7 +149,7 @@ export function useLoginForm({
         CAPTCHA_SCENE,
         reqTime,
       );
-      const result = await scope.reply(
+      const outcome = await scope.reply(
         apiPost(API_URLS.login.sendVerificationCode, {
           areaCode: AREA_CODE,
           phone,
@@ -163,11 +159,11 @@ export function useLoginForm({
           signKey,
         }),
       );
-      result
-        .success(() => countdown.start())
-        .fail(error =>
-          ToastUtil.showError(failureText(error.message, T.sendCodeFailed)),
-        );
+      if (outcome.kind === 'ok') {
+        countdown.start();
+      } else if (outcome.kind === 'failed') {
+        ToastUtil.showError(failureText(outcome.error, T.sendCodeFailed));
+      }
     } catch {
       ToastUtil.showError(T.requestFailed);
     }
@@ -220,11 +216,11 @@ export function useLoginForm({
       ToastUtil.showError(T.passwordLength);
       return;
     }
-    let result: ApiResult;
+    let outcome: ApiOutcome;
     try {
       // A login accepted after the screen closed is not taken up: the user
       // has moved on, and nothing on the device changes behind their back.
-      result = await duringLogin(() => {
+      outcome = await duringLogin(() => {
         if (codeMode) {
           const signKey = generateVerificationSignKey(
             phone,
@@ -258,17 +254,10 @@ export function useLoginForm({
       ToastUtil.showError(T.requestFailed);
       return;
     }
-    const outcome: {succeeded: boolean; data?: unknown} = {succeeded: false};
-    result
-      .success(data => {
-        outcome.succeeded = true;
-        outcome.data = data;
-      })
-      .fail(error =>
-        ToastUtil.showError(failureText(error.message, T.loginFailed)),
-      );
-    if (outcome.succeeded) {
+    if (outcome.kind === 'ok') {
       await completeLogin(outcome.data);
+    } else if (outcome.kind === 'failed') {
+      ToastUtil.showError(failureText(outcome.error, T.loginFailed));
     }
   }, [
     agreed,

@@ -1,4 +1,5 @@
 import {useCallback, useState} from 'react';
+import {failureText} from '../../api/apiOutcome';
 import {apiPost} from '../../api/apiRequest';
 import {API_URLS} from '../../api/endpoints';
 import {Routes} from '../../navigation/routes';
@@ -34,24 +35,20 @@ export function useOldPassword(navigation: RootNavigation<'OldPassword'>) {
       return;
     }
     try {
-      const result = await during(() =>
+      const outcome = await during(() =>
         scope.reply(
           apiPost<unknown>(API_URLS.login.checkPassword, {
             password: passwordDigest(oldPassword),
           }),
         ),
       );
-      result
-        .success(data => {
-          if (data === true) {
-            navigation.replace(Routes.ChangePassword, {
-              from: Routes.OldPassword,
-            });
-          } else {
-            ToastUtil.showError('验证失败');
-          }
-        })
-        .fail(error => ToastUtil.showError(error.message || '验证失败'));
+      if (outcome.kind === 'ok' && outcome.data === true) {
+        navigation.replace(Routes.ChangePassword, {from: Routes.OldPassword});
+      } else if (outcome.kind === 'ok') {
+        ToastUtil.showError('验证失败');
+      } else if (outcome.kind === 'failed') {
+        ToastUtil.showError(failureText(outcome.error, '验证失败'));
+      }
     } catch {
       ToastUtil.showError('网络请求失败');
     }

@@ -1,6 +1,7 @@
 import {useCallback} from 'react';
 import {Platform} from 'react-native';
 import {apiPost} from '../../api/apiRequest';
+import {awaitOutcome, type ApiOutcome} from '../../api/apiOutcome';
 import type {ApiError} from '../../api/apiResult';
 import {API_URLS} from '../../api/endpoints';
 import {clearLoginInfoFromNative} from '../../native/NativeLoginInfoBridge';
@@ -22,24 +23,13 @@ export function resetToEntry(navigation: Navigation): void {
   });
 }
 
-type LogoutOutcome =
-  | {kind: 'accepted'}
-  | {kind: 'refused'; error: ApiError}
-  | {kind: 'threw'; error: unknown};
+type LogoutOutcome = ApiOutcome | {kind: 'threw'; error: unknown};
 
 async function requestLogout(): Promise<LogoutOutcome> {
   try {
-    const result = await apiPost(API_URLS.login.accountLogout, {yog: '1'});
-    // Exactly one of the two callbacks runs, at once.
-    let outcome: LogoutOutcome | null = null;
-    result
-      .success(() => {
-        outcome = {kind: 'accepted'};
-      })
-      .fail(error => {
-        outcome = {kind: 'refused', error};
-      });
-    return outcome ?? {kind: 'refused', error: {code: undefined}};
+    return await awaitOutcome(
+      apiPost(API_URLS.login.accountLogout, {yog: '1'}),
+    );
   } catch (error) {
     return {kind: 'threw', error};
   }
@@ -55,7 +45,7 @@ async function requestLogout(): Promise<LogoutOutcome> {
  */
 async function logOutOnDevice(): Promise<boolean> {
   const outcome = await requestLogout();
-  if (outcome.kind === 'accepted') {
+  if (outcome.kind === 'ok') {
     logger.log('退出登录成功');
   }
   try {
@@ -66,10 +56,12 @@ async function logOutOnDevice(): Promise<boolean> {
   await clearLoginInfoFromNative();
   logger.log('已清除持久化缓存和原生的用户信息');
   eventBus.emit(EventBusConstants.LOGOUT);
-  if (outcome.kind === 'refused') {
+  if (outcome.kind === 'failed' || outcome.kind === 'none') {
+    const error: ApiError =
+      outcome.kind === 'failed' ? outcome.error : {code: undefined};
     logger.error(
       '退出登录失败error:',
-      `code=${String(outcome.error.code)}, message=${outcome.error.message}`,
+      `code=${String(error.code)}, message=${error.message}`,
     );
   } else if (outcome.kind === 'threw') {
     logger.error('退出登录失败:', outcome.error);
