@@ -15,6 +15,29 @@ module.exports = {
   },
   overrides: [
     {
+      // The api layer knows no screens: the app plugs its handling in at start.
+      files: ['src/api/**'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              {
+                group: [
+                  '**/app/**',
+                  '**/navigation/**',
+                  '**/screens/**',
+                  '**/components/**',
+                  '**/services/ToastUtil',
+                ],
+                message: 'src/api imports no UI; see src/app/startApp.ts.',
+              },
+            ],
+          },
+        ],
+      },
+    },
+    {
       files: ['*.mjs', 'dev/**/*.js', 'scripts/**/*.js', 'e2e/**/*.js'],
       env: {node: true, es2022: true},
       parser: 'espree',

@@ -11,6 +11,15 @@ import {checkedSilently, takeLeaks} from './secretGuard';
 // condition holds.
 configure({asyncUtilTimeout: 20000});
 
+// The app's start-up, as the bundle runs it. Loaded only once the test
+// file's own imports have run: some of them install host modules that the
+// bridges look up when they first load.
+beforeAll(() => {
+  const {startApp} =
+    require('../src/app/startApp') as typeof import('../src/app/startApp');
+  startApp();
+});
+
 beforeEach(() => {
   // The logger prints nothing under Jest; what it would print in a
   // development build is checked for secrets all the same. A test may set a

@@ -1,20 +1,13 @@
-import {NavigationContainer} from '@react-navigation/native';
-import {createNativeStackNavigator} from '@react-navigation/native-stack';
-import {act, render, screen} from '@testing-library/react-native';
-import {Text} from 'react-native';
 import {fakeStore} from '../../jest/fakeAsyncStorage';
 import {fakeHost} from '../../jest/fakeHost';
 import {
   type ScriptedReply,
   setUpGatewayTestServer,
 } from '../../jest/testServer';
-import {navigationRef} from '../navigation/NavigationService';
 import {logger, type LogSink} from '../services/logger';
-import {ToastHost, ToastUtil} from '../services/ToastUtil';
 import {LOGIN_INFO_KEY} from '../storage/loginInfoStore';
 import {apiGet, apiPost, apiRequest} from './apiRequest';
 import {awaitOutcome, type ApiOutcome} from './apiOutcome';
-import type {ApiError} from './apiResult';
 import {API_URLS} from './endpoints';
 
 const PATH = API_URLS.login.checkPassword;
@@ -218,91 +211,5 @@ describe('network log', () => {
     expect(failure).toEqual(['error', '【响应失败】', '请求失败（404）']);
     expect(status).toEqual(['error', '【状态码】', 404]);
     expect(lines).toHaveLength(10);
-  });
-});
-
-describe('an envelope "401"', () => {
-  const Stack = createNativeStackNavigator();
-  const HomeView = () => <Text>工作台</Text>;
-  const LoginView = () => <Text>登录页</Text>;
-
-  function renderApp() {
-    render(
-      <>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator initialRouteName="Home">
-            <Stack.Screen name="Home" component={HomeView} />
-            <Stack.Screen name="Login" component={LoginView} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <ToastHost />
-      </>,
-    );
-  }
-
-  test('logs out after the caller’s fail callback ran: both copies cleared, the server’s notice, the login screen', async () => {
-    storeLogin('tok-envelope-401');
-    renderApp();
-    await screen.findByText('工作台');
-    server.reply({body: {code: '401', message: '登录已失效，请重新登录'}});
-    const result = await apiPost(PATH, {password: 'x'});
-
-    const atCallback: Array<{stored: boolean; hostClears: number}> = [];
-    let received: ApiError | undefined;
-    await act(async () => {
-      result
-        .success(() => {
-          throw new Error('not a success');
-        })
-        ?.fail(error => {
-          received = error;
-          atCallback.push({
-            stored: fakeStore.items.has(LOGIN_INFO_KEY),
-            hostClears: fakeHost.callsOf('LoginInfoModule', 'clearLoginInfo')
-              .length,
-          });
-          ToastUtil.showError('调用方的提示');
-        });
-      // Lets the log-out sequence run to its end inside act.
-      await new Promise(resolve => setTimeout(resolve, 50));
-    });
-
-    expect(received).toEqual({code: '401', message: '登录已失效，请重新登录'});
-    // The sequence had begun clearing the store; the host was not asked yet.
-    expect(atCallback).toEqual([{stored: false, hostClears: 0}]);
-
-    expect(screen.getByText('登录页')).toBeOnTheScreen();
-    expect(screen.getByText('登录已失效，请重新登录')).toBeOnTheScreen();
-    expect(screen.queryByText('调用方的提示')).toBeNull();
-    expect(fakeHost.loginCopy).toBeNull();
-    expect(fakeHost.callsOf('LoginInfoModule', 'clearLoginInfo')).toHaveLength(
-      1,
-    );
-    expect(fakeStore.items.has(LOGIN_INFO_KEY)).toBe(false);
-  });
-
-  test('a failing step ends the sequence with one log line', async () => {
-    const lines: unknown[][] = [];
-    logger.setSink((level, _tag, values) => {
-      if (level === 'error') {
-        lines.push(values);
-      }
-    });
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-    try {
-      storeLogin('tok-broken-store');
-      fakeStore.failNext('remove');
-      const outcome = await postWithReply({body: {code: '401', message: 'm'}});
-      expect(outcome).toEqual({
-        kind: 'failed',
-        error: {code: '401', message: 'm'},
-      });
-      await new Promise(resolve => setTimeout(resolve, 20));
-    } finally {
-      logger.setSink(null);
-      errors.mockRestore();
-    }
-    expect(lines).toEqual([['处理401错误失败:', expect.any(Error)]]);
-    expect(fakeHost.callsOf('LoginInfoModule')).toEqual([]);
   });
 });

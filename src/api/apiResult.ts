@@ -1,8 +1,3 @@
-import {clearLoginInfoFromNative} from '../native/NativeLoginInfoBridge';
-import {LoginNavigator} from '../navigation/LoginNavigator';
-import {logger} from '../services/logger';
-import {ToastUtil} from '../services/ToastUtil';
-import {clearLoginInfo} from '../storage/loginInfoStore';
 import {NETWORK_ERROR_MESSAGE} from './GatewayClient';
 
 /** The gateway's reply body. */
@@ -88,18 +83,20 @@ function textForm(code: unknown): string {
 }
 
 /**
- * Central log-out when the gateway rejects the login. Each step waits for
- * the one before; the first failure ends it.
+ * What the app does when the gateway no longer accepts the login, given the
+ * envelope's message. The app sets it at start, as it sets the logger's
+ * sink: the api layer knows no screens, navigator or toasts.
  */
-async function logOutRejectedLogin(message: string | undefined): Promise<void> {
-  try {
-    await clearLoginInfo();
-    await clearLoginInfoFromNative();
-    ToastUtil.showError(message ?? '');
-    await LoginNavigator.navigateToLoginWithService();
-  } catch (error) {
-    logger.error('处理401错误失败:', error);
-  }
+export type RejectedLoginHandler = (
+  message: string | undefined,
+) => Promise<void>;
+
+let rejectedLoginHandler: RejectedLoginHandler | null = null;
+
+export function setRejectedLoginHandler(
+  handler: RejectedLoginHandler | null,
+): void {
+  rejectedLoginHandler = handler;
 }
 
 /**
@@ -143,7 +140,7 @@ export function envelopeResult<T>(body: unknown): ApiResult<T> {
       if (kind === REJECTED_LOGIN_CODE) {
         // Started first: it clears the stored copy while the caller's own
         // callback runs, and its notice follows the caller's.
-        logOutRejectedLogin(message).catch(() => {});
+        rejectedLoginHandler?.(message).catch(() => {});
       }
       callback({code, message});
     },

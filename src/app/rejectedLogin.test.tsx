@@ -1,0 +1,120 @@
+import {NavigationContainer} from '@react-navigation/native';
+import {createNativeStackNavigator} from '@react-navigation/native-stack';
+import {act, render, screen} from '@testing-library/react-native';
+import {Text} from 'react-native';
+import {fakeStore} from '../../jest/fakeAsyncStorage';
+import {fakeHost} from '../../jest/fakeHost';
+import {
+  type ScriptedReply,
+  setUpGatewayTestServer,
+} from '../../jest/testServer';
+import {awaitOutcome, type ApiOutcome} from '../api/apiOutcome';
+import {apiPost} from '../api/apiRequest';
+import type {ApiError} from '../api/apiResult';
+import {API_URLS} from '../api/endpoints';
+import {navigationRef} from '../navigation/NavigationService';
+import {logger} from '../services/logger';
+import {ToastHost, ToastUtil} from '../services/ToastUtil';
+import {LOGIN_INFO_KEY} from '../storage/loginInfoStore';
+
+// The app's central log-out, plugged into the gateway results at start.
+
+const PATH = API_URLS.login.checkPassword;
+
+const server = setUpGatewayTestServer();
+
+async function postWithReply(...replies: ScriptedReply[]): Promise<ApiOutcome> {
+  server.reply(...replies);
+  return awaitOutcome(apiPost(PATH, {password: 'x'}));
+}
+
+function storeLogin(token: string): void {
+  fakeStore.items.set(LOGIN_INFO_KEY, JSON.stringify({jwtToken: token}));
+  fakeHost.loginCopy = {jwtToken: token};
+}
+
+describe('an envelope "401"', () => {
+  const Stack = createNativeStackNavigator();
+  const HomeView = () => <Text>工作台</Text>;
+  const LoginView = () => <Text>登录页</Text>;
+
+  function renderApp() {
+    render(
+      <>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator initialRouteName="Home">
+            <Stack.Screen name="Home" component={HomeView} />
+            <Stack.Screen name="Login" component={LoginView} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <ToastHost />
+      </>,
+    );
+  }
+
+  test('logs out after the caller’s fail callback ran: both copies cleared, the server’s notice, the login screen', async () => {
+    storeLogin('tok-envelope-401');
+    renderApp();
+    await screen.findByText('工作台');
+    server.reply({body: {code: '401', message: '登录已失效，请重新登录'}});
+    const result = await apiPost(PATH, {password: 'x'});
+
+    const atCallback: Array<{stored: boolean; hostClears: number}> = [];
+    let received: ApiError | undefined;
+    await act(async () => {
+      result
+        .success(() => {
+          throw new Error('not a success');
+        })
+        ?.fail(error => {
+          received = error;
+          atCallback.push({
+            stored: fakeStore.items.has(LOGIN_INFO_KEY),
+            hostClears: fakeHost.callsOf('LoginInfoModule', 'clearLoginInfo')
+              .length,
+          });
+          ToastUtil.showError('调用方的提示');
+        });
+      // Lets the log-out sequence run to its end inside act.
+      await new Promise(resolve => setTimeout(resolve, 50));
+    });
+
+    expect(received).toEqual({code: '401', message: '登录已失效，请重新登录'});
+    // The sequence had begun clearing the store; the host was not asked yet.
+    expect(atCallback).toEqual([{stored: false, hostClears: 0}]);
+
+    expect(screen.getByText('登录页')).toBeOnTheScreen();
+    expect(screen.getByText('登录已失效，请重新登录')).toBeOnTheScreen();
+    expect(screen.queryByText('调用方的提示')).toBeNull();
+    expect(fakeHost.loginCopy).toBeNull();
+    expect(fakeHost.callsOf('LoginInfoModule', 'clearLoginInfo')).toHaveLength(
+      1,
+    );
+    expect(fakeStore.items.has(LOGIN_INFO_KEY)).toBe(false);
+  });
+
+  test('a failing step ends the sequence with one log line', async () => {
+    const lines: unknown[][] = [];
+    logger.setSink((level, _tag, values) => {
+      if (level === 'error') {
+        lines.push(values);
+      }
+    });
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      storeLogin('tok-broken-store');
+      fakeStore.failNext('remove');
+      const outcome = await postWithReply({body: {code: '401', message: 'm'}});
+      expect(outcome).toEqual({
+        kind: 'failed',
+        error: {code: '401', message: 'm'},
+      });
+      await new Promise(resolve => setTimeout(resolve, 20));
+    } finally {
+      logger.setSink(null);
+      errors.mockRestore();
+    }
+    expect(lines).toEqual([['处理401错误失败:', expect.any(Error)]]);
+    expect(fakeHost.callsOf('LoginInfoModule')).toEqual([]);
+  });
+});
