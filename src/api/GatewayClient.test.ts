@@ -10,14 +10,8 @@ import {SIGNING_KEY} from '../config';
 import {deviceInfo} from '../services/deviceInfo';
 import {LOGIN_INFO_KEY} from '../storage/loginInfoStore';
 import {API_URLS} from './endpoints';
-import {
-  TIMEOUT_MESSAGE,
-  gatewayClient,
-  get,
-  post,
-  put,
-  request,
-} from './GatewayClient';
+import {gatewayClient, get, post, put, request} from './GatewayClient';
+import {apiTexts} from './apiTexts';
 
 const PATH = API_URLS.login.accountLogin;
 
@@ -287,7 +281,7 @@ describe('retry', () => {
     server.reply({delayMs: 600, body: {code: '200'}});
     await expect(
       request({url: PATH, method: 'POST', data: {a: '1'}, timeout: 150}),
-    ).rejects.toThrow(TIMEOUT_MESSAGE);
+    ).rejects.toThrow(apiTexts.timeout);
     expect(server.requests).toHaveLength(1);
   });
 });

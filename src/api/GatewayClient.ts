@@ -11,14 +11,13 @@ import {BASE_URL} from './endpoints';
 import {networkLogger} from './networkLogger';
 import {
   MAX_REPLY_BYTES,
-  REDIRECTED_REPLY_MESSAGE,
-  REPLY_TOO_LARGE_MESSAGE,
   endedElsewhere,
   exceedsReplyLimit,
   receivedSoFar,
   transportOf,
 } from './replyChecks';
 import {decorateRequest, requestAddress} from './requestDecoration';
+import {apiTexts} from './apiTexts';
 
 export const ATTEMPT_TIMEOUT_MS = 30000;
 export const MAX_REPEATS = 1;
@@ -46,7 +45,6 @@ declare module 'axios' {
 
 /** The message every failure without any reply carries, on every adapter. */
 export const NETWORK_ERROR_MESSAGE = 'Network Error';
-export const TIMEOUT_MESSAGE = '请求超时，请稍后再试';
 
 function asList(
   transform: AxiosResponseTransformer | AxiosResponseTransformer[] | undefined,
@@ -65,7 +63,7 @@ function refuseOversizedText(
 ): unknown {
   if (typeof data === 'string' && exceedsReplyLimit(data)) {
     throw new AxiosError(
-      REPLY_TOO_LARGE_MESSAGE,
+      apiTexts.replyTooLarge,
       AxiosError.ERR_BAD_RESPONSE,
       this,
     );
@@ -90,10 +88,10 @@ function refuseOversizedText(
  * Size: a reply's decoded body is cut at MAX_REPLY_BYTES while it arrives
  * (fetch and Node count the decoded bytes; on xhr the progress reports
  * abort the attempt) and refused before parsing on any transport; the
- * failure reads REPLY_TOO_LARGE_MESSAGE and is not repeated.
+ * failure reads apiTexts.replyTooLarge and is not repeated.
  *
  * Time-outs: an attempt that gets no reply within 30000 ms fails with
- * TIMEOUT_MESSAGE and is not repeated. It may well have reached the gateway
+ * apiTexts.timeout and is not repeated. It may well have reached the gateway
  * (a sent SMS code, a changed password), and a repeat would keep the user
  * waiting another 31 s. A repeated attempt (after a network error or a
  * status of 500 or more) has a fresh 30000 ms of its own.
@@ -138,8 +136,8 @@ function isNetworkFailure(error: AxiosError): boolean {
 
 function statusMessage(status: number): string {
   return status >= 500
-    ? `服务暂时不可用（${status}），请稍后再试`
-    : `请求失败（${status}）`;
+    ? apiTexts.unavailable(status)
+    : apiTexts.failedStatus(status);
 }
 
 /** Gives a failure the client's own wording; other failures pass as they are. */
@@ -150,7 +148,7 @@ function normalised(failure: unknown): unknown {
   if (failure.response) {
     failure.message = statusMessage(failure.response.status);
   } else if (isTimeout(failure)) {
-    failure.message = TIMEOUT_MESSAGE;
+    failure.message = apiTexts.timeout;
   } else if (isNetworkFailure(failure)) {
     failure.message = NETWORK_ERROR_MESSAGE;
     failure.code = AxiosError.ERR_NETWORK;
@@ -201,10 +199,10 @@ function refusedFailure(failure: unknown): unknown {
     return failure;
   }
   if (isOversized(failure)) {
-    return refusal(REPLY_TOO_LARGE_MESSAGE, failure.config, failure.request);
+    return refusal(apiTexts.replyTooLarge, failure.config, failure.request);
   }
   if (failure.response && arrivedElsewhere(failure.response)) {
-    return refusal(REDIRECTED_REPLY_MESSAGE, failure.config, failure.request);
+    return refusal(apiTexts.redirected, failure.config, failure.request);
   }
   return failure;
 }
@@ -273,11 +271,7 @@ gatewayClient.interceptors.request.use(async config => {
 gatewayClient.interceptors.response.use(
   (response: AxiosResponse) => {
     if (arrivedElsewhere(response)) {
-      throw refusal(
-        REDIRECTED_REPLY_MESSAGE,
-        response.config,
-        response.request,
-      );
+      throw refusal(apiTexts.redirected, response.config, response.request);
     }
     return response;
   },

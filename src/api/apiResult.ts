@@ -1,4 +1,5 @@
 import {NETWORK_ERROR_MESSAGE} from './GatewayClient';
+import {apiTexts} from './apiTexts';
 
 /** The gateway's reply body. */
 export interface ResponseEnvelope<T = unknown> {
@@ -25,9 +26,6 @@ export interface ApiResult<T = unknown> {
 }
 
 export const DEVICE_FAILURE_CODE = '0000';
-export const EMPTY_REPLY_MESSAGE = '响应数据为空';
-export const NETWORK_FAILURE_TEXT = '网络异常，请稍后再试';
-export const REQUEST_FAILED_TEXT = '网络请求失败';
 
 const SUCCESS_CODE = '200';
 const REJECTED_LOGIN_CODE = '401';
@@ -46,7 +44,7 @@ function failedResult<T>(error: ApiError): ApiResult<T> {
 export function emptyReplyResult<T>(): ApiResult<T> {
   return failedResult({
     code: DEVICE_FAILURE_CODE,
-    message: EMPTY_REPLY_MESSAGE,
+    message: apiTexts.emptyReply,
   });
 }
 
@@ -56,11 +54,11 @@ function failureMessage(failure: unknown): string {
       ? (failure as {message: unknown}).message
       : undefined;
   if (message === NETWORK_ERROR_MESSAGE) {
-    return NETWORK_FAILURE_TEXT;
+    return apiTexts.networkFailure;
   }
   return typeof message === 'string' && message !== ''
     ? message
-    : REQUEST_FAILED_TEXT;
+    : apiTexts.requestFailed;
 }
 
 /** The result of a request that failed on the way (no "401" handling here). */

@@ -22,11 +22,11 @@ import {apiPost} from './apiRequest';
 import {API_URLS} from './endpoints';
 import {
   MAX_REPLY_BYTES,
-  REPLY_TOO_LARGE_MESSAGE,
   endedElsewhere,
   exceedsReplyLimit,
   originOf,
 } from './replyChecks';
+import {apiTexts} from './apiTexts';
 
 const PATH = API_URLS.login.accountLogin;
 const server = setUpGatewayTestServer();
@@ -95,7 +95,7 @@ describe('reply size', () => {
     'a reply over the cap, %s, fails with the documented message, once',
     async (_case, writer) => {
       server.reply({send: writer()});
-      expect(await login()).toEqual(failedWith(REPLY_TOO_LARGE_MESSAGE));
+      expect(await login()).toEqual(failedWith(apiTexts.replyTooLarge));
       expect(server.requests).toHaveLength(1);
     },
   );
@@ -103,7 +103,7 @@ describe('reply size', () => {
   test('a gzip stream without end is cut while it is decoded', async () => {
     const endless = endlessGzipReply();
     server.reply({send: endless.send});
-    expect(await login()).toEqual(failedWith(REPLY_TOO_LARGE_MESSAGE));
+    expect(await login()).toEqual(failedWith(apiTexts.replyTooLarge));
     await endless.closed;
     expect(server.requests).toHaveLength(1);
   });

@@ -8,9 +8,6 @@
  */
 export const MAX_REPLY_BYTES = 4 * 1024 * 1024;
 
-export const REPLY_TOO_LARGE_MESSAGE = '返回数据过大（超过 4 MB）';
-export const REDIRECTED_REPLY_MESSAGE = '请求失败（地址被重定向）';
-
 const DEFAULT_PORTS: ReadonlyMap<string, string> = new Map([
   ['http:', '80'],
   ['https:', '443'],

@@ -21,11 +21,8 @@ import {awaitOutcome, type ApiOutcome} from './apiOutcome';
 import {apiPost} from './apiRequest';
 import {API_URLS} from './endpoints';
 import {gatewayClient} from './GatewayClient';
-import {
-  MAX_REPLY_BYTES,
-  REDIRECTED_REPLY_MESSAGE,
-  REPLY_TOO_LARGE_MESSAGE,
-} from './replyChecks';
+import {MAX_REPLY_BYTES} from './replyChecks';
+import {apiTexts} from './apiTexts';
 
 const PATH = API_URLS.login.accountLogin;
 const server = setUpGatewayTestServer();
@@ -67,7 +64,7 @@ describe('a redirect the native stack followed', () => {
     async status => {
       server.reply({status, headers: {Location: `${elsewhere.origin}/x`}});
       elsewhere.reply({body: {code: '200', data: {jwtToken: 'planted'}}});
-      expect(await login()).toEqual(failedWith(REDIRECTED_REPLY_MESSAGE));
+      expect(await login()).toEqual(failedWith(apiTexts.redirected));
       expect(server.requests).toHaveLength(1);
       expect(elsewhere.requests).toHaveLength(1);
     },
@@ -76,7 +73,7 @@ describe('a redirect the native stack followed', () => {
   test('a failing status from the other origin is not repeated either', async () => {
     server.reply({status: 307, headers: {Location: `${elsewhere.origin}/x`}});
     elsewhere.setDefaultReply({status: 502, body: 'bad gateway'});
-    expect(await login()).toEqual(failedWith(REDIRECTED_REPLY_MESSAGE));
+    expect(await login()).toEqual(failedWith(apiTexts.redirected));
     expect(elsewhere.requests).toHaveLength(1);
   });
 
@@ -110,7 +107,7 @@ describe('reply size', () => {
     'a reply over the cap, %s, fails with the documented message, once',
     async (_case, writer) => {
       server.reply({send: writer()});
-      expect(await login()).toEqual(failedWith(REPLY_TOO_LARGE_MESSAGE));
+      expect(await login()).toEqual(failedWith(apiTexts.replyTooLarge));
       expect(server.requests).toHaveLength(1);
     },
   );
@@ -118,7 +115,7 @@ describe('reply size', () => {
   test('a gzip stream without end is cut while it is decoded', async () => {
     const endless = endlessGzipReply();
     server.reply({send: endless.send});
-    expect(await login()).toEqual(failedWith(REPLY_TOO_LARGE_MESSAGE));
+    expect(await login()).toEqual(failedWith(apiTexts.replyTooLarge));
     await endless.closed;
   });
 });

@@ -1,6 +1,7 @@
 import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
 import {images} from '../assets';
 import {colors, fontSizes, spacing} from '../theme';
+import {componentTexts} from './componentTexts';
 
 export interface AgreementRowProps {
   agreed: boolean;
@@ -23,7 +24,7 @@ export function AgreementRow({
     <View style={styles.row}>
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityLabel="同意《用户协议》和《隐私政策》"
+        accessibilityLabel={componentTexts.agreementLabel}
         accessibilityState={{checked: agreed}}
         // react-native-web reads the ARIA form only.
         aria-checked={agreed}
@@ -36,21 +37,21 @@ export function AgreementRow({
         />
       </Pressable>
       <Text style={styles.sentence} onPress={onToggle}>
-        已阅读并且同意《
+        {componentTexts.agreementBefore}
         <Text
           accessibilityRole="link"
           style={styles.link}
           onPress={onOpenUserAgreement}>
-          用户协议
+          {componentTexts.userAgreement}
         </Text>
-        》和《
+        {componentTexts.agreementBetween}
         <Text
           accessibilityRole="link"
           style={styles.link}
           onPress={onOpenPrivacyPolicy}>
-          隐私政策
+          {componentTexts.privacyPolicy}
         </Text>
-        》并授权Kestova获得本手机号码
+        {componentTexts.agreementAfter}
       </Text>
     </View>
   );

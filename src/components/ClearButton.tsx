@@ -2,11 +2,12 @@ import {StyleSheet} from 'react-native';
 import {images} from '../assets';
 import {sizes} from '../theme';
 import {IconButton} from './IconButton';
+import {componentTexts} from './componentTexts';
 
 /** The small round button that empties an input. */
 export function ClearButton({
   onPress,
-  label = '清除',
+  label = componentTexts.clear,
 }: {
   onPress: () => void;
   label?: string;

@@ -1,10 +1,11 @@
 import {images} from '../assets';
 import {IconButton} from './IconButton';
+import {componentTexts} from './componentTexts';
 
 /** The close-page button in the top left corner of the sign-in screens. */
 export function CloseButton({
   onPress,
-  label = '关闭',
+  label = componentTexts.close,
 }: {
   onPress: () => void;
   label?: string;

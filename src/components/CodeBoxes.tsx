@@ -1,6 +1,7 @@
 import type {Ref} from 'react';
 import {Pressable, StyleSheet, Text, TextInput, View} from 'react-native';
 import {colors, fontSizes, radii, sizes, spacing} from '../theme';
+import {componentTexts} from './componentTexts';
 
 export interface CodeBoxesProps {
   /** What each box shows, one digit or nothing. */
@@ -24,7 +25,7 @@ export function CodeBoxes({
   onChangeText,
   onPressBox,
   inputRef,
-  label = '验证码',
+  label = componentTexts.codeLabel,
 }: CodeBoxesProps) {
   return (
     <View style={styles.container}>

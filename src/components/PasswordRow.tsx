@@ -3,6 +3,7 @@ import {images} from '../assets';
 import {sizes, spacing} from '../theme';
 import {ClearButton} from './ClearButton';
 import {InputRow} from './InputRow';
+import {componentTexts} from './componentTexts';
 
 export interface PasswordRowProps {
   value: string;
@@ -26,8 +27,8 @@ export function PasswordRow({
   visible,
   onToggleVisible,
   accessibilityLabel,
-  label = '密码',
-  placeholder = '请输入密码',
+  label = componentTexts.passwordLabel,
+  placeholder = componentTexts.passwordPlaceholder,
 }: PasswordRowProps) {
   return (
     <InputRow
@@ -45,15 +46,15 @@ export function PasswordRow({
           {value !== '' ? (
             <ClearButton
               onPress={() => onChangeText('')}
-              label={`清除${accessibilityLabel}`}
+              label={componentTexts.clearOf(accessibilityLabel)}
             />
           ) : null}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={
               visible
-                ? `隐藏${accessibilityLabel}`
-                : `显示${accessibilityLabel}`
+                ? componentTexts.hideOf(accessibilityLabel)
+                : componentTexts.showOf(accessibilityLabel)
             }
             hitSlop={8}
             onPress={onToggleVisible}

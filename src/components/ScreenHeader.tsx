@@ -2,6 +2,7 @@ import {Image, Platform, Pressable, StyleSheet, Text, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {images} from '../assets';
 import {colors, fontSizes, hairline, sizes, spacing} from '../theme';
+import {componentTexts} from './componentTexts';
 
 export interface ScreenHeaderProps {
   title: string;
@@ -19,7 +20,7 @@ export interface ScreenHeaderProps {
 export function ScreenHeader({
   title,
   onBack,
-  backLabel = '返回',
+  backLabel = componentTexts.back,
   titleLines = 1,
 }: ScreenHeaderProps) {
   const insets = useSafeAreaInsets();

@@ -12,15 +12,12 @@ import {
 } from '../../jest/testServer';
 import {awaitOutcome, type ApiOutcome} from '../api/apiOutcome';
 import {apiPost} from '../api/apiRequest';
-import {DEVICE_FAILURE_CODE, NETWORK_FAILURE_TEXT} from '../api/apiResult';
+import {DEVICE_FAILURE_CODE} from '../api/apiResult';
 import {API_URLS} from '../api/endpoints';
-import {
-  REPEAT_DELAY_MS,
-  TIMEOUT_MESSAGE,
-  gatewayClient,
-} from '../api/GatewayClient';
+import {REPEAT_DELAY_MS, gatewayClient} from '../api/GatewayClient';
 import {logger} from '../services/logger';
 import {LOGIN_INFO_KEY} from '../storage/loginInfoStore';
+import {apiTexts} from '../api/apiTexts';
 
 const PATH = API_URLS.login.checkPassword;
 const STORED = JSON.stringify({jwtToken: 'fault-test-token'});
@@ -57,7 +54,7 @@ interface Fault {
 
 const networkFailure: ApiOutcome = {
   kind: 'failed',
-  error: {code: DEVICE_FAILURE_CODE, message: NETWORK_FAILURE_TEXT},
+  error: {code: DEVICE_FAILURE_CODE, message: apiTexts.networkFailure},
 };
 const goodData: ApiOutcome = {kind: 'ok', data: {ok: true}};
 
@@ -181,7 +178,7 @@ describe('faults on the way to the gateway', () => {
       const elapsed = Date.now() - started;
       expect(outcome).toEqual({
         kind: 'failed',
-        error: {code: DEVICE_FAILURE_CODE, message: TIMEOUT_MESSAGE},
+        error: {code: DEVICE_FAILURE_CODE, message: apiTexts.timeout},
       });
       expect(attemptsLogged()).toBe(1);
       expect(server.requests).toHaveLength(1);

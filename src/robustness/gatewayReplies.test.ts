@@ -11,14 +11,11 @@ import {
 } from '../../jest/testServer';
 import {readOutcome} from '../api/apiOutcome';
 import {apiRequest} from '../api/apiRequest';
-import {
-  DEVICE_FAILURE_CODE,
-  EMPTY_REPLY_MESSAGE,
-  NETWORK_FAILURE_TEXT,
-} from '../api/apiResult';
+import {DEVICE_FAILURE_CODE} from '../api/apiResult';
 import {API_URLS} from '../api/endpoints';
 import {gatewayClient} from '../api/GatewayClient';
 import {LOGIN_INFO_KEY, type LoginInfo} from '../storage/loginInfoStore';
+import {apiTexts} from '../api/apiTexts';
 
 const server = setUpGatewayTestServer();
 const repeatDelay = gatewayClient.defaults.gatewayRepeatDelayMs;
@@ -277,7 +274,10 @@ describe('generated gateway replies into apiRequest', () => {
           case 'network':
             expect(outcome).toEqual({
               kind: 'failed',
-              error: {code: DEVICE_FAILURE_CODE, message: NETWORK_FAILURE_TEXT},
+              error: {
+                code: DEVICE_FAILURE_CODE,
+                message: apiTexts.networkFailure,
+              },
             });
             break;
           case 'status':
@@ -292,7 +292,7 @@ describe('generated gateway replies into apiRequest', () => {
           case 'empty':
             expect(outcome).toEqual({
               kind: 'failed',
-              error: {code: DEVICE_FAILURE_CODE, message: EMPTY_REPLY_MESSAGE},
+              error: {code: DEVICE_FAILURE_CODE, message: apiTexts.emptyReply},
             });
             break;
           case 'envelope': {

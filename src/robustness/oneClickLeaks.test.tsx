@@ -20,7 +20,7 @@ import {
 } from '../native/OneClickBridge';
 import {AppNavigator} from '../navigation/AppNavigator';
 import {navigationRef} from '../navigation/NavigationService';
-import {CONSENT_TITLE} from '../screens/Splash/consentText';
+import {splashTexts} from '../screens/Splash/splashTexts';
 import {CONSENT_KEY} from '../storage/consentStore';
 
 const MOUNTS = 3;
@@ -61,7 +61,7 @@ const SCENARIOS: Array<[string, {consent: boolean; use(): Promise<void>}]> = [
     {
       consent: false,
       use: async () => {
-        expect(await screen.findByText(CONSENT_TITLE)).toBeTruthy();
+        expect(await screen.findByText(splashTexts.consentTitle)).toBeTruthy();
         fireEvent.press(screen.getByRole('button', {name: '同意'}));
         await onOneClickPage();
       },

@@ -17,7 +17,7 @@ import {
   type PageAction,
   type PageMessageResult,
 } from '../screens/Home/pageBridge';
-import {homeStrings} from '../screens/Home/strings';
+import {homeTexts} from '../screens/Home/homeTexts';
 import {CONSENT_KEY} from '../storage/consentStore';
 import {LOGIN_INFO_KEY} from '../storage/loginInfoStore';
 
@@ -613,7 +613,7 @@ function headerTitle(): unknown {
 }
 
 function backShown(): boolean {
-  return screen.queryByRole('button', {name: homeStrings.backLabel}) !== null;
+  return screen.queryByRole('button', {name: homeTexts.backLabel}) !== null;
 }
 
 /** The kind its row names, when the reader trusts its page (checked above). */

@@ -29,7 +29,7 @@ import {WEB_URLS} from '../api/endpoints';
 import {AppNavigator} from '../navigation/AppNavigator';
 import {navigationRef} from '../navigation/NavigationService';
 import type {RootStackParamList} from '../navigation/routes';
-import {CONSENT_TITLE} from '../screens/Splash/consentText';
+import {splashTexts} from '../screens/Splash/splashTexts';
 import {CONSENT_KEY} from '../storage/consentStore';
 import {LOGIN_INFO_KEY} from '../storage/loginInfoStore';
 
@@ -96,7 +96,7 @@ const SCENARIOS: Array<[string, Scenario]> = [
     {
       route: 'Splash',
       use: async () => {
-        expect(await screen.findByText(CONSENT_TITLE)).toBeTruthy();
+        expect(await screen.findByText(splashTexts.consentTitle)).toBeTruthy();
       },
     },
   ],

@@ -9,7 +9,7 @@ import {registerSecret} from '../../jest/secretGuard';
 import {fakeWebView} from '../../jest/fakeWebView';
 import {App, HomeScreenEntry} from '../app/roots';
 import {navigationRef} from '../navigation/NavigationService';
-import {CONSENT_TITLE} from '../screens/Splash/consentText';
+import {splashTexts} from '../screens/Splash/splashTexts';
 import {CONSENT_KEY} from '../storage/consentStore';
 import {LOGIN_INFO_KEY} from '../storage/loginInfoStore';
 
@@ -164,11 +164,13 @@ describe('start-up over arbitrary stored texts', () => {
               await waitFor(() => {
                 expect(stack()).toEqual([expected]);
                 if (expected === 'Splash') {
-                  expect(screen.getByText(CONSENT_TITLE)).toBeTruthy();
+                  expect(
+                    screen.getByText(splashTexts.consentTitle),
+                  ).toBeTruthy();
                 }
               }, WAIT);
               if (expected !== 'Splash') {
-                expect(screen.queryByText(CONSENT_TITLE)).toBeNull();
+                expect(screen.queryByText(splashTexts.consentTitle)).toBeNull();
               }
               // The consent is never written without the user's press.
               expect(fakeStore.items.get(CONSENT_KEY) ?? null).toBe(consent);

@@ -7,6 +7,7 @@ import type {RootScreenProps} from '../../navigation/types';
 import {deviceInfo} from '../../services/deviceInfo';
 import {colors, fontSizes, radii, sizes, spacing} from '../../theme';
 import {ABOUT_LINKS, useAboutScreen} from './useAboutScreen';
+import {aboutTexts as T} from './aboutTexts';
 
 export function AboutScreen({navigation}: RootScreenProps<'About'>) {
   const insets = useSafeAreaInsets();
@@ -14,19 +15,17 @@ export function AboutScreen({navigation}: RootScreenProps<'About'>) {
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader title="关于Kestova" onBack={handleGoBack} />
+      <ScreenHeader title={T.title} onBack={handleGoBack} />
       <View style={styles.brand}>
         <Image
           source={images.launcher}
           style={styles.logo}
           accessible
           accessibilityRole="image"
-          accessibilityLabel="Kestova 图标"
+          accessibilityLabel={T.logoLabel}
         />
-        <Text style={styles.name}>Kestova</Text>
-        <Text style={styles.version}>
-          {`当前版本号: ${deviceInfo.appVersion}`}
-        </Text>
+        <Text style={styles.name}>{T.appName}</Text>
+        <Text style={styles.version}>{T.version(deviceInfo.appVersion)}</Text>
       </View>
       <View
         style={[styles.footer, {paddingBottom: spacing.xl + insets.bottom}]}>

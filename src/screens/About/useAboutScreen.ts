@@ -2,10 +2,19 @@ import {useCallback} from 'react';
 import {WEB_URLS} from '../../api/endpoints';
 import {Routes} from '../../navigation/routes';
 import type {RootNavigation} from '../../navigation/types';
+import {aboutTexts as T} from './aboutTexts';
 
 export const ABOUT_LINKS = [
-  {label: '《用户协议》', title: '用户协议', url: WEB_URLS.userAgreement},
-  {label: '《隐私政策》', title: '隐私政策', url: WEB_URLS.privacyPolicy},
+  {
+    label: T.userAgreementLink,
+    title: T.userAgreementTitle,
+    url: WEB_URLS.userAgreement,
+  },
+  {
+    label: T.privacyPolicyLink,
+    title: T.privacyPolicyTitle,
+    url: WEB_URLS.privacyPolicy,
+  },
 ] as const;
 
 export function useAboutScreen(navigation: RootNavigation<'About'>) {

@@ -9,14 +9,8 @@ import {ScreenHeader} from '../../components/ScreenHeader';
 import {SendCodeButton} from '../../components/SendCodeButton';
 import type {RootScreenProps} from '../../navigation/types';
 import {colors, fontSizes, radii, spacing} from '../../theme';
-import {
-  CANCELLATION_NOTICE_TITLE,
-  NOTICE_INTRO,
-  NOTICE_SECTIONS,
-} from './accountDeleteTexts';
+import {accountDeleteTexts as T, secondsLabel} from './accountDeleteTexts';
 import {CODE_LENGTH, useAccountDelete} from './useAccountDelete';
-
-const secondsLabel = (seconds: number) => `${seconds}秒`;
 
 export function AccountDeleteScreen({
   navigation,
@@ -26,7 +20,7 @@ export function AccountDeleteScreen({
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader title="账号注销" onBack={form.handleGoBack} />
+      <ScreenHeader title={T.title} onBack={form.handleGoBack} />
       <KeyboardAwareScrollView
         enableOnAndroid
         extraScrollHeight={20}
@@ -35,8 +29,8 @@ export function AccountDeleteScreen({
           styles.content,
           {paddingBottom: spacing.xxl + insets.bottom},
         ]}>
-        <Text style={styles.paragraph}>{NOTICE_INTRO}</Text>
-        {NOTICE_SECTIONS.map(section => (
+        <Text style={styles.paragraph}>{T.noticeIntro}</Text>
+        {T.noticeSections.map(section => (
           <View key={section.heading} style={styles.section}>
             <Text accessibilityRole="header" style={styles.heading}>
               {section.heading}
@@ -52,7 +46,7 @@ export function AccountDeleteScreen({
         <View style={styles.agreement}>
           <Pressable
             accessibilityRole="checkbox"
-            accessibilityLabel={`我已阅读知悉并同意《${CANCELLATION_NOTICE_TITLE}》`}
+            accessibilityLabel={T.agreementLabel}
             accessibilityState={{checked: form.agreed}}
             hitSlop={10}
             onPress={form.toggleAgreed}
@@ -65,23 +59,23 @@ export function AccountDeleteScreen({
             />
           </Pressable>
           <Text style={styles.agreementText} onPress={form.toggleAgreed}>
-            我已阅读知悉并同意
+            {T.agreementLead}
             <Text
               accessibilityRole="link"
               style={styles.link}
               onPress={form.handleNoticeLink}>
-              {`《${CANCELLATION_NOTICE_TITLE}》`}
+              {T.noticeLink}
             </Text>
           </Text>
         </View>
 
         <View style={styles.card}>
-          <Text style={styles.phoneLine}>{`当前手机号码: ${form.phone}`}</Text>
+          <Text style={styles.phoneLine}>{T.currentPhone(form.phone)}</Text>
           <InputRow
-            leading="验证码"
+            leading={T.codeLabel}
             value={form.verificationCode}
             onChangeText={form.setVerificationCode}
-            placeholder="请输入验证码"
+            placeholder={T.codePlaceholder}
             keyboardType="numeric"
             maxLength={CODE_LENGTH}
             textContentType="oneTimeCode"
@@ -91,13 +85,13 @@ export function AccountDeleteScreen({
               <SendCodeButton
                 countdown={form.countdown}
                 onPress={form.handleSendCode}
-                idleTitle="发送验证码"
+                idleTitle={T.sendCode}
                 countingTitle={secondsLabel}
               />
             }
           />
           <MainButton
-            title="确认无误并申请注销"
+            title={T.submit}
             onPress={form.handleSubmit}
             busy={form.deleting}
             style={styles.submit}
@@ -107,10 +101,10 @@ export function AccountDeleteScreen({
 
       <ConfirmSheet
         visible={form.sheetVisible}
-        title="注销账号"
-        message="是否确认要注销当前账号，注销后所有数据都将会被删除。"
-        confirmLabel="确认注销"
-        cancelLabel="再想一想"
+        title={T.sheetTitle}
+        message={T.sheetMessage}
+        confirmLabel={T.sheetConfirm}
+        cancelLabel={T.sheetCancel}
         onConfirm={form.handleConfirmDelete}
         onClose={form.closeSheet}
       />

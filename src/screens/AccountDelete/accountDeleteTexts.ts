@@ -1,10 +1,12 @@
+import {sharedTexts} from '../../texts/sharedTexts';
+
+const CANCELLATION_NOTICE_TITLE = 'Kestova平台账户注销须知';
+
 /** The deletion notice shown above the form, in the project's own words. */
-export const NOTICE_INTRO =
+const NOTICE_INTRO =
   '很遗憾，Kestova 暂时无法继续为您提供服务。为保障您的账号安全与合法权益，您提交的注销申请将经过审核，请在申请前仔细阅读以下内容。';
 
-export const CANCELLATION_NOTICE_TITLE = 'Kestova平台账户注销须知';
-
-export const NOTICE_SECTIONS: ReadonlyArray<{
+const NOTICE_SECTIONS: ReadonlyArray<{
   heading: string;
   items: readonly string[];
 }> = [
@@ -35,3 +37,34 @@ export const NOTICE_SECTIONS: ReadonlyArray<{
     ],
   },
 ];
+
+/** The account deletion screen's texts. */
+export const accountDeleteTexts = {
+  title: '账号注销',
+  noticeTitle: CANCELLATION_NOTICE_TITLE,
+  noticeIntro: NOTICE_INTRO,
+  noticeSections: NOTICE_SECTIONS,
+  agreementLabel: `我已阅读知悉并同意《${CANCELLATION_NOTICE_TITLE}》`,
+  agreementLead: '我已阅读知悉并同意',
+  noticeLink: `《${CANCELLATION_NOTICE_TITLE}》`,
+  currentPhone: (phone: string) => `当前手机号码: ${phone}`,
+  codeLabel: sharedTexts.codeLabel,
+  codePlaceholder: sharedTexts.enterCode,
+  sendCode: '发送验证码',
+  submit: '确认无误并申请注销',
+  sheetTitle: '注销账号',
+  sheetMessage: '是否确认要注销当前账号，注销后所有数据都将会被删除。',
+  sheetConfirm: '确认注销',
+  sheetCancel: '再想一想',
+  agreementFirst: `请先阅读并同意${CANCELLATION_NOTICE_TITLE}`,
+  agreementRequired: '请先阅读并同意注销须知',
+  codeIncomplete: (length: number) => `请输入${length}位验证码`,
+  sendCodeFailed: sharedTexts.sendCodeFailed,
+  checkCodeFailed: sharedTexts.checkCodeFailed,
+  deleteFailed: '注销失败',
+  submitted: '注销申请提交成功',
+  requestFailed: sharedTexts.requestFailed,
+} as const;
+
+/** The send-code button while its countdown runs: "60秒", "59秒", … */
+export const secondsLabel = (seconds: number) => `${seconds}秒`;

@@ -10,7 +10,7 @@ import {useStoredPhone} from '../../storage/useStoredPhone';
 import {useResendCountdown} from '../../utils/ResendCountdown';
 import {useScreenScope} from '../../utils/ScreenScope';
 import {useBusy} from '../../utils/useBusy';
-import {CANCELLATION_NOTICE_TITLE} from './accountDeleteTexts';
+import {accountDeleteTexts as T} from './accountDeleteTexts';
 
 export const CODE_LENGTH = 4;
 
@@ -40,14 +40,14 @@ export function useAccountDelete(navigation: Navigation) {
     () =>
       navigation.push(Routes.WebView, {
         url: WEB_URLS.accountCancellation,
-        title: CANCELLATION_NOTICE_TITLE,
+        title: T.noticeTitle,
       }),
     [navigation],
   );
 
   const handleSendCode = useCallback(async () => {
     if (!agreed) {
-      ToastUtil.show('请先阅读并同意Kestova平台账户注销须知');
+      ToastUtil.show(T.agreementFirst);
       return;
     }
     if (countdown.isRunning()) {
@@ -63,22 +63,22 @@ export function useAccountDelete(navigation: Navigation) {
       if (outcome.kind === 'ok') {
         countdown.start();
       } else if (outcome.kind === 'failed') {
-        ToastUtil.showError(failureText(outcome.error, '验证码发送失败'));
+        ToastUtil.showError(failureText(outcome.error, T.sendCodeFailed));
       }
     } catch {
-      ToastUtil.showError('网络请求失败');
+      ToastUtil.showError(T.requestFailed);
     }
   }, [agreed, countdown, phone, scope]);
 
   const handleSubmit = useCallback(() => {
     if (!agreed) {
-      ToastUtil.show('请先阅读并同意注销须知');
+      ToastUtil.show(T.agreementRequired);
       return;
     }
     if (verificationCode.length === CODE_LENGTH) {
       setSheetVisible(true);
     } else {
-      ToastUtil.show('请输入4位验证码');
+      ToastUtil.show(T.codeIncomplete(CODE_LENGTH));
     }
   }, [agreed, verificationCode]);
 
@@ -97,10 +97,10 @@ export function useAccountDelete(navigation: Navigation) {
       );
       codeAccepted = outcome.kind === 'ok';
       if (outcome.kind === 'failed') {
-        ToastUtil.showError(failureText(outcome.error, '验证码验证失败'));
+        ToastUtil.showError(failureText(outcome.error, T.checkCodeFailed));
       }
     } catch {
-      ToastUtil.showError('网络请求失败');
+      ToastUtil.showError(T.requestFailed);
     }
     if (!codeAccepted) {
       return;
@@ -114,10 +114,10 @@ export function useAccountDelete(navigation: Navigation) {
       );
       frozen = outcome.kind === 'ok';
       if (outcome.kind === 'failed') {
-        ToastUtil.showError(failureText(outcome.error, '注销失败'));
+        ToastUtil.showError(failureText(outcome.error, T.deleteFailed));
       }
     } catch {
-      ToastUtil.showError('网络请求失败');
+      ToastUtil.showError(T.requestFailed);
     }
     if (!frozen) {
       return;
@@ -130,7 +130,7 @@ export function useAccountDelete(navigation: Navigation) {
     } catch {
       return;
     }
-    ToastUtil.show('注销申请提交成功');
+    ToastUtil.show(T.submitted);
     navigation.reset({index: 0, routes: [{name: Routes.Login}]});
   }, [navigation, phone, scope, verificationCode]);
 

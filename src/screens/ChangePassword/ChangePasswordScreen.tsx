@@ -4,7 +4,8 @@ import {LockHeading} from '../../components/LockHeading';
 import {PasswordRow} from '../../components/PasswordRow';
 import type {RootScreenProps} from '../../navigation/types';
 import {colors, fontSizes, spacing} from '../../theme';
-import {PASSWORD_RULE_TEXT, useChangePassword} from './useChangePassword';
+import {changePasswordTexts as T} from './changePasswordTexts';
+import {useChangePassword} from './useChangePassword';
 
 export function ChangePasswordScreen({
   navigation,
@@ -13,27 +14,27 @@ export function ChangePasswordScreen({
 
   return (
     <FormScreen
-      title="修改密码"
+      title={T.title}
       onBack={form.handleGoBack}
       action={{
-        title: '确认重置',
+        title: T.submit,
         disabled: !form.canSubmit,
         busy: form.busy,
         onPress: form.handleSubmit,
       }}>
-      <LockHeading text="设置新的密码" />
+      <LockHeading text={T.newPasswordHeading} />
       <PasswordRow
-        accessibilityLabel="新密码"
+        accessibilityLabel={T.newPasswordLabel}
         value={form.newPassword}
         onChangeText={form.setNewPassword}
         visible={form.newPasswordVisible}
         onToggleVisible={form.toggleNewPasswordVisible}
       />
-      <Text style={styles.hint}>{PASSWORD_RULE_TEXT}</Text>
+      <Text style={styles.hint}>{T.passwordRule}</Text>
       <View style={styles.section}>
-        <LockHeading text="请再次输入密码" />
+        <LockHeading text={T.confirmHeading} />
         <PasswordRow
-          accessibilityLabel="再次输入新密码"
+          accessibilityLabel={T.confirmLabel}
           value={form.confirmPassword}
           onChangeText={form.setConfirmPassword}
           visible={form.confirmPasswordVisible}

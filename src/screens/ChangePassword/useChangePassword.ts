@@ -15,10 +15,9 @@ import {
 } from '../../utils/formRules';
 import {useScreenScope} from '../../utils/ScreenScope';
 import {useBusy} from '../../utils/useBusy';
+import {changePasswordTexts as T} from './changePasswordTexts';
 
 const PASSWORD_MAX_LENGTH = 20;
-
-export const PASSWORD_RULE_TEXT = '密码至少8位，需包含数字/字母两种组合';
 
 type Navigation = RootNavigation<'ChangePassword'>;
 
@@ -74,15 +73,15 @@ export function useChangePassword(navigation: Navigation) {
 
   const handleSubmit = useCallback(async () => {
     if (newPassword === '') {
-      ToastUtil.show('请输入密码');
+      ToastUtil.show(T.passwordRequired);
       return;
     }
     if (!isValidPassword(newPassword)) {
-      ToastUtil.show(PASSWORD_RULE_TEXT);
+      ToastUtil.show(T.passwordRule);
       return;
     }
     if (newPassword !== confirmPassword) {
-      ToastUtil.show('两次输入的密码不一致');
+      ToastUtil.show(T.mismatch);
       return;
     }
     let changed = false;
@@ -100,15 +99,15 @@ export function useChangePassword(navigation: Navigation) {
       );
       changed = outcome.kind === 'ok';
       if (outcome.kind === 'failed') {
-        ToastUtil.showError(failureText(outcome.error, '修改密码失败'));
+        ToastUtil.showError(failureText(outcome.error, T.changeFailed));
       }
     } catch {
-      ToastUtil.showError('网络请求失败');
+      ToastUtil.showError(T.requestFailed);
     }
     if (!changed) {
       return;
     }
-    ToastUtil.showSuccess('修改密码成功');
+    ToastUtil.showSuccess(T.changed);
     await during(() => scope.wait(logOutAfterPasswordChange()));
     navigation.reset({
       index: 0,

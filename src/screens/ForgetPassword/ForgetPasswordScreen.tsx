@@ -17,7 +17,10 @@ import {SendCodeButton} from '../../components/SendCodeButton';
 import type {RootScreenProps} from '../../navigation/types';
 import {colors, fontSizes, sizes, spacing} from '../../theme';
 import {useAndroidBackOrExit} from '../../utils/androidBackOrExit';
-import {FORGET_TEXTS as T, resendCountdownLabel} from './forgetPasswordTexts';
+import {
+  forgetPasswordTexts as T,
+  resendCountdownLabel,
+} from './forgetPasswordTexts';
 import {
   useForgetPassword,
   type ForgetPasswordWizard,

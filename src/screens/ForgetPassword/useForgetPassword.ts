@@ -17,7 +17,7 @@ import {
 } from '../../utils/ResendCountdown';
 import {useScreenScope} from '../../utils/ScreenScope';
 import {useBusy} from '../../utils/useBusy';
-import {FORGET_TEXTS as T} from './forgetPasswordTexts';
+import {forgetPasswordTexts as T} from './forgetPasswordTexts';
 
 export type WizardStep = 'phone' | 'verification' | 'password';
 

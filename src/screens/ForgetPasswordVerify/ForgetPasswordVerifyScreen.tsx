@@ -3,8 +3,10 @@ import {InputRow} from '../../components/InputRow';
 import {SendCodeButton} from '../../components/SendCodeButton';
 import type {RootScreenProps} from '../../navigation/types';
 import {useForgetPasswordVerify} from './useForgetPasswordVerify';
-
-const secondsLabel = (seconds: number) => `${seconds}s`;
+import {
+  forgetPasswordVerifyTexts as T,
+  secondsLabel,
+} from './forgetPasswordVerifyTexts';
 
 export function ForgetPasswordVerifyScreen({
   navigation,
@@ -13,22 +15,22 @@ export function ForgetPasswordVerifyScreen({
 
   return (
     <FormScreen
-      title="忘记密码"
+      title={T.title}
       onBack={form.handleGoBack}
       action={{
-        title: '下一步',
+        title: T.submit,
         disabled: !form.canSubmit,
         busy: form.checking,
         onPress: form.handleNext,
       }}>
-      <InputRow leading="手机号" value={form.phone} editable={false} />
+      <InputRow leading={T.phoneLabel} value={form.phone} editable={false} />
       {/* No maxLength: the digit filter caps the code at 6, and a native cap
             would cut a pasted "12 34 56" before the spaces are dropped. */}
       <InputRow
-        leading="验证码"
+        leading={T.codeLabel}
         value={form.verificationCode}
         onChangeText={form.setVerificationCode}
-        placeholder="请输入验证码"
+        placeholder={T.codePlaceholder}
         keyboardType="number-pad"
         textContentType="oneTimeCode"
         autoComplete="sms-otp"
@@ -36,7 +38,7 @@ export function ForgetPasswordVerifyScreen({
           <SendCodeButton
             countdown={form.countdown}
             onPress={form.handleGetCode}
-            idleTitle="获取验证码"
+            idleTitle={T.getCode}
             countingTitle={secondsLabel}
           />
         }

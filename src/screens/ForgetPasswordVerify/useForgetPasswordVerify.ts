@@ -12,6 +12,7 @@ import {useAndroidBackOrExit} from '../../utils/androidBackOrExit';
 import {filterDigits} from '../../utils/formRules';
 import {useScreenScope} from '../../utils/ScreenScope';
 import {useBusy} from '../../utils/useBusy';
+import {forgetPasswordVerifyTexts as T} from './forgetPasswordVerifyTexts';
 
 const PHONE_LENGTH = 11;
 const CODE_MAX_LENGTH = 6;
@@ -20,11 +21,11 @@ const CODE_MIN_LENGTH = 4;
 /** Shows what is missing of the stored phone number; true when complete. */
 function phoneIsComplete(phone: string): boolean {
   if (phone === '') {
-    ToastUtil.showError('请输入手机号');
+    ToastUtil.showError(T.phoneRequired);
     return false;
   }
   if (phone.length < PHONE_LENGTH) {
-    ToastUtil.showError('请输入完整的手机号');
+    ToastUtil.showError(T.phoneIncomplete);
     return false;
   }
   return true;
@@ -61,12 +62,12 @@ export function useForgetPasswordVerify(
       );
       if (outcome.kind === 'ok') {
         countdown.start();
-        ToastUtil.showSuccess('验证码发送成功');
+        ToastUtil.showSuccess(T.codeSent);
       } else if (outcome.kind === 'failed') {
-        ToastUtil.showError(failureText(outcome.error, '验证码发送失败'));
+        ToastUtil.showError(failureText(outcome.error, T.sendCodeFailed));
       }
     } catch {
-      ToastUtil.showError('网络请求失败');
+      ToastUtil.showError(T.requestFailed);
     }
   }, [countdown, phone, scope, throttle]);
 
@@ -75,11 +76,11 @@ export function useForgetPasswordVerify(
       return;
     }
     if (verificationCode === '') {
-      ToastUtil.showError('请输入验证码');
+      ToastUtil.showError(T.codeRequired);
       return;
     }
     if (verificationCode.length < CODE_MIN_LENGTH) {
-      ToastUtil.showError('请输入完整的验证码');
+      ToastUtil.showError(T.codeIncomplete);
       return;
     }
     try {
@@ -97,10 +98,10 @@ export function useForgetPasswordVerify(
           from: Routes.ForgetPasswordVerify,
         });
       } else if (outcome.kind === 'failed') {
-        ToastUtil.showError(failureText(outcome.error, '验证失败'));
+        ToastUtil.showError(failureText(outcome.error, T.verifyFailed));
       }
     } catch {
-      ToastUtil.showError('网络请求失败');
+      ToastUtil.showError(T.requestFailed);
     }
   }, [duringCheck, navigation, phone, scope, verificationCode]);
 

@@ -17,7 +17,7 @@ import {WEB_VIEW_PRESET} from '../../components/webViewPreset';
 import type {RootScreenProps} from '../../navigation/types';
 import {colors, fontSizes, hairline, sizes, spacing} from '../../theme';
 import {shouldStartHomeLoad} from './addressFilter';
-import {homeStrings} from './strings';
+import {homeTexts} from './homeTexts';
 import {useHome} from './useHome';
 
 /** The workbench page under a small native header. */
@@ -30,7 +30,7 @@ export function HomeScreen({navigation}: RootScreenProps<'Home'>) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={
-          home.showBackButton ? homeStrings.backLabel : homeStrings.homeLabel
+          home.showBackButton ? homeTexts.backLabel : homeTexts.homeLabel
         }
         accessibilityState={{disabled: !home.showBackButton}}
         hitSlop={8}
@@ -54,7 +54,7 @@ export function HomeScreen({navigation}: RootScreenProps<'Home'>) {
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={homeStrings.settingsLabel}
+        accessibilityLabel={homeTexts.settingsLabel}
         hitSlop={8}
         onPress={home.handleSettings}
         style={styles.side}>
@@ -67,7 +67,7 @@ export function HomeScreen({navigation}: RootScreenProps<'Home'>) {
     <WebView
       {...WEB_VIEW_PRESET}
       ref={home.webViewRef}
-      accessibilityLabel={homeStrings.webViewLabel}
+      accessibilityLabel={homeTexts.webViewLabel}
       source={{uri: WEB_URLS.homePage}}
       style={styles.webView}
       onShouldStartLoadWithRequest={shouldStartHomeLoad}

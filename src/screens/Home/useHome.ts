@@ -34,7 +34,7 @@ import {
   TRUSTED_PAGE_ORIGINS,
   type PageAction,
 } from './pageBridge';
-import {homeStrings} from './strings';
+import {homeTexts} from './homeTexts';
 
 /** The members of the host's copy that the store adopts, in this order. */
 export const ADOPTED_FIELDS = [
@@ -180,9 +180,9 @@ export function useHome(navigation: RootNavigation<'Home'>) {
     async (fileType: unknown, content: unknown) => {
       const outcome = await scope.wait(saveImageToAlbum({fileType, content}));
       if (outcome.status === 'saved') {
-        ToastUtil.show(homeStrings.imageSaved);
+        ToastUtil.show(homeTexts.imageSaved);
       } else if (outcome.status === 'failed') {
-        ToastUtil.show(homeStrings.saveFailed + outcome.message);
+        ToastUtil.show(homeTexts.saveFailed + outcome.message);
       } else {
         logger.warn('SaveImageModule 不可用，忽略保存图片');
       }

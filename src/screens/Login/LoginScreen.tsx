@@ -11,7 +11,7 @@ import {popNativePage} from '../../native/HostNavigationBridge';
 import type {RootScreenProps} from '../../navigation/types';
 import {colors, fontSizes, sizes, spacing} from '../../theme';
 import {useAndroidBackOrExit} from '../../utils/androidBackOrExit';
-import {LOGIN_TEXTS as T, countdownLabel} from './loginTexts';
+import {loginTexts as T, countdownLabel} from './loginTexts';
 import {useLoginForm} from './useLoginForm';
 
 export interface LoginScreenOptions {

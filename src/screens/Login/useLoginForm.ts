@@ -26,7 +26,7 @@ import {useScreenScope} from '../../utils/ScreenScope';
 import {useTapThrottle} from '../../utils/TapThrottle';
 import {useBusy} from '../../utils/useBusy';
 import {loginInfoFromReply} from './loginInfoFromReply';
-import {LOGIN_TEXTS as T} from './loginTexts';
+import {loginTexts as T} from './loginTexts';
 
 export const PHONE_LENGTH = 11;
 export const CODE_MAX_LENGTH = 6;

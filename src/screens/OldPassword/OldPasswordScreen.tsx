@@ -5,6 +5,7 @@ import {PasswordRow} from '../../components/PasswordRow';
 import type {RootScreenProps} from '../../navigation/types';
 import {colors, fontSizes, spacing} from '../../theme';
 import {useOldPassword} from './useOldPassword';
+import {oldPasswordTexts as T} from './oldPasswordTexts';
 
 export function OldPasswordScreen({
   navigation,
@@ -13,17 +14,17 @@ export function OldPasswordScreen({
 
   return (
     <FormScreen
-      title="修改密码"
+      title={T.title}
       onBack={form.handleGoBack}
       action={{
-        title: '下一步',
+        title: T.submit,
         disabled: !form.canSubmit,
         busy: form.busy,
         onPress: form.handleSubmit,
       }}>
-      <LockHeading text="输入原密码" />
+      <LockHeading text={T.heading} />
       <PasswordRow
-        accessibilityLabel="原密码"
+        accessibilityLabel={T.passwordLabel}
         value={form.oldPassword}
         onChangeText={form.setOldPassword}
         visible={form.passwordVisible}
@@ -31,11 +32,11 @@ export function OldPasswordScreen({
       />
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel="忘记密码"
+        accessibilityLabel={T.forgotPassword}
         hitSlop={8}
         onPress={form.handleForgetPassword}
         style={styles.forget}>
-        <Text style={styles.forgetText}>忘记密码</Text>
+        <Text style={styles.forgetText}>{T.forgotPassword}</Text>
       </Pressable>
     </FormScreen>
   );

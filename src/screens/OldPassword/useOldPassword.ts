@@ -8,6 +8,7 @@ import {ToastUtil} from '../../services/ToastUtil';
 import {filterPasswordChars, passwordDigest} from '../../utils/formRules';
 import {useScreenScope} from '../../utils/ScreenScope';
 import {useBusy} from '../../utils/useBusy';
+import {oldPasswordTexts as T} from './oldPasswordTexts';
 
 const PASSWORD_MAX_LENGTH = 20;
 const MIN_OLD_PASSWORD_LENGTH = 6;
@@ -31,7 +32,7 @@ export function useOldPassword(navigation: RootNavigation<'OldPassword'>) {
 
   const handleSubmit = useCallback(async () => {
     if (oldPassword === '') {
-      ToastUtil.show('请输入密码');
+      ToastUtil.show(T.passwordRequired);
       return;
     }
     try {
@@ -45,12 +46,12 @@ export function useOldPassword(navigation: RootNavigation<'OldPassword'>) {
       if (outcome.kind === 'ok' && outcome.data === true) {
         navigation.replace(Routes.ChangePassword, {from: Routes.OldPassword});
       } else if (outcome.kind === 'ok') {
-        ToastUtil.showError('验证失败');
+        ToastUtil.showError(T.verifyFailed);
       } else if (outcome.kind === 'failed') {
-        ToastUtil.showError(failureText(outcome.error, '验证失败'));
+        ToastUtil.showError(failureText(outcome.error, T.verifyFailed));
       }
     } catch {
-      ToastUtil.showError('网络请求失败');
+      ToastUtil.showError(T.requestFailed);
     }
   }, [during, navigation, oldPassword, scope]);
 

@@ -7,6 +7,7 @@ import {FILING_NUMBER} from '../../config';
 import type {RootScreenProps} from '../../navigation/types';
 import {colors, fontSizes, spacing} from '../../theme';
 import {useSettingScreen} from './useSettingScreen';
+import {settingTexts as T} from './settingTexts';
 
 export function SettingScreen({navigation}: RootScreenProps<'Setting'>) {
   const insets = useSafeAreaInsets();
@@ -21,17 +22,20 @@ export function SettingScreen({navigation}: RootScreenProps<'Setting'>) {
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader title="设置" onBack={handleGoBack} />
+      <ScreenHeader title={T.title} onBack={handleGoBack} />
       <View style={styles.menu}>
-        <MenuRow label="关于Kestova" onPress={handleAboutPress} />
-        <MenuRow label="账号与安全" onPress={handleAccountSecurityPress} />
-        <MenuRow label="修改密码" onPress={handleChangePasswordPress} />
+        <MenuRow label={T.about} onPress={handleAboutPress} />
+        <MenuRow
+          label={T.accountSecurity}
+          onPress={handleAccountSecurityPress}
+        />
+        <MenuRow label={T.changePassword} onPress={handleChangePasswordPress} />
       </View>
-      <Text style={styles.filing}>{`App备案号: ${FILING_NUMBER}`}</Text>
+      <Text style={styles.filing}>{T.filingNumber(FILING_NUMBER)}</Text>
       <View
         style={[styles.footer, {paddingBottom: spacing.xl + insets.bottom}]}>
         <MainButton
-          title="退出登录"
+          title={T.logOut}
           onPress={handleExitLogin}
           busy={loggingOut}
         />

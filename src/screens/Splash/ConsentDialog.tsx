@@ -7,16 +7,7 @@ import {
 } from 'react-native';
 import {MainButton} from '../../components/MainButton';
 import {colors, fontSizes, radii, spacing} from '../../theme';
-import {
-  AGREE_TITLE,
-  CONSENT_DOCUMENTS,
-  CONSENT_GREETING,
-  CONSENT_ITEMS,
-  CONSENT_TITLE,
-  PRIVACY_POLICY_LINK,
-  REJECT_TITLE,
-  USER_AGREEMENT_LINK,
-} from './consentText';
+import {splashTexts as T} from './splashTexts';
 
 export interface ConsentDialogProps {
   onAgree: () => void;
@@ -40,32 +31,32 @@ export function ConsentDialog({
     <View style={styles.overlay} accessibilityViewIsModal>
       <View
         style={[styles.card, {maxHeight: height * MAX_HEIGHT_SHARE}]}
-        accessibilityLabel={CONSENT_TITLE}>
+        accessibilityLabel={T.consentTitle}>
         <Text accessibilityRole="header" style={styles.title}>
-          {CONSENT_TITLE}
+          {T.consentTitle}
         </Text>
         <ScrollView
           style={styles.scroll}
           contentContainerStyle={styles.scrollContent}>
-          <Text style={styles.paragraph}>{CONSENT_GREETING}</Text>
+          <Text style={styles.paragraph}>{T.consentGreeting}</Text>
           <Text style={styles.paragraph}>
-            {CONSENT_DOCUMENTS.before}
+            {T.consentDocuments.before}
             <Text
               accessibilityRole="link"
               style={styles.link}
               onPress={onOpenUserAgreement}>
-              {USER_AGREEMENT_LINK}
+              {T.userAgreementLink}
             </Text>
-            {CONSENT_DOCUMENTS.between}
+            {T.consentDocuments.between}
             <Text
               accessibilityRole="link"
               style={styles.link}
               onPress={onOpenPrivacyPolicy}>
-              {PRIVACY_POLICY_LINK}
+              {T.privacyPolicyLink}
             </Text>
-            {CONSENT_DOCUMENTS.after}
+            {T.consentDocuments.after}
           </Text>
-          {CONSENT_ITEMS.map(item => (
+          {T.consentItems.map(item => (
             <Text key={item} style={styles.paragraph}>
               {item}
             </Text>
@@ -73,17 +64,13 @@ export function ConsentDialog({
         </ScrollView>
         <View style={styles.buttons}>
           <MainButton
-            title={REJECT_TITLE}
+            title={T.reject}
             variant="outlined"
             onPress={onReject}
             style={styles.button}
           />
           <View style={styles.gap} />
-          <MainButton
-            title={AGREE_TITLE}
-            onPress={onAgree}
-            style={styles.button}
-          />
+          <MainButton title={T.agree} onPress={onAgree} style={styles.button} />
         </View>
       </View>
     </View>

@@ -12,7 +12,7 @@ import {ToastUtil} from '../../services/ToastUtil';
 import {hasStoredConsent, storeConsent} from '../../storage/consentStore';
 import {getLoginInfo, hasToken} from '../../storage/loginInfoStore';
 import {useScreenScope} from '../../utils/ScreenScope';
-import {EXIT_UNAVAILABLE_NOTICE} from './consentText';
+import {splashTexts} from './splashTexts';
 import {exchangeOneClickToken} from './oneClickExchange';
 import {toOneClickResult} from './oneClickResult';
 
@@ -189,7 +189,7 @@ export function useSplash(navigation: RootNavigation<'Splash'>): SplashView {
       exitApp();
     } catch (error) {
       logger.warn('退出应用失败:', error);
-      ToastUtil.show(EXIT_UNAVAILABLE_NOTICE);
+      ToastUtil.show(splashTexts.exitUnavailable);
     }
   }, []);
 

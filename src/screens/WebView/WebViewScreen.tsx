@@ -7,7 +7,7 @@ import {WEB_VIEW_PRESET} from '../../components/webViewPreset';
 import type {WebViewStackParamList} from '../../navigation/routes';
 import {colors} from '../../theme';
 import {shouldStartPageLoad} from './addressFilter';
-import {webViewStrings} from './strings';
+import {webViewTexts} from './webViewTexts';
 import {useWebViewPage, type PageNavigation} from './useWebViewPage';
 
 export interface WebViewScreenProps {
@@ -19,7 +19,7 @@ function renderLoading() {
   return (
     <View
       accessible
-      accessibilityLabel={webViewStrings.loadingLabel}
+      accessibilityLabel={webViewTexts.loadingLabel}
       style={styles.loading}
     />
   );

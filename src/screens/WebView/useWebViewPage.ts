@@ -6,7 +6,7 @@ import {
   type IntentParams,
 } from '../../native/LaunchParamsBridge';
 import type {WebViewParams} from '../../navigation/routes';
-import {webViewStrings} from './strings';
+import {webViewTexts} from './webViewTexts';
 
 /** What the screen needs of the navigator it sits in (main or its own). */
 export interface PageNavigation {
@@ -29,7 +29,7 @@ export function derivePage(
     title:
       text(params?.title) ||
       text(nativeParams?.title) ||
-      webViewStrings.defaultTitle,
+      webViewTexts.defaultTitle,
     returnNativePage: Boolean(params?.returnNativePage),
     webViewKey: address || 'empty',
   };

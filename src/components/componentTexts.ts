@@ -1,0 +1,20 @@
+import {sharedTexts} from '../texts/sharedTexts';
+
+/** The shared components' texts: default labels and the agreement row. */
+export const componentTexts = {
+  back: sharedTexts.back,
+  close: sharedTexts.close,
+  clear: sharedTexts.clear,
+  codeLabel: sharedTexts.codeLabel,
+  passwordLabel: sharedTexts.passwordLabel,
+  passwordPlaceholder: sharedTexts.enterPassword,
+  clearOf: (label: string) => `${sharedTexts.clear}${label}`,
+  showOf: (label: string) => `显示${label}`,
+  hideOf: (label: string) => `隐藏${label}`,
+  agreementLabel: `同意${sharedTexts.userAgreementLink}和${sharedTexts.privacyPolicyLink}`,
+  agreementBefore: '已阅读并且同意《',
+  agreementBetween: '》和《',
+  agreementAfter: '》并授权Kestova获得本手机号码',
+  userAgreement: sharedTexts.userAgreementTitle,
+  privacyPolicy: sharedTexts.privacyPolicyTitle,
+} as const;

@@ -1,0 +1,13 @@
+import {sharedTexts} from '../../texts/sharedTexts';
+
+/** The about screen's texts. */
+export const aboutTexts = {
+  title: '关于Kestova',
+  appName: 'Kestova',
+  logoLabel: 'Kestova 图标',
+  version: (version: string) => `当前版本号: ${version}`,
+  userAgreementLink: sharedTexts.userAgreementLink,
+  userAgreementTitle: sharedTexts.userAgreementTitle,
+  privacyPolicyLink: sharedTexts.privacyPolicyLink,
+  privacyPolicyTitle: sharedTexts.privacyPolicyTitle,
+} as const;

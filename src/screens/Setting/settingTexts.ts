@@ -1,0 +1,11 @@
+import {sharedTexts} from '../../texts/sharedTexts';
+
+/** The settings screen's texts. */
+export const settingTexts = {
+  title: '设置',
+  about: '关于Kestova',
+  accountSecurity: '账号与安全',
+  changePassword: sharedTexts.changePasswordTitle,
+  filingNumber: (number: string) => `App备案号: ${number}`,
+  logOut: '退出登录',
+} as const;
