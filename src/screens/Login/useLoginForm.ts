@@ -25,7 +25,7 @@ import {
 import {useScreenScope} from '../../utils/ScreenScope';
 import {useTapThrottle} from '../../utils/TapThrottle';
 import {useBusy} from '../../utils/useBusy';
-import {loginInfoFromReply} from './loginInfoFromReply';
+import {loginInfoFromReply} from '../../storage/loginInfoRecords';
 import {loginTexts as T} from './loginTexts';
 
 export const PHONE_LENGTH = 11;

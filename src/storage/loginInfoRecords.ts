@@ -1,4 +1,4 @@
-import type {LoginInfo} from '../../storage/loginInfoStore';
+import type {LoginInfo} from './loginInfoStore';
 
 /** The members of a login reply that the login record keeps, in this order. */
 export const LOGIN_INFO_FIELDS = [
@@ -13,6 +13,22 @@ export const LOGIN_INFO_FIELDS = [
   'memberName',
   'merchantUserListVO',
   'newRegistered',
+  'shopGuideId',
+  'shopGuideName',
+  'shopGuidePhone',
+] as const satisfies ReadonlyArray<keyof LoginInfo>;
+
+/** The members of the host's copy that the store adopts, in this order. */
+export const ADOPTED_FIELDS = [
+  'jwtToken',
+  'acFlag',
+  'acMemberId',
+  'areaCode',
+  'memberId',
+  'memberName',
+  'newRegistered',
+  'nickName',
+  'phone',
   'shopGuideId',
   'shopGuideName',
   'shopGuidePhone',
@@ -33,4 +49,15 @@ export function loginInfoFromReply(data: unknown): LoginInfo {
     }
   }
   return info as LoginInfo;
+}
+
+/** The record the store keeps of the host's copy: its adopted members that are set. */
+export function adoptedRecord(hostCopy: LoginInfo): LoginInfo {
+  const record: Record<string, unknown> = {};
+  for (const field of ADOPTED_FIELDS) {
+    if (hostCopy[field] !== undefined) {
+      record[field] = hostCopy[field];
+    }
+  }
+  return record as LoginInfo;
 }

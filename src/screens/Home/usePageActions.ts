@@ -1,0 +1,129 @@
+import {StackActions} from '@react-navigation/native';
+import {useCallback, useRef, useState} from 'react';
+import type {WebViewMessageEvent} from 'react-native-webview/lib/WebViewTypes';
+import {clearLoginInfoFromNative} from '../../native/NativeLoginInfoBridge';
+import {saveImageToAlbum} from '../../native/SaveImageBridge';
+import {Routes} from '../../navigation/routes';
+import type {RootNavigation} from '../../navigation/types';
+import {logger} from '../../services/logger';
+import {ToastUtil} from '../../services/ToastUtil';
+import {clearLoginInfo, hasToken} from '../../storage/loginInfoStore';
+import type {ScreenScope} from '../../utils/ScreenScope';
+import {homeTexts} from './homeTexts';
+import {readPageMessage, type PageAction} from './pageBridge';
+import type {HomeLoginInfo} from './useHomeLoginInfo';
+import type {PageChannel} from './usePageChannel';
+
+interface PageActionsOptions {
+  navigation: RootNavigation<'Home'>;
+  scope: ScreenScope;
+  login: HomeLoginInfo;
+  sendToPage: PageChannel['sendToPage'];
+}
+
+/** The page's messages, read and carried out; the header state they set. */
+export function usePageActions({
+  navigation,
+  scope,
+  login,
+  sendToPage,
+}: PageActionsOptions) {
+  const [showBackButton, setShowBackButton] = useState(false);
+  const [headerTitle, setHeaderTitle] = useState('');
+  const loggingOut = useRef(false);
+  const {loginInfoRef, setLoginInfo} = login;
+
+  const handleLogout = useCallback(async () => {
+    if (!hasToken(loginInfoRef.current) || loggingOut.current) {
+      logger.log('用户未登录，忽略重复退出登录操作');
+      return;
+    }
+    loggingOut.current = true;
+    try {
+      // Both copies go even if the screen closes meanwhile.
+      await clearLoginInfo();
+      await clearLoginInfoFromNative();
+      if (!scope.isOpen) {
+        return;
+      }
+      setLoginInfo(null);
+      // The whole stack: a screen the page's message arrived under must not
+      // stay reachable with back, nor an empty home screen beneath.
+      navigation.reset({index: 0, routes: [{name: Routes.Login, params: {}}]});
+      logger.log('用户已退出登录，已跳转登录页');
+    } catch (error) {
+      logger.error('退出登录失败:', error);
+    } finally {
+      loggingOut.current = false;
+    }
+  }, [loginInfoRef, navigation, scope, setLoginInfo]);
+
+  const saveImage = useCallback(
+    async (fileType: unknown, content: unknown) => {
+      const outcome = await scope.wait(saveImageToAlbum({fileType, content}));
+      if (outcome.status === 'saved') {
+        ToastUtil.show(homeTexts.imageSaved);
+      } else if (outcome.status === 'failed') {
+        ToastUtil.show(homeTexts.saveFailed + outcome.message);
+      } else {
+        logger.warn('SaveImageModule 不可用，忽略保存图片');
+      }
+    },
+    [scope],
+  );
+
+  const perform = useCallback(
+    (action: PageAction) => {
+      switch (action.kind) {
+        case 'sendLoginInfo':
+          sendToPage(loginInfoRef.current, 'loginInfo');
+          return;
+        case 'navigate':
+          navigation.dispatch(StackActions.push(action.screen, action.params));
+          return;
+        case 'setShowBackButton':
+          setShowBackButton(action.show);
+          return;
+        case 'setHeaderTitle':
+          setHeaderTitle(action.title);
+          return;
+        case 'logout':
+          if (action.message !== undefined) {
+            ToastUtil.show(action.message);
+          }
+          handleLogout();
+          return;
+        case 'saveImage':
+          saveImage(action.fileType, action.content);
+          return;
+        case 'ignore':
+          logger.log('忽略 H5 消息:', action.type, action.reason);
+          return;
+        case 'unknown':
+          logger.log('未知消息类型:', action.type);
+          return;
+      }
+    },
+    [handleLogout, loginInfoRef, navigation, saveImage, sendToPage],
+  );
+
+  const handlePageMessage = useCallback(
+    (event: WebViewMessageEvent) => {
+      const {data, url} = event.nativeEvent;
+      const result = readPageMessage(data, url);
+      if (result.status === 'untrusted') {
+        logger.warn('忽略不受信任页面的消息:', result.url);
+        return;
+      }
+      if (result.status === 'invalid') {
+        logger.error('处理 H5 消息失败:', result.error);
+        return;
+      }
+      logger.log('收到 H5 消息:', result.message);
+      perform(result.action);
+    },
+    [perform],
+  );
+
+  return {showBackButton, headerTitle, handlePageMessage};
+}
