@@ -1,5 +1,16 @@
 import {md5Hex} from './digests';
 
+/** A mainland mobile number, without the area code. */
+export const PHONE_LENGTH = 11;
+export const PASSWORD_MIN_LENGTH = 8;
+/** The longest password the sign-in and reset forms take. */
+export const PASSWORD_MAX_LENGTH = 16;
+/** The password change screens take longer ones. */
+export const CHANGE_PASSWORD_MAX_LENGTH = 20;
+/** The SMS code fields: the gateway's codes have 4 to 6 digits. */
+export const SMS_CODE_MIN_LENGTH = 4;
+export const SMS_CODE_MAX_LENGTH = 6;
+
 const NON_DIGITS = /[^0-9]/g;
 // CJK ideographs U+4E00–U+9FA5 and the whitespace a keyboard or paste can bring.
 const PASSWORD_REFUSED =
@@ -29,9 +40,21 @@ export function filterPasswordChars(
   return kept.length <= maxLength ? kept : previous;
 }
 
-/** At least 8 long, with an ASCII digit and an ASCII letter. */
+/** What is wrong with a phone number a form is about to send, if anything. */
+export function phoneProblem(phone: string): 'missing' | 'incomplete' | null {
+  if (phone === '') {
+    return 'missing';
+  }
+  return phone.length < PHONE_LENGTH ? 'incomplete' : null;
+}
+
+/** At least PASSWORD_MIN_LENGTH long, with an ASCII digit and an ASCII letter. */
 export function isValidPassword(text: string): boolean {
-  return text.length >= 8 && /[0-9]/.test(text) && /[A-Za-z]/.test(text);
+  return (
+    text.length >= PASSWORD_MIN_LENGTH &&
+    /[0-9]/.test(text) &&
+    /[A-Za-z]/.test(text)
+  );
 }
 
 /**

@@ -8,7 +8,7 @@ import {ToastUtil} from '../../services/ToastUtil';
 import {clearLoginInfo} from '../../storage/loginInfoStore';
 import {useStoredPhone} from '../../storage/useStoredPhone';
 import {useResendCountdown} from '../../utils/ResendCountdown';
-import {useScreenScope} from '../../utils/ScreenScope';
+import {useScreenScope, type ScreenScope} from '../../utils/ScreenScope';
 import {useBusy} from '../../utils/useBusy';
 import {accountDeleteTexts as T} from './accountDeleteTexts';
 
@@ -23,6 +23,67 @@ function clearAfterLateFreeze(late: ApiOutcome): void {
       // logged by the store
     });
   }
+}
+
+/**
+ * Checks the code, then asks for the freeze; once frozen, the stored login
+ * goes and the login screen opens.
+ */
+function useSubmitDeletion(
+  navigation: Navigation,
+  scope: ScreenScope,
+  phone: string,
+  verificationCode: string,
+) {
+  return useCallback(async () => {
+    let codeAccepted = false;
+    try {
+      const outcome = await scope.reply(
+        apiPost(API_URLS.account.checkPhoneCodeForBind, {
+          areaCode: AREA_CODE,
+          phone,
+          type: '2',
+          phoneVerificationCode: verificationCode,
+        }),
+      );
+      codeAccepted = outcome.kind === 'ok';
+      if (outcome.kind === 'failed') {
+        ToastUtil.showError(failureText(outcome.error, T.checkCodeFailed));
+      }
+    } catch {
+      ToastUtil.showError(T.requestFailed);
+    }
+    if (!codeAccepted) {
+      return;
+    }
+
+    let frozen = false;
+    try {
+      const outcome = await scope.reply(
+        apiPost(API_URLS.account.accountFreeZing, {yog: '1'}),
+        clearAfterLateFreeze,
+      );
+      frozen = outcome.kind === 'ok';
+      if (outcome.kind === 'failed') {
+        ToastUtil.showError(failureText(outcome.error, T.deleteFailed));
+      }
+    } catch {
+      ToastUtil.showError(T.requestFailed);
+    }
+    if (!frozen) {
+      return;
+    }
+
+    // Only the stored copy goes: the deletion is not a logout, and a later
+    // login during the freeze is what restores the account.
+    try {
+      await scope.wait(clearLoginInfo());
+    } catch {
+      return;
+    }
+    ToastUtil.show(T.submitted);
+    navigation.reset({index: 0, routes: [{name: Routes.Login}]});
+  }, [navigation, phone, scope, verificationCode]);
 }
 
 export function useAccountDelete(navigation: Navigation) {
@@ -84,55 +145,12 @@ export function useAccountDelete(navigation: Navigation) {
 
   const closeSheet = useCallback(() => setSheetVisible(false), []);
 
-  const submitDeletion = useCallback(async () => {
-    let codeAccepted = false;
-    try {
-      const outcome = await scope.reply(
-        apiPost(API_URLS.account.checkPhoneCodeForBind, {
-          areaCode: AREA_CODE,
-          phone,
-          type: '2',
-          phoneVerificationCode: verificationCode,
-        }),
-      );
-      codeAccepted = outcome.kind === 'ok';
-      if (outcome.kind === 'failed') {
-        ToastUtil.showError(failureText(outcome.error, T.checkCodeFailed));
-      }
-    } catch {
-      ToastUtil.showError(T.requestFailed);
-    }
-    if (!codeAccepted) {
-      return;
-    }
-
-    let frozen = false;
-    try {
-      const outcome = await scope.reply(
-        apiPost(API_URLS.account.accountFreeZing, {yog: '1'}),
-        clearAfterLateFreeze,
-      );
-      frozen = outcome.kind === 'ok';
-      if (outcome.kind === 'failed') {
-        ToastUtil.showError(failureText(outcome.error, T.deleteFailed));
-      }
-    } catch {
-      ToastUtil.showError(T.requestFailed);
-    }
-    if (!frozen) {
-      return;
-    }
-
-    // Only the stored copy goes: the deletion is not a logout, and a later
-    // login during the freeze is what restores the account.
-    try {
-      await scope.wait(clearLoginInfo());
-    } catch {
-      return;
-    }
-    ToastUtil.show(T.submitted);
-    navigation.reset({index: 0, routes: [{name: Routes.Login}]});
-  }, [navigation, phone, scope, verificationCode]);
+  const submitDeletion = useSubmitDeletion(
+    navigation,
+    scope,
+    phone,
+    verificationCode,
+  );
 
   const handleConfirmDelete = useCallback(async () => {
     setSheetVisible(false);

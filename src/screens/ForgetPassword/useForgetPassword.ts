@@ -6,24 +6,25 @@ import {API_URLS, AREA_CODE} from '../../api/endpoints';
 import type {RootNavigation} from '../../navigation/types';
 import {ToastUtil} from '../../services/ToastUtil';
 import {
+  PASSWORD_MAX_LENGTH,
+  PHONE_LENGTH,
   filterDigits,
   filterPasswordChars,
   isValidPassword,
   passwordDigest,
+  phoneProblem,
 } from '../../utils/formRules';
 import {
   useResendCountdown,
   type ResendCountdown,
 } from '../../utils/ResendCountdown';
-import {useScreenScope} from '../../utils/ScreenScope';
-import {useBusy} from '../../utils/useBusy';
+import {useScreenScope, type ScreenScope} from '../../utils/ScreenScope';
+import {useBusy, type Busy} from '../../utils/useBusy';
 import {forgetPasswordTexts as T} from './forgetPasswordTexts';
 
 export type WizardStep = 'phone' | 'verification' | 'password';
 
-export const PHONE_LENGTH = 11;
 export const CODE_LENGTH = 4;
-export const PASSWORD_MAX_LENGTH = 16;
 
 interface CodeState {
   boxes: readonly string[];
@@ -35,6 +36,11 @@ const EMPTY_CODE: CodeState = {
   boxes: Array.from({length: CODE_LENGTH}, () => ''),
   hidden: '',
 };
+
+const PHONE_NOTICES = {
+  missing: T.phoneRequired,
+  incomplete: T.phoneIncomplete,
+} as const;
 
 export interface ForgetPasswordWizard {
   step: WizardStep;
@@ -62,6 +68,152 @@ export interface ForgetPasswordWizard {
 }
 
 /**
+ * The boxes after a change of the invisible input: a deletion empties one
+ * box, however much it removed; new digits fill the boxes from the left.
+ * Null when nothing changes.
+ */
+function nextCode(current: CodeState, text: string): CodeState | null {
+  const digits = text.replace(/[^0-9]/g, '');
+  if (digits.length < current.hidden.length) {
+    const boxes = [...current.boxes];
+    for (let i = boxes.length - 1; i >= 0; i -= 1) {
+      if (boxes[i] !== '') {
+        boxes[i] = '';
+        break;
+      }
+    }
+    return {boxes, hidden: digits};
+  }
+  if (digits === '') {
+    return null;
+  }
+  return {
+    boxes: current.boxes.map((box, i) => digits[i] ?? box),
+    hidden: digits,
+  };
+}
+
+/**
+ * The code step: four boxes over an invisible input, checked with the
+ * gateway as soon as the last box is filled.
+ */
+function useCodeStep(
+  scope: ScreenScope,
+  phoneRef: {readonly current: string},
+  onAccepted: () => void,
+) {
+  const [code, setCodeState] = useState<CodeState>(EMPTY_CODE);
+  const codeInputRef = useRef<TextInput | null>(null);
+  // Changes of the invisible input can arrive faster than renders; each one
+  // must see what the one before left.
+  const codeRef = useRef<CodeState>(EMPTY_CODE);
+
+  const setCode = useCallback((next: CodeState) => {
+    codeRef.current = next;
+    setCodeState(next);
+  }, []);
+
+  const checkCode = useCallback(
+    async (digits: string) => {
+      try {
+        const outcome = await scope.reply(
+          apiPost(API_URLS.login.checkPhoneCode, {
+            phone: phoneRef.current,
+            phoneVerificationCode: digits,
+            areaCode: AREA_CODE,
+          }),
+        );
+        if (outcome.kind === 'ok') {
+          onAccepted();
+        } else if (outcome.kind === 'failed') {
+          ToastUtil.showErrorTop(failureText(outcome.error, T.checkCodeFailed));
+          setCode(EMPTY_CODE);
+        }
+      } catch {
+        ToastUtil.showError(T.requestFailed);
+      }
+    },
+    [onAccepted, phoneRef, scope, setCode],
+  );
+
+  const handleHiddenCodeChange = useCallback(
+    (text: string) => {
+      const next = nextCode(codeRef.current, text);
+      if (next === null) {
+        return;
+      }
+      const added = next.hidden.length >= codeRef.current.hidden.length;
+      setCode(next);
+      if (added && next.boxes.every(box => box !== '')) {
+        checkCode(next.boxes.join(''));
+      }
+    },
+    [checkCode, setCode],
+  );
+
+  return {
+    code,
+    codeInputRef,
+    handleHiddenCodeChange,
+    handleCodeBoxPress: useCallback(() => codeInputRef.current?.focus(), []),
+    clearCode: useCallback(() => setCode(EMPTY_CODE), [setCode]),
+  };
+}
+
+/** The new password step: its field, and the reset once it is acceptable. */
+function usePasswordStep(
+  scope: ScreenScope,
+  during: Busy['during'],
+  phone: string,
+  onReset: () => void,
+) {
+  const [newPassword, setNewPassword] = useState('');
+  const changeNewPassword = useCallback((text: string) => {
+    setNewPassword(previous =>
+      filterPasswordChars(text, PASSWORD_MAX_LENGTH, previous),
+    );
+  }, []);
+
+  const submit = useCallback(async () => {
+    if (newPassword === '') {
+      ToastUtil.showError(T.passwordRequired);
+      return;
+    }
+    if (!isValidPassword(newPassword)) {
+      ToastUtil.showError(T.passwordRule);
+      return;
+    }
+    try {
+      const outcome = await during(() =>
+        scope.reply(
+          apiPost(API_URLS.login.forgetForSetPwd, {
+            password: passwordDigest(newPassword),
+            phone,
+            areaCode: AREA_CODE,
+          }),
+        ),
+      );
+      if (outcome.kind === 'ok') {
+        ToastUtil.showSuccess(T.resetSucceeded);
+        onReset();
+      } else if (outcome.kind === 'failed') {
+        ToastUtil.showError(failureText(outcome.error, T.resetFailed));
+      }
+    } catch {
+      ToastUtil.showError(T.requestFailed);
+    }
+  }, [during, newPassword, onReset, phone, scope]);
+
+  return {
+    newPassword,
+    changeNewPassword,
+    clearNewPassword: useCallback(() => setNewPassword(''), []),
+    acceptable: newPassword !== '' && isValidPassword(newPassword),
+    submit,
+  };
+}
+
+/**
  * Three steps on one screen: the phone number and a code sent to it, the
  * code (checked as soon as the fourth digit arrives), the new password.
  */
@@ -71,38 +223,25 @@ export function useForgetPassword(
   const [step, setStep] = useState<WizardStep>('phone');
   const [phone, setPhone] = useState('');
   const [phoneFocused, setPhoneFocused] = useState(false);
-  const [code, setCodeState] = useState<CodeState>(EMPTY_CODE);
-  const [newPassword, setNewPassword] = useState('');
   const countdown = useResendCountdown();
   const {busy, during} = useBusy();
-  const codeInputRef = useRef<TextInput | null>(null);
   const scope = useScreenScope();
-  // Changes of the invisible input can arrive faster than renders; each one
-  // must see what the one before left.
-  const codeRef = useRef<CodeState>(EMPTY_CODE);
   const phoneRef = useRef('');
   phoneRef.current = phone;
-
-  const setCode = useCallback((next: CodeState) => {
-    codeRef.current = next;
-    setCodeState(next);
-  }, []);
+  const toPasswordStep = useCallback(() => setStep('password'), []);
+  const codeStep = useCodeStep(scope, phoneRef, toPasswordStep);
 
   const leave = useCallback(() => {
     if (navigation.canGoBack()) {
       navigation.goBack();
     }
   }, [navigation]);
+  const passwordStep = usePasswordStep(scope, during, phone, leave);
 
   const changePhone = useCallback((text: string) => {
     setPhone(previous => filterDigits(text, PHONE_LENGTH, previous));
   }, []);
   const clearPhone = useCallback(() => setPhone(''), []);
-  const changeNewPassword = useCallback((text: string) => {
-    setNewPassword(previous =>
-      filterPasswordChars(text, PASSWORD_MAX_LENGTH, previous),
-    );
-  }, []);
 
   /** Sends a code to the phone; true when the gateway confirmed it. */
   const sendCode = useCallback(async (): Promise<boolean> => {
@@ -127,61 +266,6 @@ export function useForgetPassword(
     }
   }, [countdown, during, scope]);
 
-  const checkCode = useCallback(
-    async (digits: string) => {
-      try {
-        const outcome = await scope.reply(
-          apiPost(API_URLS.login.checkPhoneCode, {
-            phone: phoneRef.current,
-            phoneVerificationCode: digits,
-            areaCode: AREA_CODE,
-          }),
-        );
-        if (outcome.kind === 'ok') {
-          setStep('password');
-        } else if (outcome.kind === 'failed') {
-          ToastUtil.showErrorTop(failureText(outcome.error, T.checkCodeFailed));
-          setCode(EMPTY_CODE);
-        }
-      } catch {
-        ToastUtil.showError(T.requestFailed);
-      }
-    },
-    [scope, setCode],
-  );
-
-  const handleHiddenCodeChange = useCallback(
-    (text: string) => {
-      const digits = text.replace(/[^0-9]/g, '');
-      const current = codeRef.current;
-      if (digits.length < current.hidden.length) {
-        // One box per deletion, however much the change removed.
-        const boxes = [...current.boxes];
-        for (let i = boxes.length - 1; i >= 0; i -= 1) {
-          if (boxes[i] !== '') {
-            boxes[i] = '';
-            break;
-          }
-        }
-        setCode({boxes, hidden: digits});
-        return;
-      }
-      if (digits === '') {
-        return;
-      }
-      const boxes = current.boxes.map((box, i) => digits[i] ?? box);
-      setCode({boxes, hidden: digits});
-      if (boxes.every(box => box !== '')) {
-        checkCode(boxes.join(''));
-      }
-    },
-    [checkCode, setCode],
-  );
-
-  const handleCodeBoxPress = useCallback(() => {
-    codeInputRef.current?.focus();
-  }, []);
-
   const handleNext = useCallback(async () => {
     if (step === 'phone') {
       if (phone.length < PHONE_LENGTH) {
@@ -193,91 +277,57 @@ export function useForgetPassword(
       }
       return;
     }
-    if (step !== 'password') {
-      return;
+    if (step === 'password') {
+      await passwordStep.submit();
     }
-    if (newPassword === '') {
-      ToastUtil.showError(T.passwordRequired);
-      return;
-    }
-    if (!isValidPassword(newPassword)) {
-      ToastUtil.showError(T.passwordRule);
-      return;
-    }
-    try {
-      const outcome = await during(() =>
-        scope.reply(
-          apiPost(API_URLS.login.forgetForSetPwd, {
-            password: passwordDigest(newPassword),
-            phone,
-            areaCode: AREA_CODE,
-          }),
-        ),
-      );
-      if (outcome.kind === 'ok') {
-        ToastUtil.showSuccess(T.resetSucceeded);
-        leave();
-      } else if (outcome.kind === 'failed') {
-        ToastUtil.showError(failureText(outcome.error, T.resetFailed));
-      }
-    } catch {
-      ToastUtil.showError(T.requestFailed);
-    }
-  }, [during, leave, newPassword, phone, scope, sendCode, step]);
+  }, [passwordStep, phone, sendCode, step]);
 
   const handleResendCode = useCallback(async () => {
-    if (phone === '') {
-      ToastUtil.showError(T.phoneRequired);
-      return;
-    }
-    if (phone.length < PHONE_LENGTH) {
-      ToastUtil.showError(T.phoneIncomplete);
+    const problem = phoneProblem(phone);
+    if (problem !== null) {
+      ToastUtil.showError(PHONE_NOTICES[problem]);
       return;
     }
     await sendCode();
   }, [phone, sendCode]);
 
+  const {clearCode} = codeStep;
+  const {clearNewPassword} = passwordStep;
   const goToPreviousStep = useCallback(() => {
     if (step === 'verification') {
       setStep('phone');
-      setCode(EMPTY_CODE);
+      clearCode();
     } else if (step === 'password') {
       setStep('verification');
-      setNewPassword('');
+      clearNewPassword();
     }
-  }, [setCode, step]);
-
-  const getButtonText = useCallback(
-    () => (step === 'password' ? T.confirm : T.next),
-    [step],
-  );
-
-  const nextEnabled =
-    step === 'phone'
-      ? phone.length >= PHONE_LENGTH
-      : newPassword !== '' && isValidPassword(newPassword);
+  }, [clearCode, clearNewPassword, step]);
 
   return {
     step,
     phone,
     phoneFocused,
-    codeBoxes: code.boxes,
-    hiddenCode: code.hidden,
-    newPassword,
+    codeBoxes: codeStep.code.boxes,
+    hiddenCode: codeStep.code.hidden,
+    newPassword: passwordStep.newPassword,
     countdown,
-    codeInputRef,
-    nextEnabled,
+    codeInputRef: codeStep.codeInputRef,
+    nextEnabled:
+      step === 'phone' ? phone.length >= PHONE_LENGTH : passwordStep.acceptable,
     busy,
     changePhone,
     clearPhone,
     setPhoneFocused,
-    changeNewPassword,
+    changeNewPassword: passwordStep.changeNewPassword,
     handleNext,
     handleResendCode,
-    handleHiddenCodeChange,
-    handleCodeBoxPress,
+    handleHiddenCodeChange: codeStep.handleHiddenCodeChange,
+    handleCodeBoxPress: codeStep.handleCodeBoxPress,
     goToPreviousStep,
-    getButtonText,
+    getButtonText: useCallback(
+      () => (step === 'password' ? T.confirm : T.next),
+      [step],
+    ),
     close: leave,
   };
 }

@@ -1,43 +1,38 @@
-import {useCallback, useState} from 'react';
+import {useCallback, useMemo, useState} from 'react';
 import {Keyboard, StatusBar} from 'react-native';
 import {failureText, type ApiOutcome} from '../../api/apiOutcome';
-import {apiPost} from '../../api/apiRequest';
-import {API_URLS, AREA_CODE, WEB_URLS} from '../../api/endpoints';
-import {
-  generateLoginSignKey,
-  generateVerificationSignKey,
-} from '../../api/signKeys';
-import {saveJwtTokenToNative} from '../../native/NativeLoginInfoBridge';
+import {WEB_URLS} from '../../api/endpoints';
 import {Routes} from '../../navigation/routes';
 import type {RootNavigation} from '../../navigation/types';
 import {logger} from '../../services/logger';
 import {ToastUtil} from '../../services/ToastUtil';
-import {saveLoginInfo} from '../../storage/loginInfoStore';
 import {
+  PASSWORD_MAX_LENGTH,
+  PASSWORD_MIN_LENGTH,
+  PHONE_LENGTH,
+  SMS_CODE_MAX_LENGTH,
+  SMS_CODE_MIN_LENGTH,
   filterDigits,
   filterPasswordChars,
-  passwordDigest,
+  phoneProblem,
 } from '../../utils/formRules';
 import {
   useResendCountdown,
   type ResendCountdown,
 } from '../../utils/ResendCountdown';
-import {useScreenScope} from '../../utils/ScreenScope';
+import {useScreenScope, type ScreenScope} from '../../utils/ScreenScope';
 import {useTapThrottle} from '../../utils/TapThrottle';
 import {useBusy} from '../../utils/useBusy';
-import {loginInfoFromReply} from '../../storage/loginInfoRecords';
+import {
+  loginWithCode,
+  loginWithPassword,
+  sendLoginCode,
+  storeLogin,
+} from './loginRequests';
 import {loginTexts as T} from './loginTexts';
 
-export const PHONE_LENGTH = 11;
-export const CODE_MAX_LENGTH = 6;
-export const CODE_MIN_LENGTH = 4;
-export const PASSWORD_MIN_LENGTH = 8;
-export const PASSWORD_MAX_LENGTH = 16;
 /** Lets the status bar change settle before the stack is replaced. */
 export const HOME_RESET_DELAY_MS = 100;
-
-const CODE_TYPE = '1';
-const CAPTCHA_SCENE = 'ZEPHRA_REGISTER';
 
 export interface LoginFormOptions {
   navigation: RootNavigation<'Login'>;
@@ -70,6 +65,15 @@ export interface LoginForm {
   openPrivacyPolicy: () => void;
 }
 
+interface LoginFields {
+  phone: string;
+  credential: string;
+  codeMode: boolean;
+  agreed: boolean;
+}
+
+type Notice = {level: 'warning' | 'error'; text: string};
+
 function jsonText(value: unknown): string {
   try {
     return JSON.stringify(value) ?? String(value);
@@ -78,98 +82,89 @@ function jsonText(value: unknown): string {
   }
 }
 
-/** Stores the login record of a reply, then hands its token to the host. */
-async function storeLogin(data: unknown): Promise<void> {
-  const info = loginInfoFromReply(data);
-  await saveLoginInfo(info);
-  const token = typeof info.jwtToken === 'string' ? info.jwtToken : '';
-  if (token !== '') {
-    await saveJwtTokenToNative(token);
+const PHONE_NOTICES = {
+  missing: T.phoneRequired,
+  incomplete: T.phoneIncomplete,
+} as const;
+
+/** What keeps the fields from being sent as a login, in the order checked. */
+function loginProblem({
+  phone,
+  credential,
+  codeMode,
+  agreed,
+}: LoginFields): Notice | null {
+  if (!agreed) {
+    return {level: 'warning', text: T.agreementRequired};
   }
+  if (phone === '') {
+    return {level: 'error', text: T.phoneRequired};
+  }
+  if (credential === '') {
+    return {
+      level: 'error',
+      text: codeMode ? T.codeRequired : T.passwordRequired,
+    };
+  }
+  if (
+    !codeMode &&
+    (credential.length < PASSWORD_MIN_LENGTH ||
+      credential.length > PASSWORD_MAX_LENGTH)
+  ) {
+    return {level: 'error', text: T.passwordLength};
+  }
+  return null;
 }
 
-/** The login screen's state and actions, both modes. */
-export function useLoginForm({
-  navigation,
-  defaultPasswordMode,
-  onLoginSuccess,
-}: LoginFormOptions): LoginForm {
+/** The fields of both modes and their filters. */
+function useLoginFields(defaultPasswordMode: unknown) {
   const [codeMode, setCodeMode] = useState(() => defaultPasswordMode !== true);
   const [phone, setPhone] = useState('');
   const [credential, setCredential] = useState('');
   const [agreed, setAgreed] = useState(false);
   const [phoneFocused, setPhoneFocused] = useState(false);
-  const countdown = useResendCountdown();
-  const getCodeThrottle = useTapThrottle();
-  const loginThrottle = useTapThrottle();
-  const {busy: loginBusy, during: duringLogin} = useBusy();
-  const scope = useScreenScope();
 
   const changePhone = useCallback((text: string) => {
     setPhone(previous => filterDigits(text, PHONE_LENGTH, previous));
   }, []);
-
   const changeCredential = useCallback(
     (text: string) => {
       setCredential(previous =>
         codeMode
-          ? filterDigits(text, CODE_MAX_LENGTH, previous)
+          ? filterDigits(text, SMS_CODE_MAX_LENGTH, previous)
           : filterPasswordChars(text, PASSWORD_MAX_LENGTH, previous),
       );
     },
     [codeMode],
   );
-
-  const clearPhone = useCallback(() => setPhone(''), []);
-  const toggleAgreed = useCallback(() => setAgreed(value => !value), []);
-
-  const toggleLoginMode = useCallback(() => {
+  const toggleMode = useCallback(() => {
     setCodeMode(value => !value);
     setCredential('');
-    countdown.stop();
-  }, [countdown]);
+  }, []);
 
-  const handleGetCode = useCallback(async () => {
-    if (!getCodeThrottle.press()) {
-      return;
-    }
-    if (phone === '') {
-      ToastUtil.showError(T.phoneRequired);
-      return;
-    }
-    if (phone.length < PHONE_LENGTH) {
-      ToastUtil.showError(T.phoneIncomplete);
-      return;
-    }
-    try {
-      const reqTime = String(Date.now());
-      const signKey = generateVerificationSignKey(
-        phone,
-        CODE_TYPE,
-        CAPTCHA_SCENE,
-        reqTime,
-      );
-      const outcome = await scope.reply(
-        apiPost(API_URLS.login.sendVerificationCode, {
-          areaCode: AREA_CODE,
-          phone,
-          type: CODE_TYPE,
-          captchaScene: CAPTCHA_SCENE,
-          reqTime,
-          signKey,
-        }),
-      );
-      if (outcome.kind === 'ok') {
-        countdown.start();
-      } else if (outcome.kind === 'failed') {
-        ToastUtil.showError(failureText(outcome.error, T.sendCodeFailed));
-      }
-    } catch {
-      ToastUtil.showError(T.requestFailed);
-    }
-  }, [countdown, getCodeThrottle, phone, scope]);
+  const fields = useMemo(
+    () => ({phone, credential, codeMode, agreed}),
+    [agreed, codeMode, credential, phone],
+  );
+  return {
+    fields,
+    phoneFocused,
+    setPhoneFocused,
+    changePhone,
+    changeCredential,
+    clearPhone: useCallback(() => setPhone(''), []),
+    toggleAgreed: useCallback(() => setAgreed(value => !value), []),
+    toggleMode,
+  };
+}
 
-  const completeLogin = useCallback(
+/** After an accepted login: store it, then the home screen or the caller's step. */
+function useCompleteLogin(
+  navigation: RootNavigation<'Login'>,
+  scope: ScreenScope,
+  onLoginSuccess: (() => void) | undefined,
+) {
+  return useCallback(
     async (data: unknown) => {
       try {
         // Both copies are written to the end, whatever the screen does.
@@ -190,65 +185,76 @@ export function useLoginForm({
     },
     [navigation, onLoginSuccess, scope],
   );
+}
 
+/** The login screen's state and actions, both modes. */
+export function useLoginForm({
+  navigation,
+  defaultPasswordMode,
+  onLoginSuccess,
+}: LoginFormOptions): LoginForm {
+  const form = useLoginFields(defaultPasswordMode);
+  const {phone, credential, codeMode} = form.fields;
+  const countdown = useResendCountdown();
+  const getCodeThrottle = useTapThrottle();
+  const loginThrottle = useTapThrottle();
+  const {busy: loginBusy, during: duringLogin} = useBusy();
+  const scope = useScreenScope();
+  const completeLogin = useCompleteLogin(navigation, scope, onLoginSuccess);
+
+  const {toggleMode} = form;
+  const toggleLoginMode = useCallback(() => {
+    toggleMode();
+    countdown.stop();
+  }, [countdown, toggleMode]);
+
+  const handleGetCode = useCallback(async () => {
+    if (!getCodeThrottle.press()) {
+      return;
+    }
+    const problem = phoneProblem(phone);
+    if (problem !== null) {
+      ToastUtil.showError(PHONE_NOTICES[problem]);
+      return;
+    }
+    try {
+      const outcome = await scope.reply(sendLoginCode(phone));
+      if (outcome.kind === 'ok') {
+        countdown.start();
+      } else if (outcome.kind === 'failed') {
+        ToastUtil.showError(failureText(outcome.error, T.sendCodeFailed));
+      }
+    } catch {
+      ToastUtil.showError(T.requestFailed);
+    }
+  }, [countdown, getCodeThrottle, phone, scope]);
+
+  const {fields} = form;
   const handleLogin = useCallback(async () => {
     if (!loginThrottle.press()) {
       return;
     }
     Keyboard.dismiss();
-    if (!agreed) {
-      ToastUtil.showWarning(T.agreementRequired);
-      return;
-    }
-    if (phone === '') {
-      ToastUtil.showError(T.phoneRequired);
-      return;
-    }
-    if (credential === '') {
-      ToastUtil.showError(codeMode ? T.codeRequired : T.passwordRequired);
-      return;
-    }
-    if (
-      !codeMode &&
-      (credential.length < PASSWORD_MIN_LENGTH ||
-        credential.length > PASSWORD_MAX_LENGTH)
-    ) {
-      ToastUtil.showError(T.passwordLength);
+    const problem = loginProblem(fields);
+    if (problem !== null) {
+      if (problem.level === 'warning') {
+        ToastUtil.showWarning(problem.text);
+      } else {
+        ToastUtil.showError(problem.text);
+      }
       return;
     }
     let outcome: ApiOutcome;
     try {
       // A login accepted after the screen closed is not taken up: the user
       // has moved on, and nothing on the device changes behind their back.
-      outcome = await duringLogin(() => {
-        if (codeMode) {
-          const signKey = generateVerificationSignKey(
-            phone,
-            CODE_TYPE,
-            CAPTCHA_SCENE,
-            String(Date.now()),
-          );
-          return scope.reply(
-            apiPost(API_URLS.login.registered, {
-              phone,
-              areaCode: AREA_CODE,
-              phoneVerificationCode: credential,
-              signKey,
-            }),
-          );
-        }
-        const password = passwordDigest(credential);
-        const signKey = generateLoginSignKey(password, phone, '');
-        return scope.reply(
-          apiPost(API_URLS.login.accountLogin, {
-            areaCode: AREA_CODE,
-            phone,
-            password,
-            sliderCode: '',
-            signKey,
-          }),
-        );
-      });
+      outcome = await duringLogin(() =>
+        scope.reply(
+          fields.codeMode
+            ? loginWithCode(fields.phone, fields.credential)
+            : loginWithPassword(fields.phone, fields.credential),
+        ),
+      );
     } catch (error) {
       logger.error('登录异常, error:', jsonText(error));
       ToastUtil.showError(T.requestFailed);
@@ -259,61 +265,42 @@ export function useLoginForm({
     } else if (outcome.kind === 'failed') {
       ToastUtil.showError(failureText(outcome.error, T.loginFailed));
     }
-  }, [
-    agreed,
-    codeMode,
-    completeLogin,
-    credential,
-    duringLogin,
-    loginThrottle,
-    phone,
-    scope,
-  ]);
+  }, [completeLogin, duringLogin, fields, loginThrottle, scope]);
 
-  const openForgetPassword = useCallback(
-    () => navigation.push(Routes.ForgetPassword),
+  const openDocument = useCallback(
+    (url: string, title: string) =>
+      navigation.push(Routes.WebView, {url, title}),
     [navigation],
   );
-  const openUserAgreement = useCallback(
-    () =>
-      navigation.push(Routes.WebView, {
-        url: WEB_URLS.userAgreement,
-        title: T.userAgreementTitle,
-      }),
-    [navigation],
-  );
-  const openPrivacyPolicy = useCallback(
-    () =>
-      navigation.push(Routes.WebView, {
-        url: WEB_URLS.privacyPolicy,
-        title: T.privacyPolicyTitle,
-      }),
-    [navigation],
-  );
-
-  const loginEnabled =
-    phone.length >= PHONE_LENGTH &&
-    credential.length >= (codeMode ? CODE_MIN_LENGTH : PASSWORD_MIN_LENGTH);
 
   return {
-    phone,
-    credential,
-    codeMode,
-    agreed,
-    phoneFocused,
-    loginEnabled,
+    ...fields,
+    phoneFocused: form.phoneFocused,
+    loginEnabled:
+      phone.length >= PHONE_LENGTH &&
+      credential.length >=
+        (codeMode ? SMS_CODE_MIN_LENGTH : PASSWORD_MIN_LENGTH),
     loginBusy,
     countdown,
-    changePhone,
-    changeCredential,
-    clearPhone,
-    setPhoneFocused,
-    toggleAgreed,
+    changePhone: form.changePhone,
+    changeCredential: form.changeCredential,
+    clearPhone: form.clearPhone,
+    setPhoneFocused: form.setPhoneFocused,
+    toggleAgreed: form.toggleAgreed,
     toggleLoginMode,
     handleGetCode,
     handleLogin,
-    openForgetPassword,
-    openUserAgreement,
-    openPrivacyPolicy,
+    openForgetPassword: useCallback(
+      () => navigation.push(Routes.ForgetPassword),
+      [navigation],
+    ),
+    openUserAgreement: useCallback(
+      () => openDocument(WEB_URLS.userAgreement, T.userAgreementTitle),
+      [openDocument],
+    ),
+    openPrivacyPolicy: useCallback(
+      () => openDocument(WEB_URLS.privacyPolicy, T.privacyPolicyTitle),
+      [openDocument],
+    ),
   };
 }

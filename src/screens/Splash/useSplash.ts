@@ -11,7 +11,7 @@ import {logger} from '../../services/logger';
 import {ToastUtil} from '../../services/ToastUtil';
 import {hasStoredConsent, storeConsent} from '../../storage/consentStore';
 import {getLoginInfo, hasToken} from '../../storage/loginInfoStore';
-import {useScreenScope} from '../../utils/ScreenScope';
+import {useScreenScope, type ScreenScope} from '../../utils/ScreenScope';
 import {splashTexts} from './splashTexts';
 import {exchangeOneClickToken} from './oneClickExchange';
 import {toOneClickResult} from './oneClickResult';
@@ -37,23 +37,16 @@ function openInSystemBrowser(url: string): void {
   }
 }
 
-/**
- * The startup decision: consent first, then the home screen for a stored
- * token, else carrier one-click login with the login screen as the fallback.
- * Every wait ends with the screen, and only the first navigation counts.
- */
-export function useSplash(navigation: RootNavigation<'Splash'>): SplashView {
-  const [loading, setLoading] = useState(true);
-  const [consentVisible, setConsentVisible] = useState(false);
-  const [proceeding, setProceeding] = useState(false);
-  const scope = useScreenScope();
+/** Replaces the stack by the start route; only the first call counts. */
+function useStartRoute(
+  navigation: RootNavigation<'Splash'>,
+  scope: ScreenScope,
+) {
   const navigated = useRef(false);
-  const oneClickInProgress = useRef(false);
-  const agreeing = useRef(false);
   const navigationRef = useRef(navigation);
   navigationRef.current = navigation;
 
-  const resetTo = useCallback(
+  return useCallback(
     (route: StartRoute) => {
       if (navigated.current) {
         return;
@@ -66,6 +59,17 @@ export function useSplash(navigation: RootNavigation<'Splash'>): SplashView {
     },
     [scope],
   );
+}
+
+/**
+ * Carrier one-click login, tried once until `allowRetry`: the host's page
+ * when the pre-login is valid, the login screen otherwise.
+ */
+function useOneClickStart(
+  scope: ScreenScope,
+  resetTo: (route: StartRoute) => void,
+) {
+  const oneClickInProgress = useRef(false);
 
   const attachOneClickListeners = useCallback(() => {
     OneClickBridge.removeAllListeners();
@@ -123,6 +127,27 @@ export function useSplash(navigation: RootNavigation<'Splash'>): SplashView {
     resetTo(Routes.Login);
   }, [attachOneClickListeners, resetTo]);
 
+  const allowRetry = useCallback(() => {
+    oneClickInProgress.current = false;
+  }, []);
+
+  return {tryOneClickLogin, allowRetry};
+}
+
+/**
+ * The startup decision: consent first, then the home screen for a stored
+ * token, else carrier one-click login with the login screen as the fallback.
+ * Every wait ends with the screen, and only the first navigation counts.
+ */
+export function useSplash(navigation: RootNavigation<'Splash'>): SplashView {
+  const [loading, setLoading] = useState(true);
+  const [consentVisible, setConsentVisible] = useState(false);
+  const [proceeding, setProceeding] = useState(false);
+  const scope = useScreenScope();
+  const agreeing = useRef(false);
+  const resetTo = useStartRoute(navigation, scope);
+  const {tryOneClickLogin, allowRetry} = useOneClickStart(scope, resetTo);
+
   useEffect(() => {
     const checkStartup = async () => {
       try {
@@ -171,7 +196,7 @@ export function useSplash(navigation: RootNavigation<'Splash'>): SplashView {
         setProceeding(true);
         setConsentVisible(false);
       }
-      oneClickInProgress.current = false;
+      allowRetry();
       if (OneClickBridge.isModuleAvailable) {
         await OneClickBridge.onUserAgree();
       }
@@ -182,7 +207,7 @@ export function useSplash(navigation: RootNavigation<'Splash'>): SplashView {
     } finally {
       agreeing.current = false;
     }
-  }, [resetTo, scope, tryOneClickLogin]);
+  }, [allowRetry, resetTo, scope, tryOneClickLogin]);
 
   const handleReject = useCallback(() => {
     try {
