@@ -1,5 +1,6 @@
 import {NETWORK_ERROR_MESSAGE} from './GatewayClient';
 import {apiTexts} from './apiTexts';
+import {memberOf} from '../utils/values';
 
 /** The gateway's reply body. */
 export interface ResponseEnvelope<T = unknown> {
@@ -49,10 +50,7 @@ export function emptyReplyResult<T>(): ApiResult<T> {
 }
 
 function failureMessage(failure: unknown): string {
-  const message =
-    typeof failure === 'object' && failure !== null && 'message' in failure
-      ? (failure as {message: unknown}).message
-      : undefined;
+  const message = memberOf(failure, 'message');
   if (message === NETWORK_ERROR_MESSAGE) {
     return apiTexts.networkFailure;
   }
@@ -107,12 +105,6 @@ function messageText(message: unknown): string | undefined {
   }
   return typeof message === 'number' || typeof message === 'boolean'
     ? String(message)
-    : undefined;
-}
-
-function memberOf(body: unknown, name: 'code' | 'data' | 'message'): unknown {
-  return typeof body === 'object' && body !== null
-    ? (body as Record<string, unknown>)[name]
     : undefined;
 }
 

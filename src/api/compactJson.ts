@@ -1,3 +1,5 @@
+import {isObject} from '../utils/values';
+
 // The JSON text that is signed and sent. Written by hand rather than with
 // JSON.stringify: engines differ in what they escape (lone surrogates above
 // all), and the gateway recomputes signatures over these exact characters.
@@ -38,7 +40,7 @@ function write(
   open: object[],
 ): string | undefined {
   let current = value;
-  if (typeof current === 'object' && current !== null && hasToJson(current)) {
+  if (isObject(current) && hasToJson(current)) {
     current = current.toJSON(key);
   }
   if (

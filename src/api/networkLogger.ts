@@ -2,6 +2,7 @@ import type {InternalAxiosRequestConfig} from 'axios';
 import {isAxiosError} from 'axios';
 import {logger} from '../services/logger';
 import {requestAddress} from './requestDecoration';
+import {messageOf} from '../utils/values';
 
 const LOGGED_HEADERS: ReadonlyArray<[string, string]> = [
   ['deviceOs', 'deviceOs'],
@@ -23,13 +24,6 @@ const LOGGED_HEADERS: ReadonlyArray<[string, string]> = [
   ['termType', 'termType'],
   ['Authorization', 'Authorization'],
 ];
-
-function messageOf(failure: unknown): string {
-  if (failure instanceof Error) {
-    return failure.message;
-  }
-  return typeof failure === 'string' ? failure : String(failure);
-}
 
 /** Writes every attempt, reply and final failure to `logger`, nothing else. */
 export class NetworkLogger {
@@ -58,7 +52,7 @@ export class NetworkLogger {
   }
 
   logError(failure: unknown): void {
-    logger.error('【响应失败】', messageOf(failure));
+    logger.error('【响应失败】', messageOf(failure) ?? String(failure));
     if (isAxiosError(failure) && failure.response) {
       logger.error('【状态码】', failure.response.status);
     }

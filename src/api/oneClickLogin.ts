@@ -9,6 +9,7 @@ import {awaitOutcome} from './apiOutcome';
 import {apiPost} from './apiRequest';
 import {sha256Hex} from '../utils/digests';
 import {API_URLS} from './endpoints';
+import {textOrEmpty} from '../utils/values';
 
 /** What the startup screen builds from the host's one-click event. */
 export interface OneClickResult {
@@ -23,10 +24,6 @@ interface OneLoginReply {
   jwtToken?: string;
   nickName?: string;
   phone?: string;
-}
-
-function textOrEmpty(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 function describeFailure(failure: unknown): string {

@@ -1,3 +1,5 @@
+import {isObject, memberOf} from '../utils/values';
+
 // What a gateway reply must pass before its body is used: it comes from the
 // gateway's own origin, and it is not larger than any envelope can be.
 
@@ -82,13 +84,8 @@ interface ProgressTarget {
 }
 
 function targetOf(event: unknown): ProgressTarget | undefined {
-  const target: unknown =
-    typeof event === 'object' && event !== null
-      ? (event as {target?: unknown}).target
-      : undefined;
-  return typeof target === 'object' && target !== null
-    ? (target as ProgressTarget)
-    : undefined;
+  const target = memberOf(event, 'target');
+  return isObject(target) ? (target as ProgressTarget) : undefined;
 }
 
 /**

@@ -2,6 +2,7 @@ import NativeRnParamsModule, {
   type HostIntentParams,
   type RnParamsModuleSpec,
 } from './NativeRnParamsModule';
+import {isRecord} from '../utils/values';
 
 /**
  * The host's launch parameters as they arrive: the members of its contract,
@@ -24,7 +25,5 @@ export async function getIntentParams(): Promise<IntentParams | null> {
     return null;
   }
   const params: unknown = await rnParamsModule.getIntentParams();
-  return typeof params === 'object' && params !== null && !Array.isArray(params)
-    ? (params as IntentParams)
-    : null;
+  return isRecord(params) ? (params as IntentParams) : null;
 }

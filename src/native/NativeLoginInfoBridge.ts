@@ -3,6 +3,7 @@ import type {LoginInfo} from '../storage/loginInfoStore';
 import NativeLoginInfoModule, {
   type LoginInfoModuleSpec,
 } from './NativeLoginInfoModule';
+import {isObject} from '../utils/values';
 
 const loginInfoModule: LoginInfoModuleSpec | null = NativeLoginInfoModule;
 
@@ -26,7 +27,7 @@ export async function getLoginInfoFromNative(): Promise<LoginInfo> {
   try {
     // A host may yield something other than its contract says.
     const info: unknown = await module.getLoginInfo();
-    return typeof info === 'object' && info !== null ? (info as LoginInfo) : {};
+    return isObject(info) ? (info as LoginInfo) : {};
   } catch (error) {
     console.error('获取原生登录信息失败:', error);
     return {};

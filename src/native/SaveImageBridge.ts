@@ -2,6 +2,7 @@ import NativeSaveImageModule, {
   type SaveImageModuleSpec,
   type SaveImageRequest,
 } from './NativeSaveImageModule';
+import {messageOf} from '../utils/values';
 
 export type {SaveImageRequest};
 
@@ -27,14 +28,6 @@ export type SaveImageOutcome =
   | {status: 'failed'; message: string}
   | {status: 'unavailable'};
 
-function messageOf(error: unknown): string {
-  if (typeof error === 'object' && error !== null && 'message' in error) {
-    const {message} = error as {message: unknown};
-    return typeof message === 'string' ? message : '';
-  }
-  return typeof error === 'string' ? error : '';
-}
-
 /**
  * Asks the host to save the image; never throws. `unavailable` when the host
  * lacks the module or its `saveImage`.
@@ -53,6 +46,6 @@ export async function saveImageToAlbum(
     await saveImageModule.saveImage(hostRequest);
     return {status: 'saved'};
   } catch (error) {
-    return {status: 'failed', message: messageOf(error)};
+    return {status: 'failed', message: messageOf(error) ?? ''};
   }
 }

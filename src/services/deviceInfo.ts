@@ -5,6 +5,7 @@ import {
   type NetInfoFacility,
   type NetInfoLoader,
 } from './deviceFacts';
+import {textOrEmpty} from '../utils/values';
 
 export type NetworkType = 'WIFI' | 'MOBILE' | 'ETHERNET' | 'NONE' | 'UNKNOWN';
 
@@ -14,10 +15,6 @@ const CONNECTION_TYPES: Record<string, NetworkType> = {
   ethernet: 'ETHERNET',
   none: 'NONE',
 };
-
-function textOrEmpty(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** Device and app facts carried by every gateway request, and the privacy flag. */
 export class DeviceInfoManager {

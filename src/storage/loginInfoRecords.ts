@@ -1,3 +1,4 @@
+import {isObject} from '../utils/values';
 import type {LoginInfo} from './loginInfoStore';
 
 /** The members of a login reply that the login record keeps, in this order. */
@@ -40,12 +41,12 @@ export const ADOPTED_FIELDS = [
  */
 export function loginInfoFromReply(data: unknown): LoginInfo {
   const info: Record<string, unknown> = {};
-  if (typeof data !== 'object' || data === null) {
+  if (!isObject(data)) {
     return info;
   }
   for (const field of LOGIN_INFO_FIELDS) {
     if (Object.prototype.hasOwnProperty.call(data, field)) {
-      info[field] = (data as Record<string, unknown>)[field];
+      info[field] = data[field];
     }
   }
   return info as LoginInfo;

@@ -1,4 +1,5 @@
 import {keyValueStore} from './keyValueStore';
+import {isRecord} from '../utils/values';
 
 export const LOGIN_INFO_KEY = 'LOGIN_INFO';
 
@@ -21,10 +22,6 @@ export interface LoginInfo {
   shopGuideId?: unknown;
   shopGuideName?: unknown;
   shopGuidePhone?: unknown;
-}
-
-function isRecord(value: unknown): value is LoginInfo {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export async function saveLoginInfo(info: LoginInfo): Promise<void> {

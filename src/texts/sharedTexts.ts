@@ -28,3 +28,9 @@ export const sharedTexts = {
   userAgreementLink: '《用户协议》',
   privacyPolicyLink: '《隐私政策》',
 } as const;
+
+/** What a form shows for each phoneProblem of the number it is to send. */
+export const phoneNotices = {
+  missing: sharedTexts.enterPhone,
+  incomplete: sharedTexts.phoneIncomplete,
+} as const;

@@ -3,7 +3,18 @@ import {
   filterPasswordChars,
   isValidPassword,
   passwordDigest,
+  phoneProblem,
 } from './formRules';
+
+describe('phoneProblem', () => {
+  test.each([
+    ['an empty number is missing', '', 'missing'],
+    ['ten digits are incomplete', '1380013800', 'incomplete'],
+    ['eleven digits will do', '13800138000', null],
+  ])('%s', (_case, phone, expected) => {
+    expect(phoneProblem(phone)).toBe(expected);
+  });
+});
 
 describe('filterDigits', () => {
   test.each([

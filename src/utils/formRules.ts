@@ -7,9 +7,13 @@ export const PASSWORD_MIN_LENGTH = 8;
 export const PASSWORD_MAX_LENGTH = 16;
 /** The password change screens take longer ones. */
 export const CHANGE_PASSWORD_MAX_LENGTH = 20;
+/** The old password check opens its button from this length on. */
+export const OLD_PASSWORD_MIN_LENGTH = 6;
 /** The SMS code fields: the gateway's codes have 4 to 6 digits. */
 export const SMS_CODE_MIN_LENGTH = 4;
 export const SMS_CODE_MAX_LENGTH = 6;
+/** The forms that take a code of exactly this length (boxes, deletion). */
+export const FIXED_CODE_LENGTH = 4;
 
 const NON_DIGITS = /[^0-9]/g;
 // CJK ideographs U+4E00–U+9FA5 and the whitespace a keyboard or paste can bring.

@@ -10,7 +10,8 @@ import {SendCodeButton} from '../../components/SendCodeButton';
 import type {RootScreenProps} from '../../navigation/types';
 import {colors, fontSizes, radii, spacing} from '../../theme';
 import {accountDeleteTexts as T, secondsLabel} from './accountDeleteTexts';
-import {CODE_LENGTH, useAccountDelete} from './useAccountDelete';
+import {FIXED_CODE_LENGTH} from '../../utils/formRules';
+import {useAccountDelete} from './useAccountDelete';
 
 export function AccountDeleteScreen({
   navigation,
@@ -77,7 +78,7 @@ export function AccountDeleteScreen({
             onChangeText={form.setVerificationCode}
             placeholder={T.codePlaceholder}
             keyboardType="numeric"
-            maxLength={CODE_LENGTH}
+            maxLength={FIXED_CODE_LENGTH}
             textContentType="oneTimeCode"
             autoComplete="sms-otp"
             style={styles.codeInput}

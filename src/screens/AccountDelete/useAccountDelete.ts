@@ -7,12 +7,11 @@ import type {RootNavigation} from '../../navigation/types';
 import {ToastUtil} from '../../services/ToastUtil';
 import {clearLoginInfo} from '../../storage/loginInfoStore';
 import {useStoredPhone} from '../../storage/useStoredPhone';
+import {FIXED_CODE_LENGTH} from '../../utils/formRules';
 import {useResendCountdown} from '../../utils/ResendCountdown';
 import {useScreenScope, type ScreenScope} from '../../utils/ScreenScope';
 import {useBusy} from '../../utils/useBusy';
 import {accountDeleteTexts as T} from './accountDeleteTexts';
-
-export const CODE_LENGTH = 4;
 
 type Navigation = RootNavigation<'AccountDelete'>;
 
@@ -136,10 +135,10 @@ export function useAccountDelete(navigation: Navigation) {
       ToastUtil.show(T.agreementRequired);
       return;
     }
-    if (verificationCode.length === CODE_LENGTH) {
+    if (verificationCode.length === FIXED_CODE_LENGTH) {
       setSheetVisible(true);
     } else {
-      ToastUtil.show(T.codeIncomplete(CODE_LENGTH));
+      ToastUtil.show(T.codeIncomplete(FIXED_CODE_LENGTH));
     }
   }, [agreed, verificationCode]);
 

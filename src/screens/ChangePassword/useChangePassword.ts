@@ -9,6 +9,7 @@ import {EventBusConstants, eventBus} from '../../services/eventBus';
 import {ToastUtil} from '../../services/ToastUtil';
 import {clearLoginInfo} from '../../storage/loginInfoStore';
 import {
+  CHANGE_PASSWORD_MAX_LENGTH,
   filterPasswordChars,
   isValidPassword,
   passwordDigest,
@@ -16,8 +17,6 @@ import {
 import {useScreenScope} from '../../utils/ScreenScope';
 import {useBusy} from '../../utils/useBusy';
 import {changePasswordTexts as T} from './changePasswordTexts';
-
-const PASSWORD_MAX_LENGTH = 20;
 
 type Navigation = RootNavigation<'ChangePassword'>;
 
@@ -62,12 +61,12 @@ export function useChangePassword(navigation: Navigation) {
 
   const setNewPassword = useCallback((text: string) => {
     setNewPasswordText(previous =>
-      filterPasswordChars(text, PASSWORD_MAX_LENGTH, previous),
+      filterPasswordChars(text, CHANGE_PASSWORD_MAX_LENGTH, previous),
     );
   }, []);
   const setConfirmPassword = useCallback((text: string) => {
     setConfirmPasswordText(previous =>
-      filterPasswordChars(text, PASSWORD_MAX_LENGTH, previous),
+      filterPasswordChars(text, CHANGE_PASSWORD_MAX_LENGTH, previous),
     );
   }, []);
 

@@ -6,6 +6,7 @@ import {API_URLS, AREA_CODE} from '../../api/endpoints';
 import type {RootNavigation} from '../../navigation/types';
 import {ToastUtil} from '../../services/ToastUtil';
 import {
+  FIXED_CODE_LENGTH,
   PASSWORD_MAX_LENGTH,
   PHONE_LENGTH,
   filterDigits,
@@ -21,10 +22,9 @@ import {
 import {useScreenScope, type ScreenScope} from '../../utils/ScreenScope';
 import {useBusy, type Busy} from '../../utils/useBusy';
 import {forgetPasswordTexts as T} from './forgetPasswordTexts';
+import {phoneNotices} from '../../texts/sharedTexts';
 
 export type WizardStep = 'phone' | 'verification' | 'password';
-
-export const CODE_LENGTH = 4;
 
 interface CodeState {
   boxes: readonly string[];
@@ -33,14 +33,9 @@ interface CodeState {
 }
 
 const EMPTY_CODE: CodeState = {
-  boxes: Array.from({length: CODE_LENGTH}, () => ''),
+  boxes: Array.from({length: FIXED_CODE_LENGTH}, () => ''),
   hidden: '',
 };
-
-const PHONE_NOTICES = {
-  missing: T.phoneRequired,
-  incomplete: T.phoneIncomplete,
-} as const;
 
 export interface ForgetPasswordWizard {
   step: WizardStep;
@@ -285,7 +280,7 @@ export function useForgetPassword(
   const handleResendCode = useCallback(async () => {
     const problem = phoneProblem(phone);
     if (problem !== null) {
-      ToastUtil.showError(PHONE_NOTICES[problem]);
+      ToastUtil.showError(phoneNotices[problem]);
       return;
     }
     await sendCode();

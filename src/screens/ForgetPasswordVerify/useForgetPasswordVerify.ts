@@ -9,23 +9,23 @@ import {useStoredPhone} from '../../storage/useStoredPhone';
 import {useResendCountdown} from '../../utils/ResendCountdown';
 import {useTapThrottle} from '../../utils/TapThrottle';
 import {useAndroidBackOrExit} from '../../utils/androidBackOrExit';
-import {filterDigits} from '../../utils/formRules';
+import {
+  PHONE_LENGTH,
+  SMS_CODE_MAX_LENGTH,
+  SMS_CODE_MIN_LENGTH,
+  filterDigits,
+  phoneProblem,
+} from '../../utils/formRules';
 import {useScreenScope} from '../../utils/ScreenScope';
 import {useBusy} from '../../utils/useBusy';
 import {forgetPasswordVerifyTexts as T} from './forgetPasswordVerifyTexts';
-
-const PHONE_LENGTH = 11;
-const CODE_MAX_LENGTH = 6;
-const CODE_MIN_LENGTH = 4;
+import {phoneNotices} from '../../texts/sharedTexts';
 
 /** Shows what is missing of the stored phone number; true when complete. */
 function phoneIsComplete(phone: string): boolean {
-  if (phone === '') {
-    ToastUtil.showError(T.phoneRequired);
-    return false;
-  }
-  if (phone.length < PHONE_LENGTH) {
-    ToastUtil.showError(T.phoneIncomplete);
+  const problem = phoneProblem(phone);
+  if (problem !== null) {
+    ToastUtil.showError(phoneNotices[problem]);
     return false;
   }
   return true;
@@ -43,7 +43,7 @@ export function useForgetPasswordVerify(
   useAndroidBackOrExit(navigation);
 
   const setVerificationCode = useCallback((text: string) => {
-    setCodeText(previous => filterDigits(text, CODE_MAX_LENGTH, previous));
+    setCodeText(previous => filterDigits(text, SMS_CODE_MAX_LENGTH, previous));
   }, []);
 
   const handleGetCode = useCallback(async () => {
@@ -79,7 +79,7 @@ export function useForgetPasswordVerify(
       ToastUtil.showError(T.codeRequired);
       return;
     }
-    if (verificationCode.length < CODE_MIN_LENGTH) {
+    if (verificationCode.length < SMS_CODE_MIN_LENGTH) {
       ToastUtil.showError(T.codeIncomplete);
       return;
     }
@@ -113,7 +113,7 @@ export function useForgetPasswordVerify(
     handleGetCode,
     canSubmit:
       phone.length >= PHONE_LENGTH &&
-      verificationCode.length >= CODE_MIN_LENGTH,
+      verificationCode.length >= SMS_CODE_MIN_LENGTH,
     checking,
     handleNext,
     handleGoBack: useCallback(() => navigation.goBack(), [navigation]),

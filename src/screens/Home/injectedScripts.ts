@@ -1,3 +1,5 @@
+import {isObject} from '../../utils/values';
+
 // Scripts that the home screen injects into the workbench page.
 
 /**
@@ -28,10 +30,9 @@ function literalOf(node: unknown): string {
   if (Array.isArray(node)) {
     return `[${node.map(literalOf).join(',')}]`;
   }
-  if (typeof node === 'object' && node !== null) {
-    const members = node as Record<string, unknown>;
-    return `{${Object.keys(members)
-      .map(key => `[${scriptLiteral(key)}]:${literalOf(members[key])}`)
+  if (isObject(node)) {
+    return `{${Object.keys(node)
+      .map(key => `[${scriptLiteral(key)}]:${literalOf(node[key])}`)
       .join(',')}}`;
   }
   return scriptLiteral(node);

@@ -30,6 +30,7 @@ import {
   storeLogin,
 } from './loginRequests';
 import {loginTexts as T} from './loginTexts';
+import {phoneNotices} from '../../texts/sharedTexts';
 
 /** Lets the status bar change settle before the stack is replaced. */
 export const HOME_RESET_DELAY_MS = 100;
@@ -81,11 +82,6 @@ function jsonText(value: unknown): string {
     return String(value);
   }
 }
-
-const PHONE_NOTICES = {
-  missing: T.phoneRequired,
-  incomplete: T.phoneIncomplete,
-} as const;
 
 /** What keeps the fields from being sent as a login, in the order checked. */
 function loginProblem({
@@ -214,7 +210,7 @@ export function useLoginForm({
     }
     const problem = phoneProblem(phone);
     if (problem !== null) {
-      ToastUtil.showError(PHONE_NOTICES[problem]);
+      ToastUtil.showError(phoneNotices[problem]);
       return;
     }
     try {

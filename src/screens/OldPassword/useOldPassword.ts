@@ -5,13 +5,15 @@ import {API_URLS} from '../../api/endpoints';
 import {Routes} from '../../navigation/routes';
 import type {RootNavigation} from '../../navigation/types';
 import {ToastUtil} from '../../services/ToastUtil';
-import {filterPasswordChars, passwordDigest} from '../../utils/formRules';
+import {
+  CHANGE_PASSWORD_MAX_LENGTH,
+  OLD_PASSWORD_MIN_LENGTH,
+  filterPasswordChars,
+  passwordDigest,
+} from '../../utils/formRules';
 import {useScreenScope} from '../../utils/ScreenScope';
 import {useBusy} from '../../utils/useBusy';
 import {oldPasswordTexts as T} from './oldPasswordTexts';
-
-const PASSWORD_MAX_LENGTH = 20;
-const MIN_OLD_PASSWORD_LENGTH = 6;
 
 export function useOldPassword(navigation: RootNavigation<'OldPassword'>) {
   const [oldPassword, setOldPasswordText] = useState('');
@@ -21,7 +23,7 @@ export function useOldPassword(navigation: RootNavigation<'OldPassword'>) {
 
   const setOldPassword = useCallback((text: string) => {
     setOldPasswordText(previous =>
-      filterPasswordChars(text, PASSWORD_MAX_LENGTH, previous),
+      filterPasswordChars(text, CHANGE_PASSWORD_MAX_LENGTH, previous),
     );
   }, []);
 
@@ -60,7 +62,7 @@ export function useOldPassword(navigation: RootNavigation<'OldPassword'>) {
     setOldPassword,
     passwordVisible,
     togglePasswordVisible,
-    canSubmit: oldPassword.length >= MIN_OLD_PASSWORD_LENGTH,
+    canSubmit: oldPassword.length >= OLD_PASSWORD_MIN_LENGTH,
     busy,
     handleSubmit,
     handleForgetPassword: useCallback(

@@ -1,7 +1,9 @@
 import type {OneClickResult} from '../../api/oneClickLogin';
 import type {OneClickLoginEvent} from '../../native/OneClickBridge';
+import {isObject} from '../../utils/values';
 
-function text(value: unknown): string {
+/** Text as it stands, a finite number in its text form, else "". */
+function textOrNumber(value: unknown): string {
   if (typeof value === 'string') {
     return value;
   }
@@ -12,15 +14,14 @@ function text(value: unknown): string {
 
 /** Every member is text, "" when the payload lacks it or has it empty. */
 export function toOneClickResult(payload: unknown): Required<OneClickResult> {
-  const event: OneClickLoginEvent & Record<string, unknown> =
-    typeof payload === 'object' && payload !== null
-      ? (payload as OneClickLoginEvent & Record<string, unknown>)
-      : {};
+  const event: OneClickLoginEvent & Record<string, unknown> = isObject(payload)
+    ? (payload as OneClickLoginEvent & Record<string, unknown>)
+    : {};
   return {
-    token: text(event.token),
-    processId: text(event.processID) || text(event.processId),
-    gyuid: text(event.gyuid),
-    operatorType: text(event.operatorType),
-    number: text(event.number),
+    token: textOrNumber(event.token),
+    processId: textOrNumber(event.processID) || textOrNumber(event.processId),
+    gyuid: textOrNumber(event.gyuid),
+    operatorType: textOrNumber(event.operatorType),
+    number: textOrNumber(event.number),
   };
 }

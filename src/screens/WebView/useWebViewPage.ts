@@ -7,6 +7,7 @@ import {
 } from '../../native/LaunchParamsBridge';
 import type {WebViewParams} from '../../navigation/routes';
 import {webViewTexts} from './webViewTexts';
+import {textOrEmpty} from '../../utils/values';
 
 /** What the screen needs of the navigator it sits in (main or its own). */
 export interface PageNavigation {
@@ -14,21 +15,17 @@ export interface PageNavigation {
   goBack(): void;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** Address, title and return-to-host flag, from the route and the host. */
 export function derivePage(
   params: WebViewParams | undefined,
   nativeParams: IntentParams | null,
 ) {
-  const address = text(params?.url) || text(nativeParams?.url);
+  const address = textOrEmpty(params?.url) || textOrEmpty(nativeParams?.url);
   return {
     address,
     title:
-      text(params?.title) ||
-      text(nativeParams?.title) ||
+      textOrEmpty(params?.title) ||
+      textOrEmpty(nativeParams?.title) ||
       webViewTexts.defaultTitle,
     returnNativePage: Boolean(params?.returnNativePage),
     webViewKey: address || 'empty',
@@ -41,7 +38,7 @@ export function useWebViewPage(
 ) {
   const [nativeParams, setNativeParams] = useState<IntentParams | null>(null);
   const page = derivePage(params, nativeParams);
-  const routeUrl = text(params?.url);
+  const routeUrl = textOrEmpty(params?.url);
 
   useEffect(() => {
     StatusBar.setBarStyle('dark-content');
