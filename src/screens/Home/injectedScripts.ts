@@ -1,5 +1,3 @@
-import {isObject} from '../../utils/values';
-
 // Scripts that the home screen injects into the workbench page.
 
 /**
@@ -30,9 +28,12 @@ function literalOf(node: unknown): string {
   if (Array.isArray(node)) {
     return `[${node.map(literalOf).join(',')}]`;
   }
-  if (isObject(node)) {
-    return `{${Object.keys(node)
-      .map(key => `[${scriptLiteral(key)}]:${literalOf(node[key])}`)
+  // Not the shared isObject: this module imports nothing, so the browser
+  // tests can run it as it stands.
+  if (typeof node === 'object' && node !== null) {
+    const members = node as Record<string, unknown>;
+    return `{${Object.keys(members)
+      .map(key => `[${scriptLiteral(key)}]:${literalOf(members[key])}`)
       .join(',')}}`;
   }
   return scriptLiteral(node);
