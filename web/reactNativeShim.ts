@@ -4,6 +4,7 @@ import {
   Animated as WebAnimated,
   NativeModules,
   Platform as WebPlatform,
+  TextInput,
 } from 'react-native-web';
 import {previewState, type BackPressHandler} from './previewState';
 
@@ -17,6 +18,17 @@ type PlatformSelectSpec<T> = {
 };
 
 const state = previewState();
+
+// react-native names the focused field `currentlyFocusedInput()`; in
+// react-native-web the older `currentlyFocusedField()` already returns the
+// field itself (its element), which is what the app compares tap targets with.
+const inputState = TextInput.State as Partial<typeof TextInput.State> &
+  Pick<typeof TextInput.State, 'currentlyFocusedField'>;
+if (inputState.currentlyFocusedInput === undefined) {
+  Object.assign(inputState, {
+    currentlyFocusedInput: () => inputState.currentlyFocusedField(),
+  });
+}
 
 /** Platform as a phone reports it: the OS comes from the page address. */
 export const Platform = {

@@ -1,12 +1,12 @@
 import type {ReactNode} from 'react';
 import {
-  Keyboard,
   StyleSheet,
   TouchableWithoutFeedback,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import {dismissKeyboardOnTapOutside} from '../utils/keyboardDismiss';
 
 /**
  * A touch area that only closes the keyboard on a tap outside an input. It is
@@ -20,7 +20,7 @@ export function DismissKeyboardArea({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <TouchableWithoutFeedback onPress={dismissKeyboardOnTapOutside} accessible={false}>
       <View style={[styles.area, style]}>{children}</View>
     </TouchableWithoutFeedback>
   );

@@ -1,8 +1,9 @@
 import type {ReactNode} from 'react';
-import {Keyboard, Pressable, StyleSheet} from 'react-native';
+import {Pressable, StyleSheet} from 'react-native';
 import {KeyboardAwareScrollView} from 'react-native-keyboard-aware-scroll-view';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {spacing} from '../theme';
+import {dismissKeyboardOnTapOutside} from '../utils/keyboardDismiss';
 import {LoginBackground} from './LoginBackground';
 
 /**
@@ -24,7 +25,7 @@ export function SignInFrame({children}: {children: ReactNode}) {
         ]}>
         <Pressable
           accessible={false}
-          onPress={Keyboard.dismiss}
+          onPress={dismissKeyboardOnTapOutside}
           style={styles.pressArea}>
           {children}
         </Pressable>
