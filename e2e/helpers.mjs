@@ -9,13 +9,19 @@
 //
 //   test('the login screen opens in SMS-code mode', async t => {
 //     const app = await openApp(t, {root: 'LoginScreen', platform: 'android'});
-//     await app.page.getByRole('button', {name: '获取验证码'}).waitFor();
+//     await app.type(app.page.getByLabel('手机号'), '13800138000');
+//     await app.press(app.page.getByRole('button', {name: '获取验证码'}));
 //     await app.screenshot('login-sms');
 //     assert.equal(await app.host.pressBack(), true);
 //   });
 //
+// Tests act as a person: a field is reached by a tap or a click
+// (`app.press`) and filled from the keyboard (`app.type`); nothing sets a
+// value or the focus from a script.
+//
 // openApp options: root (kestova | LoginScreen | WebViewEntry | HomeScreen),
-// platform (ios | android), missing (host module names), loginCopy (the host's
+// platform (ios | android), input (touch: a touch screen, taps; mouse:
+// clicks; default mouse), missing (host module names), loginCopy (the host's
 // login record at start), storage (the app's key-value store at start, e.g.
 // {hasAgreedToTerms: 'true'}), query (further page-address settings, e.g.
 // {oneClick: 'valid'}), viewport, waitForHost (false for a page that
@@ -57,6 +63,15 @@ async function sharedBrowser() {
   }
   return browser;
 }
+
+/**
+ * How the flows run: every flow on both platform settings, one with a touch
+ * screen and one with a mouse (the accessibility tour takes the other pairs).
+ */
+export const RUNS = [
+  {platform: 'ios', input: 'touch'},
+  {platform: 'android', input: 'mouse'},
+];
 
 /** The page address that starts the app with these host settings. */
 export function appAddress({root, platform, missing = [], query = {}} = {}) {
@@ -102,8 +117,11 @@ function seed({loginCopy, storage}) {
 
 /** Opens the app in a fresh context and waits until the host simulator is up. */
 export async function openApp(t, options = {}) {
-  const {viewport = {width: 390, height: 844}} = options;
-  const context = await (await sharedBrowser()).newContext({viewport});
+  const {viewport = {width: 390, height: 844}, input = 'mouse'} = options;
+  const touch = input === 'touch';
+  const context = await (
+    await sharedBrowser()
+  ).newContext({viewport, hasTouch: touch});
   const page = await context.newPage();
   const pageErrors = [];
   page.on('pageerror', error => pageErrors.push(error));
@@ -123,10 +141,26 @@ export async function openApp(t, options = {}) {
   if (options.waitForHost !== false) {
     await waitForApp(page);
   }
+  const press = locator => (touch ? locator.tap() : locator.click());
   return {
     page,
     pageErrors,
     host: hostOf(page),
+    input,
+    /** Taps (touch screen) or clicks (mouse) what the locator finds. */
+    press,
+    /** Taps or clicks a field, then types the text on the keyboard. */
+    async type(locator, text) {
+      await press(locator);
+      await page.keyboard.type(text);
+    },
+    /** Taps or clicks a field, selects what it holds and types over it. */
+    async retype(locator, text) {
+      await press(locator);
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.press('Backspace');
+      await page.keyboard.type(text);
+    },
     /** Saves e2e/screenshots/<name>.png and returns its path. */
     async screenshot(name) {
       mkdirSync(SCREENSHOTS, {recursive: true});

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import {readFileSync} from 'node:fs';
 import {test} from 'node:test';
-import {openApp} from './helpers.mjs';
+import {openApp, RUNS} from './helpers.mjs';
 
 // Startup, consent, one-click and the two sign-in screens in the preview,
 // against the development gateway, driven as a person would. Every test that
@@ -17,7 +17,6 @@ const GATEWAY =
   process.env.KESTOVA_GATEWAY_ORIGIN || defaults.KESTOVA_GATEWAY_ORIGIN;
 const SEEDED_PHONE = '13800000000';
 const SEEDED_PASSWORD = 'Test1234';
-const PLATFORMS = ['ios', 'android'];
 
 let phoneSerial = 0;
 /** A phone number nobody else uses in this run. */
@@ -44,40 +43,43 @@ const consentDialog = page => page.getByText('温馨提示', {exact: true});
 const hostCall = (page, name) =>
   page.evaluate(method => window.__host[method](), name);
 
-async function tickAgreement(page) {
-  const box = page.getByRole('checkbox', {
+async function tickAgreement(app) {
+  const box = app.page.getByRole('checkbox', {
     name: '同意《用户协议》和《隐私政策》',
   });
-  await box.click();
+  await app.press(box);
   assert.equal(await box.getAttribute('aria-checked'), 'true');
 }
 
+const button = (page, name) => page.getByRole('button', {name, exact: true});
+
 /** Signs in (or up) by SMS code on the login screen in code mode. */
-async function logInByCode(page, phone) {
-  await field(page, '手机号').fill(phone);
-  await page.getByRole('button', {name: '获取验证码'}).click();
-  await page.getByRole('button', {name: '60s'}).waitFor();
-  await field(page, '验证码').fill(await latestCode(phone, 'login'));
-  await tickAgreement(page);
-  await page.getByRole('button', {name: '登录', exact: true}).click();
+async function logInByCode(app, phone) {
+  const {page} = app;
+  await app.type(field(page, '手机号'), phone);
+  await app.press(button(page, '获取验证码'));
+  await button(page, '60s').waitFor();
+  await app.type(field(page, '验证码'), await latestCode(phone, 'login'));
+  await tickAgreement(app);
+  await app.press(button(page, '登录'));
 }
 
-for (const platform of PLATFORMS) {
+for (const {platform, input} of RUNS) {
   test(`first run on ${platform}: the consent dialog, its links, "拒绝" closes the app`, async t => {
-    const app = await openApp(t, {root: 'kestova', platform});
+    const app = await openApp(t, {root: 'kestova', platform, input});
     const {page} = app;
     await consentDialog(page).waitFor();
     await app.screenshot(`signin-consent-${platform}`);
 
-    await page.getByRole('link', {name: '《隐私政策》'}).click();
-    await page.getByRole('link', {name: '《用户注册协议》'}).click();
+    await app.press(page.getByRole('link', {name: '《隐私政策》'}));
+    await app.press(page.getByRole('link', {name: '《用户注册协议》'}));
     const opened = await hostCall(page, 'browserOpened');
     assert.equal(opened.length, 2);
     assert.match(opened[0], /ksv_privacy_policy$/);
     assert.match(opened[1], /ksv_user_agreement$/);
     await consentDialog(page).waitFor();
 
-    await page.getByRole('button', {name: '拒绝'}).click();
+    await app.press(button(page, '拒绝'));
     await page.getByText('The app has exited').waitFor();
     assert.equal(await app.host.exited(), true);
     const exits = await app.host.callsOf('ExitAppModule', 'exitApp');
@@ -85,9 +87,9 @@ for (const platform of PLATFORMS) {
   });
 
   test(`first run on ${platform}: "同意" hands the address over and opens the login screen`, async t => {
-    const app = await openApp(t, {root: 'kestova', platform});
+    const app = await openApp(t, {root: 'kestova', platform, input});
     const {page} = app;
-    await page.getByRole('button', {name: '同意'}).click();
+    await app.press(button(page, '同意'));
     await page.getByRole('button', {name: '获取验证码'}).waitFor();
     assert.equal(
       await page.evaluate(() => localStorage.getItem('hasAgreedToTerms')),
@@ -101,6 +103,7 @@ for (const platform of PLATFORMS) {
     const app = await openApp(t, {
       root: 'kestova',
       platform,
+      input,
       storage: {
         hasAgreedToTerms: 'true',
         LOGIN_INFO: JSON.stringify({
@@ -117,14 +120,20 @@ for (const platform of PLATFORMS) {
     const app = await openApp(t, {
       root: 'LoginScreen',
       platform,
+      input,
       storage: {hasAgreedToTerms: 'true'},
     });
-    // A pasted number keeps its digits; a longer paste is refused whole.
-    await field(app.page, '手机号').fill('138-0013 8000');
-    assert.equal(await field(app.page, '手机号').inputValue(), '13800138000');
-    await field(app.page, '手机号').fill('138001380001');
-    assert.equal(await field(app.page, '手机号').inputValue(), '13800138000');
-    await logInByCode(app.page, freshPhone());
+    const phoneField = field(app.page, '手机号');
+    // A pasted number keeps its digits; typing stops at 11 digits.
+    await app.press(phoneField);
+    await app.page.keyboard.insertText('138-0013 8000');
+    assert.equal(await phoneField.inputValue(), '13800138000');
+    await app.page.keyboard.type('1');
+    assert.equal(await phoneField.inputValue(), '13800138000');
+    await app.page.keyboard.press('ControlOrMeta+A');
+    await app.page.keyboard.press('Backspace');
+    assert.equal(await phoneField.inputValue(), '');
+    await logInByCode(app, freshPhone());
     await homeShown(app.page);
   });
 
@@ -132,15 +141,16 @@ for (const platform of PLATFORMS) {
     const app = await openApp(t, {
       root: 'LoginScreen',
       platform,
+      input,
       storage: {hasAgreedToTerms: 'true'},
     });
     const {page} = app;
-    await page.getByRole('button', {name: '密码登录'}).click();
-    await field(page, '手机号').fill(SEEDED_PHONE);
-    await field(page, '密码').fill('Wrong5678');
-    await tickAgreement(page);
+    await app.press(button(page, '密码登录'));
+    await app.type(field(page, '手机号'), SEEDED_PHONE);
+    await app.type(field(page, '密码'), 'Wrong5678');
+    await tickAgreement(app);
     await app.screenshot(`signin-login-password-${platform}`);
-    await page.getByRole('button', {name: '登录', exact: true}).click();
+    await app.press(button(page, '登录'));
     await page.getByText('账号或密码错误').waitFor();
     // Let the toast finish sliding in before the picture.
     await page.waitForTimeout(500);
@@ -148,27 +158,28 @@ for (const platform of PLATFORMS) {
 
     // The login throttle lets the next press through after a second.
     await page.waitForTimeout(1000);
-    await field(page, '密码').fill(SEEDED_PASSWORD);
-    await page.getByRole('button', {name: '登录', exact: true}).click();
+    await app.retype(field(page, '密码'), SEEDED_PASSWORD);
+    await app.press(button(page, '登录'));
     await homeShown(page);
   });
 }
 
 /** A returning user without a token, on a host whose one-click login works. */
-const openWithOneClick = (t, platform) =>
+const openWithOneClick = (t, platform, input) =>
   openApp(t, {
     root: 'kestova',
     platform,
+    input,
     storage: {hasAgreedToTerms: 'true'},
     query: {oneClick: 'valid'},
   });
 
 test('one-click on iOS: the host page, its button, then home', async t => {
-  const app = await openWithOneClick(t, 'ios');
+  const app = await openWithOneClick(t, 'ios', 'touch');
   const {page} = app;
   await page.getByText('138****0000').waitFor();
   await app.screenshot('signin-one-click-ios');
-  await page.getByRole('button', {name: '本机号码一键登录'}).click();
+  await app.press(button(page, '本机号码一键登录'));
   await homeShown(page);
   assert.equal(await hostCall(page, 'oneClickPageShown'), false);
   const stored = await page.evaluate(() => localStorage.getItem('LOGIN_INFO'));
@@ -176,21 +187,21 @@ test('one-click on iOS: the host page, its button, then home', async t => {
 });
 
 test('one-click on iOS: another login method opens the login screen', async t => {
-  const app = await openWithOneClick(t, 'ios');
+  const app = await openWithOneClick(t, 'ios', 'mouse');
   const {page} = app;
-  await page.getByRole('button', {name: '其他方式登录'}).click();
-  await page.getByRole('button', {name: '获取验证码'}).waitFor();
+  await app.press(button(page, '其他方式登录'));
+  await button(page, '获取验证码').waitFor();
   assert.equal(await hostCall(page, 'oneClickPageShown'), false);
 });
 
 test('one-click on Android: the host concludes the login and restarts at home', async t => {
-  const app = await openWithOneClick(t, 'android');
+  const app = await openWithOneClick(t, 'android', 'touch');
   const {page} = app;
   await page.getByText('138****0000').waitFor();
   await app.screenshot('signin-one-click-android');
   await Promise.all([
     page.waitForURL(url => url.searchParams.get('root') === 'HomeScreen'),
-    page.getByRole('button', {name: '本机号码一键登录'}).click(),
+    app.press(button(page, '本机号码一键登录')),
   ]);
   await homeShown(page);
   // The home screen has adopted the host's copy (and cleared it).
@@ -199,63 +210,70 @@ test('one-click on Android: the host concludes the login and restarts at home', 
   assert.ok(JSON.parse(stored).jwtToken);
 });
 
-for (const platform of PLATFORMS) {
+for (const {platform, input} of RUNS) {
   test(`forgotten password on ${platform}: a rejected code, the right one, a new password that then logs in`, async t => {
     const phone = freshPhone();
     const app = await openApp(t, {
       root: 'LoginScreen',
       platform,
+      input,
       storage: {hasAgreedToTerms: 'true'},
     });
     const {page} = app;
     // Sign the phone up first; the wizard serves registered phones only.
-    await logInByCode(page, phone);
+    await logInByCode(app, phone);
     await homeShown(page);
     await app.host.restart('LoginScreen');
 
-    await page.getByRole('button', {name: '密码登录'}).click();
-    await field(page, '手机号').fill(phone);
-    await page.getByRole('link', {name: '忘记密码?'}).click();
+    await app.press(button(page, '密码登录'));
+    await app.type(field(page, '手机号'), phone);
+    await app.press(page.getByRole('link', {name: '忘记密码?'}));
     await page.getByText('输入手机号').waitFor();
-    await field(page, '手机号').fill(phone);
+    await app.type(field(page, '手机号'), phone);
     await app.screenshot(`signin-forget-phone-${platform}`);
-    await page.getByRole('button', {name: '下一步'}).click();
+    await app.press(button(page, '下一步'));
     await page.getByText(`验证码已发送至${phone}`).waitFor();
 
+    // The boxes show the digits typed after a tap on any of them.
     const code = await latestCode(phone, 'forgetPwd');
     const wrong = code === '0000' ? '1111' : '0000';
-    await page.getByText('请输入验证码').click();
-    const boxes = field(page, '验证码');
-    await boxes.focus();
-    await page.keyboard.type(wrong);
+    // The box around the first digit (an empty digit has no size).
+    const firstBox = page.getByTestId('code-box').first().locator('xpath=..');
+    await app.type(firstBox, wrong);
     await page.getByText('验证码错误').waitFor();
     await app.screenshot(`signin-forget-rejected-${platform}`);
-    await boxes.focus();
-    await page.keyboard.type(code.slice(0, 3));
+    await app.type(firstBox, code.slice(0, 3));
+    assert.deepEqual(await page.getByTestId('code-box').allTextContents(), [
+      ...code.slice(0, 3),
+      '',
+    ]);
     await app.screenshot(`signin-forget-code-${platform}`);
     await page.keyboard.type(code.slice(3));
     await page.getByText('设置新的密码').waitFor();
 
-    await field(page, '密码').fill('NewPass2468');
+    await app.type(field(page, '密码'), 'NewPass2468');
     await app.screenshot(`signin-forget-password-${platform}`);
-    await page.getByRole('button', {name: '确定'}).click();
+    await app.press(button(page, '确定'));
     await page.getByText('密码重置成功').waitFor();
 
     // Back on the login screen, still in password mode with the phone.
-    await page.getByRole('button', {name: '验证码登录'}).waitFor();
+    await button(page, '验证码登录').waitFor();
     assert.equal(await field(page, '手机号').inputValue(), phone);
-    await field(page, '密码').fill('NewPass2468');
-    await tickAgreement(page);
-    await page.getByRole('button', {name: '登录', exact: true}).click();
+    await app.type(field(page, '密码'), 'NewPass2468');
+    await tickAgreement(app);
+    await app.press(button(page, '登录'));
     await homeShown(page);
   });
 }
 
-test('the phone field clears from its button while it has focus', async t => {
-  const {page} = await openApp(t, {root: 'LoginScreen'});
-  const phone = field(page, '手机号');
-  await phone.click();
-  await phone.pressSequentially('1380013');
-  await page.getByRole('button', {name: '清除手机号'}).click();
-  assert.equal(await phone.inputValue(), '');
-});
+for (const input of ['touch', 'mouse']) {
+  test(`the phone field clears from its button while it has focus (${input})`, async t => {
+    const app = await openApp(t, {root: 'LoginScreen', input});
+    const phone = field(app.page, '手机号');
+    await app.type(phone, '1380013');
+    await app.press(button(app.page, '清除手机号'));
+    assert.equal(await phone.inputValue(), '');
+    await app.page.keyboard.type('139');
+    assert.equal(await phone.inputValue(), '139');
+  });
+}
