@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import {readFileSync} from 'node:fs';
 import {test} from 'node:test';
-import {openApp} from './helpers.mjs';
+import {openApp, RUNS} from './helpers.mjs';
 
 // Account settings in the preview against the development gateway, driven
 // as a person would: log in, open settings, and go through each flow. Every
@@ -62,50 +62,54 @@ async function eventually(check, message) {
   }
 }
 
-/** On the login screen: signs in (or up) by SMS code and waits for home. */
-async function logInByCode(page, phone) {
-  await page.getByLabel('手机号', {exact: true}).fill(phone);
-  const agreement = page.getByRole('checkbox', {
+const field = (page, label) =>
+  page.getByLabel(label, {exact: true}).filter({visible: true});
+const button = (page, name) => page.getByRole('button', {name, exact: true});
+
+async function tickLoginAgreement(app) {
+  const agreement = app.page.getByRole('checkbox', {
     name: '同意《用户协议》和《隐私政策》',
   });
   if ((await agreement.getAttribute('aria-checked')) !== 'true') {
-    await agreement.click();
+    await app.press(agreement);
   }
-  await page.getByRole('button', {name: '获取验证码'}).click();
-  await page.getByRole('button', {name: '60s'}).waitFor();
-  await page
-    .getByLabel('验证码', {exact: true})
-    .fill(await latestCode(phone, 'login'));
-  await page.getByRole('button', {name: '登录', exact: true}).click();
-  await page.getByRole('button', {name: '设置'}).waitFor();
+}
+
+/** On the login screen: signs in (or up) by SMS code and waits for home. */
+async function logInByCode(app, phone) {
+  const {page} = app;
+  await app.type(field(page, '手机号'), phone);
+  await tickLoginAgreement(app);
+  await app.press(button(page, '获取验证码'));
+  await button(page, '60s').waitFor();
+  await app.type(field(page, '验证码'), await latestCode(phone, 'login'));
+  await app.press(button(page, '登录'));
+  await button(page, '设置').waitFor();
 }
 
 /** On the login screen in password mode: signs in and waits for home. */
-async function logInByPassword(page, phone, password) {
+async function logInByPassword(app, phone, password) {
+  const {page} = app;
   // Password mode shows the switch back to code login.
-  await page.getByRole('button', {name: '验证码登录'}).waitFor();
-  await page.getByLabel('手机号', {exact: true}).fill(phone);
-  await page.getByLabel('密码', {exact: true}).fill(password);
-  const agreement = page.getByRole('checkbox', {
-    name: '同意《用户协议》和《隐私政策》',
-  });
-  if ((await agreement.getAttribute('aria-checked')) !== 'true') {
-    await agreement.click();
-  }
-  await page.getByRole('button', {name: '登录', exact: true}).click();
-  await page.getByRole('button', {name: '设置'}).waitFor();
+  await button(page, '验证码登录').waitFor();
+  await app.type(field(page, '手机号'), phone);
+  await app.type(field(page, '密码'), password);
+  await tickLoginAgreement(app);
+  await app.press(button(page, '登录'));
+  await button(page, '设置').waitFor();
 }
 
 /** A signed-up user on the settings screen, the workbench page beneath. */
-async function openSettings(t, platform, phone = freshPhone()) {
+async function openSettings(t, {platform, input}, phone = freshPhone()) {
   const app = await openApp(t, {
     root: 'LoginScreen',
     platform,
+    input,
     storage: {hasAgreedToTerms: 'true'},
   });
-  await logInByCode(app.page, phone);
+  await logInByCode(app, phone);
   await app.page.frameLocator('iframe').getByText('已连接 App').waitFor();
-  await app.page.getByRole('button', {name: '设置'}).click();
+  await app.press(button(app.page, '设置'));
   await app.page.getByRole('heading', {name: '设置'}).waitFor();
   return {
     ...app,
@@ -116,9 +120,10 @@ async function openSettings(t, platform, phone = freshPhone()) {
   };
 }
 
-for (const platform of ['ios', 'android']) {
+for (const run of RUNS) {
+  const {platform} = run;
   test(`logout from settings (${platform})`, async t => {
-    const app = await openSettings(t, platform);
+    const app = await openSettings(t, run);
     const {page} = app;
     await page.getByText(/^App备案号: .+/).waitFor();
     await app.screenshot(`account-setting-${platform}`);
@@ -136,7 +141,7 @@ for (const platform of ['ios', 'android']) {
     );
     assert.ok((await accountOf(app.phone)).activeTokens >= 1);
 
-    await page.getByRole('button', {name: '退出登录'}).click();
+    await app.press(button(page, '退出登录'));
     // iOS restarts at the startup screen, which finds no login and (without
     // one-click in this host) goes on to the login screen.
     await page.getByRole('button', {name: '获取验证码'}).waitFor();
@@ -152,48 +157,47 @@ for (const platform of ['ios', 'android']) {
   });
 }
 
-for (const platform of ['ios', 'android']) {
+for (const run of RUNS) {
+  const {platform} = run;
   test(`change the password through an SMS code, then through the old one (${platform})`, async t => {
-    const app = await openSettings(t, platform);
+    const app = await openSettings(t, run);
     const {page, phone} = app;
 
-    await page.getByRole('button', {name: '修改密码'}).click();
+    await app.press(button(page, '修改密码'));
     await page.getByRole('heading', {name: '修改密码'}).waitFor();
     await app.screenshot(`account-old-password-${platform}`);
-    await page.getByRole('link', {name: '忘记密码'}).click();
+    await app.press(page.getByRole('link', {name: '忘记密码'}));
     await page.getByRole('heading', {name: '忘记密码'}).waitFor();
     assert.equal(
       await page.getByLabel('手机号', {exact: true}).inputValue(),
       phone,
     );
-    await page.getByRole('button', {name: '获取验证码'}).click();
+    await app.press(button(page, '获取验证码'));
     await app.notice('验证码发送成功');
     await page.getByRole('button', {name: '60s'}).waitFor();
-    await page
-      .getByLabel('验证码', {exact: true})
-      .fill(await latestCode(phone, 'forgetPwd'));
+    await app.type(field(page, '验证码'), await latestCode(phone, 'forgetPwd'));
     await app.screenshot(`account-forget-verify-${platform}`);
-    await page.getByRole('button', {name: '下一步'}).click();
+    await app.press(button(page, '下一步'));
 
     await page.getByRole('heading', {name: '修改密码'}).waitFor();
-    await page.getByLabel('新密码', {exact: true}).fill('Kestova2026');
-    await page.getByLabel('再次输入新密码', {exact: true}).fill('Kestova2026');
-    await page.getByRole('button', {name: '显示新密码'}).click();
+    await app.type(field(page, '新密码'), 'Kestova2026');
+    await app.type(field(page, '再次输入新密码'), 'Kestova2026');
+    await app.press(button(page, '显示新密码'));
     await app.screenshot(`account-change-password-${platform}`);
-    await page.getByRole('button', {name: '确认重置'}).click();
+    await app.press(button(page, '确认重置'));
 
-    await logInByPassword(page, phone, 'Kestova2026');
+    await logInByPassword(app, phone, 'Kestova2026');
     assert.ok(await app.storedLogin());
 
-    await page.getByRole('button', {name: '设置'}).click();
-    await page.getByRole('button', {name: '修改密码'}).click();
-    await page.getByLabel('原密码', {exact: true}).fill('Kestova2026');
-    await page.getByRole('button', {name: '下一步'}).click();
-    await page.getByLabel('新密码', {exact: true}).fill('Again2027x');
-    await page.getByLabel('再次输入新密码', {exact: true}).fill('Again2027x');
-    await page.getByRole('button', {name: '确认重置'}).click();
+    await app.press(button(page, '设置'));
+    await app.press(button(page, '修改密码'));
+    await app.type(field(page, '原密码'), 'Kestova2026');
+    await app.press(button(page, '下一步'));
+    await app.type(field(page, '新密码'), 'Again2027x');
+    await app.type(field(page, '再次输入新密码'), 'Again2027x');
+    await app.press(button(page, '确认重置'));
 
-    await logInByPassword(page, phone, 'Again2027x');
+    await logInByPassword(app, phone, 'Again2027x');
     const account = await accountOf(phone);
     assert.equal(account.passwordSet, true);
     assert.equal(account.activeTokens, 1);
@@ -201,37 +205,36 @@ for (const platform of ['ios', 'android']) {
 }
 
 test('a wrong old password is refused on the screen', async t => {
-  const app = await openSettings(t, 'ios');
-  await app.page.getByRole('button', {name: '修改密码'}).click();
-  await app.page.getByLabel('原密码', {exact: true}).fill('not-the-one1');
-  await app.page.getByRole('button', {name: '下一步'}).click();
+  const app = await openSettings(t, RUNS[0]);
+  await app.press(button(app.page, '修改密码'));
+  await app.type(field(app.page, '原密码'), 'not-the-one1');
+  await app.press(button(app.page, '下一步'));
   await app.notice('验证失败');
   await app.page.getByRole('heading', {name: '修改密码'}).waitFor();
 });
 
-for (const platform of ['ios', 'android']) {
+for (const run of RUNS) {
+  const {platform} = run;
   test(`apply for account deletion, then a login restores the account (${platform})`, async t => {
-    const app = await openSettings(t, platform);
+    const app = await openSettings(t, run);
     const {page, phone} = app;
     const hostCopy = await app.host.getLoginCopy();
     assert.ok(hostCopy?.jwtToken, 'the login handed its token to the host');
 
-    await page.getByRole('button', {name: '账号与安全'}).click();
+    await app.press(button(page, '账号与安全'));
     await page.getByRole('heading', {name: '账号注销'}).waitFor();
     await page.getByText(`当前手机号码: ${phone}`).waitFor();
     await app.screenshot(`account-delete-${platform}`);
-    await page.getByRole('button', {name: '发送验证码'}).click();
+    await app.press(button(page, '发送验证码'));
     await app.notice('请先阅读并同意Kestova平台账户注销须知');
-    await page
-      .getByRole('checkbox', {
+    await app.press(
+      page.getByRole('checkbox', {
         name: '我已阅读知悉并同意《Kestova平台账户注销须知》',
-      })
-      .click();
-    await page.getByRole('button', {name: '发送验证码'}).click();
+      }),
+    );
+    await app.press(button(page, '发送验证码'));
     await page.getByRole('button', {name: '60秒'}).waitFor();
-    await page
-      .getByLabel('验证码', {exact: true})
-      .fill(await latestCode(phone, 'cancel'));
+    await app.type(field(page, '验证码'), await latestCode(phone, 'cancel'));
     await page
       .getByRole('button', {name: '确认无误并申请注销'})
       .scrollIntoViewIfNeeded();
@@ -239,23 +242,23 @@ for (const platform of ['ios', 'android']) {
     await page.waitForTimeout(2500);
     await app.screenshot(`account-delete-form-${platform}`);
 
-    await page.getByRole('button', {name: '确认无误并申请注销'}).click();
+    await app.press(button(page, '确认无误并申请注销'));
     const sheet = page.getByRole('dialog', {name: '注销账号'});
     await sheet.waitFor();
     if (platform === 'android') {
       assert.equal(await app.host.pressBack(), true);
       await sheet.waitFor({state: 'detached'});
-      await page.getByRole('button', {name: '确认无误并申请注销'}).click();
+      await app.press(button(page, '确认无误并申请注销'));
     } else {
-      await page.getByRole('button', {name: '再想一想'}).click();
+      await app.press(button(page, '再想一想'));
       await sheet.waitFor({state: 'detached'});
-      await page.getByRole('button', {name: '确认无误并申请注销'}).click();
+      await app.press(button(page, '确认无误并申请注销'));
     }
     await sheet.waitFor();
     // Let the spring settle before the picture.
     await page.waitForTimeout(600);
     await app.screenshot(`account-delete-sheet-${platform}`);
-    await sheet.getByRole('button', {name: '确认注销'}).click();
+    await app.press(sheet.getByRole('button', {name: '确认注销'}));
 
     await app.notice('注销申请提交成功');
     await page.getByRole('button', {name: '获取验证码'}).waitFor();
@@ -277,7 +280,7 @@ for (const platform of ['ios', 'android']) {
       await app.host.restart('LoginScreen');
     }
     await devPost('/__dev/clock', {advanceMs: 61_000});
-    await logInByCode(page, phone);
+    await logInByCode(app, phone);
     await eventually(
       async () => (await accountOf(phone)).frozen === false,
       'the account is restored',
@@ -285,11 +288,12 @@ for (const platform of ['ios', 'android']) {
   });
 }
 
-for (const platform of ['ios', 'android']) {
+for (const run of RUNS) {
+  const {platform} = run;
   test(`the about screen opens both agreements (${platform})`, async t => {
-    const app = await openSettings(t, platform);
+    const app = await openSettings(t, run);
     const {page} = app;
-    await page.getByRole('button', {name: '关于Kestova'}).click();
+    await app.press(button(page, '关于Kestova'));
     await page.getByRole('heading', {name: '关于Kestova'}).waitFor();
     await page.getByText('Kestova', {exact: true}).waitFor();
     await page.getByText(/^当前版本号: /).waitFor();
@@ -298,9 +302,9 @@ for (const platform of ['ios', 'android']) {
       ['《用户协议》', '用户协议'],
       ['《隐私政策》', '隐私政策'],
     ]) {
-      await page.getByRole('link', {name: link}).click();
+      await app.press(page.getByRole('link', {name: link}));
       await page.getByRole('heading', {name: title}).waitFor();
-      await page.getByRole('button', {name: '返回'}).click();
+      await app.press(button(page, '返回'));
       await page.getByRole('heading', {name: '关于Kestova'}).waitFor();
     }
   });
