@@ -55,7 +55,7 @@ test('a link loads after the filter allows it, and goBack returns', async t => {
   const view = await openHarness(t, FIRST);
   const frame = view.page.frameLocator('iframe');
   await frame.getByText('First page').waitFor();
-  await frame.getByRole('link', {name: 'to second'}).click();
+  await view.press(frame.getByRole('link', {name: 'to second'}));
   await frame.getByText('Second page').waitFor();
   await view.waitFor(
     url =>
@@ -75,7 +75,7 @@ test('a link the filter refuses does not load', async t => {
   const view = await openHarness(t, FIRST);
   const frame = view.page.frameLocator('iframe');
   await frame.getByText('First page').waitFor();
-  await frame.getByRole('link', {name: 'to blocked'}).click();
+  await view.press(frame.getByRole('link', {name: 'to blocked'}));
   await view.waitFor(() =>
     window.__webview.events.some(
       ([kind, url]) => kind === 'ask' && url.includes('blocked'),

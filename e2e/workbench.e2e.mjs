@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import {readFileSync} from 'node:fs';
 import {test} from 'node:test';
-import {appAddress, openApp, PREVIEW_URL} from './helpers.mjs';
+import {appAddress, openApp, PREVIEW_URL, RUNS} from './helpers.mjs';
 
 // The home screen with the development workbench page, which the preview
 // serves at the share host's /h5Entry, and the web page screen.
@@ -35,6 +35,7 @@ async function openWorkbench(t, platform = 'ios', options = {}) {
   const app = await openApp(t, {
     root: 'HomeScreen',
     platform,
+    input: RUNS.find(run => run.platform === platform).input,
     loginCopy: LOGIN_COPY,
     ...options,
   });
@@ -48,7 +49,8 @@ async function openWorkbench(t, platform = 'ios', options = {}) {
     count: async text =>
       (await events.allTextContents()).filter(line => line.endsWith(text))
         .length,
-    press: name => frame.getByRole('button', {name, exact: true}).click(),
+    pressInPage: name =>
+      app.press(frame.getByRole('button', {name, exact: true})),
     header: () => app.page.getByRole('heading').first(),
     leftButton: () =>
       app.page.getByRole('button', {name: /^(工作台首页|返回上一页)$/}),
@@ -91,7 +93,7 @@ for (const platform of ['ios', 'android']) {
       'the reloaded page got loginInfo',
     );
 
-    await app.press('重新获取登录信息');
+    await app.pressInPage('重新获取登录信息');
     await eventually(
       async () => (await app.count('收到 loginInfo')) === 2,
       '"getLoginInfo" sent it again',
@@ -104,37 +106,38 @@ for (const platform of ['ios', 'android']) {
       await app.leftButton().getAttribute('aria-label'),
       '工作台首页',
     );
-    await app.frame
-      .getByRole('textbox', {name: '标题', exact: true})
-      .fill('门店工作台');
-    await app.press('设置标题');
+    await app.type(
+      app.frame.getByRole('textbox', {name: '标题', exact: true}),
+      '门店工作台',
+    );
+    await app.pressInPage('设置标题');
     await app.page.getByRole('heading', {name: '门店工作台'}).waitFor();
 
     // The second page turns the back arrow on, the first turns it off again.
-    await app.frame.getByRole('link', {name: '打开第二页'}).click();
+    await app.press(app.frame.getByRole('link', {name: '打开第二页'}));
     await app.frame.getByText('开发工作台 · 第二页').waitFor();
     await app.page.getByRole('button', {name: '返回上一页'}).waitFor();
-    await app.press('返回上一页（页面内）');
+    await app.pressInPage('返回上一页（页面内）');
     await app.frame.getByRole('link', {name: '打开第二页'}).waitFor();
     await app.page.getByRole('button', {name: '工作台首页'}).waitFor();
 
-    await app.press('显示返回按钮');
+    await app.pressInPage('显示返回按钮');
     await app.page.getByRole('button', {name: '返回上一页'}).waitFor();
-    await app.frame.getByRole('link', {name: '打开第二页'}).click();
+    await app.press(app.frame.getByRole('link', {name: '打开第二页'}));
     await app.frame.getByText('开发工作台 · 第二页').waitFor();
     await app.screenshot(`workbench-second-${platform}`);
-    await app.page.getByRole('button', {name: '返回上一页'}).click();
+    await app.press(app.page.getByRole('button', {name: '返回上一页'}));
     await app.frame.getByRole('link', {name: '打开第二页'}).waitFor();
     await app.page.getByRole('heading', {name: '门店工作台'}).waitFor();
 
-    await app.press('隐藏返回按钮');
+    await app.pressInPage('隐藏返回按钮');
     await app.page.getByRole('button', {name: '工作台首页'}).waitFor();
   });
 }
 
 test('Android back goes back in the page, then leaves the app', async t => {
   const app = await openWorkbench(t, 'android');
-  await app.frame.getByRole('link', {name: '打开第二页'}).click();
+  await app.press(app.frame.getByRole('link', {name: '打开第二页'}));
   await app.frame.getByText('开发工作台 · 第二页').waitFor();
   await eventually(() => app.host.pressBack(), 'back was consumed');
   await app.frame.getByRole('link', {name: '打开第二页'}).waitFor();
@@ -145,24 +148,24 @@ test('Android back goes back in the page, then leaves the app', async t => {
 
 test('"navigate" opens the settings and the web page screen with an agreement', async t => {
   const app = await openWorkbench(t);
-  await app.press('跳转到设置页');
+  await app.pressInPage('跳转到设置页');
   await app.page.getByRole('heading', {name: '设置'}).waitFor();
-  await app.page.getByRole('button', {name: '返回'}).click();
+  await app.press(app.page.getByRole('button', {name: '返回'}));
   await app.frame.getByText('已连接 App').waitFor();
 
-  await app.press('在 App 中打开网页');
+  await app.pressInPage('在 App 中打开网页');
   await app.page.getByRole('heading', {name: '用户协议'}).waitFor();
   const agreement = app.page.frameLocator('iframe[src*="ksv_user_agreement"]');
   await agreement.getByRole('heading', {name: '用户协议'}).waitFor();
   await app.screenshot('workbench-agreement');
-  await app.page.getByRole('button', {name: '返回'}).last().click();
+  await app.press(app.page.getByRole('button', {name: '返回'}).last());
   await app.frame.getByText('已连接 App').waitFor();
 });
 
 test('"loginOut" with a message shows it first and ends at the login screen', async t => {
   const app = await openWorkbench(t);
   await app.host.setLoginCopy({jwtToken: 'e2e-host-token-0002'});
-  await app.press('带提示退出登录');
+  await app.pressInPage('带提示退出登录');
   await app.page.getByText('您已从工作台退出登录').waitFor();
   await app.page.getByRole('button', {name: '登录', exact: true}).waitFor();
   await app.screenshot('workbench-logout-message');
@@ -172,7 +175,7 @@ test('"loginOut" with a message shows it first and ends at the login screen', as
 
 test('"loginOut" without a message logs out silently', async t => {
   const app = await openWorkbench(t, 'android');
-  await app.press('退出登录');
+  await app.pressInPage('退出登录');
   await app.page.getByRole('button', {name: '登录', exact: true}).waitFor();
   assert.equal(await app.storedLogin(), null);
   assert.equal(await app.page.getByText('您已从工作台退出登录').count(), 0);
@@ -180,7 +183,7 @@ test('"loginOut" without a message logs out silently', async t => {
 
 test('"saveImage" saves through the host, and shows the host\'s failure', async t => {
   const app = await openWorkbench(t);
-  await app.press('保存示例图片');
+  await app.pressInPage('保存示例图片');
   await app.page.getByText('图片已保存到相册').waitFor();
   const saved = await app.page.evaluate(() => window.__host.savedImages());
   assert.equal(saved.length, 1);
@@ -189,7 +192,7 @@ test('"saveImage" saves through the host, and shows the host\'s failure', async 
 
   await app.page.evaluate(() => window.__host.failSaveImage('没有相册权限'));
   await app.page.waitForTimeout(2500);
-  await app.press('保存示例图片');
+  await app.pressInPage('保存示例图片');
   await app.page.getByText('保存失败没有相册权限').waitFor();
   await app.page.waitForTimeout(700);
   await app.screenshot('workbench-save-failed');
@@ -197,7 +200,7 @@ test('"saveImage" saves through the host, and shows the host\'s failure', async 
 
 test('"saveImage" on a host without SaveImageModule does nothing', async t => {
   const app = await openWorkbench(t, 'android', {missing: ['SaveImageModule']});
-  await app.press('保存示例图片');
+  await app.pressInPage('保存示例图片');
   await app.page.waitForTimeout(800);
   assert.equal(await app.page.getByText('图片已保存到相册').count(), 0);
   assert.equal(await app.page.getByText(/^保存失败/).count(), 0);
@@ -229,9 +232,10 @@ test('a page of an untrusted origin gets no login info and its messages change n
   await app.page.waitForTimeout(500);
   assert.equal(await frame.locator('#nick-name').textContent(), '未收到');
 
-  await frame
-    .getByRole('textbox', {name: '标题', exact: true})
-    .fill('钓鱼标题');
+  await app.type(
+    frame.getByRole('textbox', {name: '标题', exact: true}),
+    '钓鱼标题',
+  );
   for (const name of [
     '设置标题',
     '显示返回按钮',
@@ -240,7 +244,7 @@ test('a page of an untrusted origin gets no login info and its messages change n
     '跳转到设置页',
     '带提示退出登录',
   ]) {
-    await frame.getByRole('button', {name, exact: true}).click();
+    await app.press(frame.getByRole('button', {name, exact: true}));
   }
   await app.page.waitForTimeout(800);
   assert.equal(await frame.locator('#nick-name').textContent(), '未收到');
@@ -271,7 +275,7 @@ test("WebViewEntry shows the address from the host's launch parameters, and back
     1,
   );
 
-  await app.page.getByRole('button', {name: '返回'}).click();
+  await app.press(app.page.getByRole('button', {name: '返回'}));
   await app.page.getByText('已返回宿主的原生页面').waitFor();
   assert.equal((await app.host.callsOf('GoBackModule', 'goBack')).length, 1);
 });
@@ -290,7 +294,7 @@ test('the web page screen with returnNativePage returns to the host from the app
     PRIVACY_POLICY,
   );
   await app.page.getByRole('heading', {name: '隐私政策'}).waitFor();
-  await app.page.getByRole('button', {name: '返回'}).last().click();
+  await app.press(app.page.getByRole('button', {name: '返回'}).last());
   await app.page.getByText('已返回宿主的原生页面').waitFor();
   assert.equal((await app.host.callsOf('GoBackModule', 'goBack')).length, 1);
 });
