@@ -20,6 +20,8 @@ const BLUE_DARK = '#1E4FD8';
 const INK = '#1F2329';
 const GREY = '#8F959E';
 const LIGHT_GREY = '#C9CDD4';
+// The ring of an unticked box: at least 3:1 against the light backgrounds.
+const RING_GREY = '#7A808A';
 
 const stroke = (color, width = 2) =>
   `fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
@@ -47,7 +49,7 @@ const checkCircle = (size, checked) =>
     checked
       ? `<circle cx="12" cy="12" r="10" fill="${BLUE}"/>
          <path d="M7.5 12.5 L10.5 15.5 L16.5 9" ${stroke('#FFFFFF', 2.2)}/>`
-      : `<circle cx="12" cy="12" r="9.2" fill="#FFFFFF" stroke="${LIGHT_GREY}" stroke-width="1.6"/>`,
+      : `<circle cx="12" cy="12" r="9.2" fill="#FFFFFF" stroke="${RING_GREY}" stroke-width="1.6"/>`,
   );
 
 // The login background: a sky gradient, a glow at the top right and a few

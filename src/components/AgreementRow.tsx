@@ -1,6 +1,6 @@
 import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
 import {images} from '../assets';
-import {colors, fontSizes, spacing} from '../theme';
+import {checkboxTarget, colors, fontSizes} from '../theme';
 import {componentTexts} from './componentTexts';
 
 export interface AgreementRowProps {
@@ -28,7 +28,6 @@ export function AgreementRow({
         accessibilityState={{checked: agreed}}
         // react-native-web reads the ARIA form only.
         aria-checked={agreed}
-        hitSlop={10}
         onPress={onToggle}
         style={styles.box}>
         <Image
@@ -59,7 +58,7 @@ export function AgreementRow({
 
 const styles = StyleSheet.create({
   row: {flexDirection: 'row', alignItems: 'flex-start'},
-  box: {paddingTop: 2, paddingRight: spacing.sm},
+  box: checkboxTarget,
   icon: {width: 16, height: 16},
   sentence: {
     flex: 1,

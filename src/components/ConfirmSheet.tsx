@@ -100,7 +100,7 @@ export function ConfirmSheet({
             {paddingBottom: spacing.xl + insets.bottom},
             {transform: [{translateY: offset}]},
           ]}>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text accessibilityRole="header" aria-level={2} style={styles.title}>
             {title}
           </Text>
           <Text style={styles.message}>{message}</Text>

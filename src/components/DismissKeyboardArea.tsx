@@ -20,7 +20,9 @@ export function DismissKeyboardArea({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <TouchableWithoutFeedback onPress={dismissKeyboardOnTapOutside} accessible={false}>
+    <TouchableWithoutFeedback
+      onPress={dismissKeyboardOnTapOutside}
+      accessible={false}>
       <View style={[styles.area, style]}>{children}</View>
     </TouchableWithoutFeedback>
   );

@@ -7,7 +7,7 @@ export function LockHeading({text}: {text: string}) {
   return (
     <View style={styles.row}>
       <Image source={images.lock} style={styles.icon} />
-      <Text accessibilityRole="header" style={styles.text}>
+      <Text accessibilityRole="header" aria-level={2} style={styles.text}>
         {text}
       </Text>
     </View>

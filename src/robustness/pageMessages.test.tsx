@@ -608,8 +608,9 @@ function snapshot(webView: FakeWebViewInstance) {
   });
 }
 
+/** The header's title; without one the header offers no heading. */
 function headerTitle(): unknown {
-  return screen.getByRole('header').props.children;
+  return screen.queryByRole('header')?.props.children ?? '';
 }
 
 function backShown(): boolean {

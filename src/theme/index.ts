@@ -1,15 +1,17 @@
 import {StyleSheet} from 'react-native';
 
 /** The shell's look, in one place. */
+// Text reaches 4.5:1 on white and on backgroundMuted, and primary carries
+// white text at the same ratio (WCAG 2.1 AA).
 export const colors = {
-  primary: '#2F6BFF',
+  primary: '#2A62F0',
   primaryPressed: '#2458D6',
   primaryText: '#FFFFFF',
   text: '#1F2329',
   textSecondary: '#646A73',
-  textMuted: '#8F959E',
-  placeholder: '#B5BAC1',
-  link: '#2F6BFF',
+  textMuted: '#6B7079',
+  placeholder: '#6B7079',
+  link: '#2A62F0',
   border: '#E5E6EB',
   divider: '#F0F1F3',
   background: '#FFFFFF',
@@ -18,7 +20,14 @@ export const colors = {
   danger: '#F54A45',
   disabledButton: '#C9CDD4',
   disabledButtonText: '#FFFFFF',
-  countdownButton: '#A6ABB3',
+  // Grey instead of the primary blue while the countdown locks the button;
+  // readable all the same.
+  countdownButton: '#6B7079',
+  // The ring of an unticked box, at least 3:1 against the screens' light
+  // backgrounds.
+  controlBorder: '#7A808A',
+  // The keyboard-focus ring of fields and buttons.
+  focusRing: '#2A62F0',
 };
 
 export const spacing = {
@@ -68,4 +77,20 @@ export const noticeColors = {
   info: '#87CEFA',
   success: '#69C779',
   error: '#FE6301',
+};
+
+const CHECKBOX = 16;
+const CHECKBOX_GROWTH = (sizes.touchTarget - CHECKBOX) / 2;
+
+/**
+ * The press area of a 16-point agreement box: the full touch target, while
+ * negative margins keep the drawn box 2 points below its row's top and 8
+ * points before its sentence.
+ */
+export const checkboxTarget = {
+  padding: CHECKBOX_GROWTH,
+  marginTop: 2 - CHECKBOX_GROWTH,
+  marginLeft: -CHECKBOX_GROWTH,
+  marginRight: spacing.sm - CHECKBOX_GROWTH,
+  marginBottom: -CHECKBOX_GROWTH,
 };

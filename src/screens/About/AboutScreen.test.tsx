@@ -11,7 +11,8 @@ describe('about screen', () => {
     expect(
       await screen.findByRole('header', {name: '关于Kestova'}),
     ).toBeTruthy();
-    expect(screen.getByRole('image', {name: 'Kestova 图标'})).toBeTruthy();
+    // The logo is decorative: the name beside it is what a reader hears.
+    expect(screen.queryByRole('image')).toBeNull();
     expect(screen.getByText('Kestova')).toBeTruthy();
     expect(screen.getByText('当前版本号: 2.4.1')).toBeTruthy();
     expect(screen.getByText(OWNER_NOTICE)).toBeTruthy();

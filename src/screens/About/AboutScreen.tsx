@@ -17,13 +17,8 @@ export function AboutScreen({navigation}: RootScreenProps<'About'>) {
     <View style={styles.screen}>
       <ScreenHeader title={T.title} onBack={handleGoBack} />
       <View style={styles.brand}>
-        <Image
-          source={images.launcher}
-          style={styles.logo}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={T.logoLabel}
-        />
+        {/* Decorative: the name under it says what it shows. */}
+        <Image source={images.launcher} style={styles.logo} />
         <Text style={styles.name}>{T.appName}</Text>
         <Text style={styles.version}>{T.version(deviceInfo.appVersion)}</Text>
       </View>

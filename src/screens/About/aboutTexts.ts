@@ -4,7 +4,6 @@ import {sharedTexts} from '../../texts/sharedTexts';
 export const aboutTexts = {
   title: '关于Kestova',
   appName: 'Kestova',
-  logoLabel: 'Kestova 图标',
   version: (version: string) => `当前版本号: ${version}`,
   userAgreementLink: sharedTexts.userAgreementLink,
   userAgreementTitle: sharedTexts.userAgreementTitle,

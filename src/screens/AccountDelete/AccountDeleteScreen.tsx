@@ -8,7 +8,7 @@ import {MainButton} from '../../components/MainButton';
 import {ScreenHeader} from '../../components/ScreenHeader';
 import {SendCodeButton} from '../../components/SendCodeButton';
 import type {RootScreenProps} from '../../navigation/types';
-import {colors, fontSizes, radii, spacing} from '../../theme';
+import {checkboxTarget, colors, fontSizes, radii, spacing} from '../../theme';
 import {accountDeleteTexts as T, secondsLabel} from './accountDeleteTexts';
 import {FIXED_CODE_LENGTH} from '../../utils/formRules';
 import {useAccountDelete} from './useAccountDelete';
@@ -33,7 +33,10 @@ export function AccountDeleteScreen({
         <Text style={styles.paragraph}>{T.noticeIntro}</Text>
         {T.noticeSections.map(section => (
           <View key={section.heading} style={styles.section}>
-            <Text accessibilityRole="header" style={styles.heading}>
+            <Text
+              accessibilityRole="header"
+              aria-level={2}
+              style={styles.heading}>
               {section.heading}
             </Text>
             {section.items.map((item, index) => (
@@ -49,7 +52,8 @@ export function AccountDeleteScreen({
             accessibilityRole="checkbox"
             accessibilityLabel={T.agreementLabel}
             accessibilityState={{checked: form.agreed}}
-            hitSlop={10}
+            // react-native-web reads the ARIA form only.
+            aria-checked={form.agreed}
             onPress={form.toggleAgreed}
             style={styles.box}>
             <Image
@@ -80,7 +84,7 @@ export function AccountDeleteScreen({
             keyboardType="numeric"
             maxLength={FIXED_CODE_LENGTH}
             textContentType="oneTimeCode"
-            autoComplete="sms-otp"
+            autoComplete="one-time-code"
             style={styles.codeInput}
             trailing={
               <SendCodeButton
@@ -139,7 +143,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     marginTop: spacing.xl,
   },
-  box: {paddingTop: 2, paddingRight: spacing.sm},
+  box: checkboxTarget,
   boxIcon: {width: 16, height: 16},
   agreementText: {
     flex: 1,

@@ -33,7 +33,7 @@ export function ForgetPasswordVerifyScreen({
         placeholder={T.codePlaceholder}
         keyboardType="number-pad"
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        autoComplete="one-time-code"
         trailing={
           <SendCodeButton
             countdown={form.countdown}

@@ -365,7 +365,7 @@ describe('pages of other origins', () => {
     // Not even handed to the page: only the focus helper went in.
     expect(webView.injected.slice(before)).toEqual([FOCUS_SCROLL_SCRIPT]);
     expect(stack()).toEqual(['Home']);
-    expect(screen.getByRole('header')).toHaveTextContent('');
+    expect(screen.queryByRole('header')).toBeNull();
     expect(screen.queryByText('再见')).toBeNull();
     expect(fakeHost.callsOf('SaveImageModule')).toEqual([]);
     expect(fakeStore.items.has(LOGIN_INFO_KEY)).toBe(true);

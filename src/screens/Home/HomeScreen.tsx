@@ -46,7 +46,8 @@ export function HomeScreen({navigation}: RootScreenProps<'Home'>) {
         />
       </Pressable>
       <Text
-        accessibilityRole="header"
+        // Without a title there is no heading to read.
+        accessibilityRole={home.headerTitle === '' ? undefined : 'header'}
         numberOfLines={1}
         ellipsizeMode="tail"
         style={styles.title}>
