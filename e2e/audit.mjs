@@ -8,26 +8,22 @@ const AXE = require.resolve('axe-core/axe.min.js');
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const BLOCKING = new Set(['serious', 'critical']);
 
-/* global axe, document, window -- inside the page */
-/**
- * The serious and critical violations on the page as it is now, one line per
- * rule and element: "<state>: <rule> (<impact>) <target>: <what fails>"; then
- * the heading structure: one heading of level 1 at most, none empty.
- */
-export async function auditPage(page, state) {
+/* global axe, createImageBitmap, document, getComputedStyle, OffscreenCanvas, window -- inside the page */
+
+async function runAxe(page) {
   if (!(await page.evaluate(() => typeof window.axe === 'object'))) {
     await page.addScriptTag({path: AXE});
   }
-  const violations = await page.evaluate(
+  return page.evaluate(
     tags =>
       axe
         .run(document, {
           runOnly: {type: 'tag', values: tags},
           iframes: false,
-          resultTypes: ['violations'],
+          resultTypes: ['violations', 'incomplete'],
         })
-        .then(result =>
-          result.violations.map(({id, impact, nodes}) => ({
+        .then(result => ({
+          violations: result.violations.map(({id, impact, nodes}) => ({
             id,
             impact,
             nodes: nodes.map(node => ({
@@ -35,9 +31,161 @@ export async function auditPage(page, state) {
               summary: node.failureSummary,
             })),
           })),
-        ),
+          // Text over a picture: axe leaves its contrast to a person.
+          overPictures: result.incomplete
+            .filter(({id}) => id === 'color-contrast')
+            .flatMap(({nodes}) =>
+              nodes.map(node => ({
+                target: node.target.join(' '),
+                ...node.any[0]?.data,
+              })),
+            )
+            .filter(data => data.messageKey === 'bgImage'),
+        })),
     TAGS,
   );
+}
+
+function luminance(hex) {
+  const channels = [1, 3, 5].map(i => parseInt(hex.slice(i, i + 2), 16) / 255);
+  const [r, g, b] = channels.map(v =>
+    v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4,
+  );
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+export function contrastRatio(a, b) {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** Colours of the screenshot at the given points, as #rrggbb. */
+function samplePixels(page, png, points) {
+  return page.evaluate(
+    async ([data, at]) => {
+      const bytes = Uint8Array.from(window.atob(data), c => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(
+        new Blob([bytes], {type: 'image/png'}),
+      );
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d');
+      context.drawImage(bitmap, 0, 0);
+      return at.map(([x, y]) => {
+        const [r, g, b] = context.getImageData(x, y, 1, 1).data;
+        return `#${[r, g, b]
+          .map(v => v.toString(16).padStart(2, '0'))
+          .join('')}`;
+      });
+    },
+    [png.toString('base64'), points],
+  );
+}
+
+/**
+ * The colour, size and box of each element the selectors name; for an empty
+ * field with a placeholder, those of the placeholder.
+ */
+function textStyles(page, selectors) {
+  return page.evaluate(targets => {
+    const hex = rgb =>
+      `#${(rgb.match(/\d+(\.\d+)?/g) ?? [])
+        .slice(0, 3)
+        .map(v => Number(v).toString(16).padStart(2, '0'))
+        .join('')}`;
+    return targets.flatMap(({selector, placeholder}) => {
+      const element = document.querySelector(selector);
+      if (!element || !element.checkVisibility()) {
+        return [];
+      }
+      const style = getComputedStyle(
+        element,
+        placeholder ? '::placeholder' : null,
+      );
+      const {x, y, width, height} = element.getBoundingClientRect();
+      return [
+        {
+          selector,
+          placeholder,
+          color: hex(style.color),
+          fontSize: Number.parseFloat(style.fontSize),
+          bold: Number(style.fontWeight) >= 700,
+          box: {x, y, width, height},
+        },
+      ];
+    });
+  }, selectors);
+}
+
+/** Where to read the background: beside a text's box, inside a field's. */
+function backgroundPoints({box, placeholder}, viewport) {
+  const clamp = (v, max) => Math.round(Math.min(Math.max(v, 0), max - 1));
+  const points = placeholder
+    ? [
+        [box.x + box.width - 4, box.y + 3],
+        [box.x + box.width - 4, box.y + box.height - 3],
+      ]
+    : [
+        [box.x - 2, box.y + box.height / 2],
+        [box.x + box.width + 2, box.y + box.height / 2],
+        [box.x + box.width / 2, box.y - 2],
+        [box.x + box.width / 2, box.y + box.height + 2],
+      ];
+  return points.map(([x, y]) => [
+    clamp(x, viewport.width),
+    clamp(y, viewport.height),
+  ]);
+}
+
+/**
+ * Contrast that axe leaves to a person: text over a picture (the sign-in
+ * screens' background) and placeholders, measured against the screen's
+ * colours just beside the text (inside a field for a placeholder), the least
+ * contrasting of them counting.
+ */
+async function contrastLeftToPeople(page, state, overPictures) {
+  const placeholders = await page.evaluate(() =>
+    [...document.querySelectorAll('input[placeholder], textarea[placeholder]')]
+      .filter(field => field.value === '' && field.placeholder !== '')
+      .map(field => `[placeholder="${field.placeholder}"]`),
+  );
+  const texts = await textStyles(page, [
+    ...overPictures.map(node => ({selector: node.target, placeholder: false})),
+    ...[...new Set(placeholders)].map(selector => ({
+      selector,
+      placeholder: true,
+    })),
+  ]);
+  if (texts.length === 0) {
+    return [];
+  }
+  const png = await page.screenshot();
+  const viewport = page.viewportSize();
+  const failures = [];
+  for (const text of texts) {
+    const backgrounds = await samplePixels(
+      page,
+      png,
+      backgroundPoints(text, viewport),
+    );
+    const ratio = Math.min(
+      ...backgrounds.map(bg => contrastRatio(text.color, bg)),
+    );
+    const large = text.fontSize >= 24 || (text.bold && text.fontSize >= 18.66);
+    const expected = large ? 3 : 4.5;
+    if (ratio < expected) {
+      failures.push(
+        `${state}: contrast of ${text.placeholder ? 'the placeholder ' : ''}${
+          text.selector
+        }: ${ratio.toFixed(2)}:1 for ${text.color} on ${backgrounds.join(
+          '/',
+        )}, expected ${expected}:1`,
+      );
+    }
+  }
+  return failures;
+}
+
+async function headingStructure(page, state) {
   const headings = await page.evaluate(() =>
     [...document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]')]
       .filter(
@@ -51,19 +199,27 @@ export async function auditPage(page, state) {
         text: element.textContent.trim(),
       })),
   );
-  const structure = [
-    ...(headings.filter(heading => heading.level === 1).length > 1
-      ? [
-          `${state}: more than one heading of level 1: ${JSON.stringify(
-            headings,
-          )}`,
-        ]
-      : []),
-    ...headings
-      .filter(heading => heading.text === '')
-      .map(heading => `${state}: an empty heading of level ${heading.level}`),
-  ];
-  return violations
+  const problems = headings
+    .filter(heading => heading.text === '')
+    .map(heading => `${state}: an empty heading of level ${heading.level}`);
+  if (headings.filter(heading => heading.level === 1).length > 1) {
+    problems.push(
+      `${state}: more than one heading of level 1: ${JSON.stringify(headings)}`,
+    );
+  }
+  return problems;
+}
+
+/**
+ * What the audit finds on the page as it is now, one line each: axe's serious
+ * and critical violations ("<state>: <rule> (<impact>) <target>: <what
+ * fails>"), text over a picture and placeholders below 4.5:1 (large text
+ * 3:1), and the heading structure (one heading of level 1 at most, none
+ * empty).
+ */
+export async function auditPage(page, state) {
+  const {violations, overPictures} = await runAxe(page);
+  const axeFindings = violations
     .filter(violation => BLOCKING.has(violation.impact))
     .flatMap(({id, impact, nodes}) =>
       nodes.map(
@@ -73,6 +229,10 @@ export async function auditPage(page, state) {
             ' ',
           )}`,
       ),
-    )
-    .concat(structure);
+    );
+  return [
+    ...axeFindings,
+    ...(await contrastLeftToPeople(page, state, overPictures)),
+    ...(await headingStructure(page, state)),
+  ];
 }

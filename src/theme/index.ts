@@ -1,17 +1,18 @@
 import {StyleSheet} from 'react-native';
 
 /** The shell's look, in one place. */
-// Text reaches 4.5:1 on white and on backgroundMuted, and primary carries
-// white text at the same ratio (WCAG 2.1 AA).
+// Text reaches 4.5:1 (WCAG 2.1 AA) on white, on backgroundMuted and on the
+// darkest part of the sign-in picture behind the form rows (about #D3DFFC);
+// primary carries white text at 6.7:1.
 export const colors = {
-  primary: '#2A62F0',
-  primaryPressed: '#2458D6',
+  primary: '#2152CC',
+  primaryPressed: '#1B46B0',
   primaryText: '#FFFFFF',
   text: '#1F2329',
-  textSecondary: '#646A73',
-  textMuted: '#6B7079',
-  placeholder: '#6B7079',
-  link: '#2A62F0',
+  textSecondary: '#4E535B',
+  textMuted: '#5A5F67',
+  placeholder: '#5A5F67',
+  link: '#2152CC',
   border: '#E5E6EB',
   divider: '#F0F1F3',
   background: '#FFFFFF',
@@ -22,12 +23,12 @@ export const colors = {
   disabledButtonText: '#FFFFFF',
   // Grey instead of the primary blue while the countdown locks the button;
   // readable all the same.
-  countdownButton: '#6B7079',
+  countdownButton: '#5A5F67',
   // The ring of an unticked box, at least 3:1 against the screens' light
   // backgrounds.
   controlBorder: '#7A808A',
   // The keyboard-focus ring of fields and buttons.
-  focusRing: '#2A62F0',
+  focusRing: '#2152CC',
 };
 
 export const spacing = {
