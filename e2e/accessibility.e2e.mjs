@@ -15,17 +15,12 @@ const defaults = JSON.parse(
 );
 const GATEWAY =
   process.env.KESTOVA_GATEWAY_ORIGIN || defaults.KESTOVA_GATEWAY_ORIGIN;
+/** An 11-digit phone number of its own for each tour. */
+const tourPhone = prefix =>
+  `${prefix}${String(Date.now() % 1e7).padStart(7, '0')}`;
 const TOURS = [
-  {
-    platform: 'ios',
-    input: 'mouse',
-    phone: `1350${Date.now() % 1e7}`.slice(0, 11),
-  },
-  {
-    platform: 'android',
-    input: 'touch',
-    phone: `1351${Date.now() % 1e7}`.slice(0, 11),
-  },
+  {platform: 'ios', input: 'mouse', phone: tourPhone('1350')},
+  {platform: 'android', input: 'touch', phone: tourPhone('1351')},
 ];
 
 async function latestCode(phone, purpose) {
@@ -174,4 +169,48 @@ describe('accessibility audit', {concurrency: true}, () => {
       assert.deepEqual(found, [], 'serious or critical WCAG violations');
     });
   }
+
+  test("keyboard focus: a ring in the app's colour on fields and buttons, none around the sheet", async t => {
+    const app = await openApp(t, {
+      root: 'HomeScreen',
+      storage: {
+        hasAgreedToTerms: 'true',
+        LOGIN_INFO: JSON.stringify({
+          jwtToken: 'focus-token',
+          phone: '13800000000',
+        }),
+      },
+    });
+    const {page} = app;
+    /* global document, getComputedStyle -- inside the page */
+    const focusRing = () =>
+      page.evaluate(() => {
+        const style = getComputedStyle(document.activeElement);
+        return {
+          name: document.activeElement.getAttribute('aria-label'),
+          outline: `${style.outlineStyle} ${style.outlineColor}`,
+        };
+      });
+    const APP_RING = 'solid rgb(33, 82, 204)';
+
+    await button(page, '设置').waitFor();
+    await page.keyboard.press('Tab');
+    assert.deepEqual(await focusRing(), {
+      name: '工作台首页',
+      outline: APP_RING,
+    });
+    await app.press(button(page, '设置'));
+    await app.press(button(page, '账号与安全'));
+    await app.type(field(page, '验证码'), '1234');
+    assert.deepEqual(await focusRing(), {name: '验证码', outline: APP_RING});
+    await app.press(
+      page.getByRole('checkbox', {
+        name: '我已阅读知悉并同意《Kestova平台账户注销须知》',
+      }),
+    );
+    await app.press(button(page, '确认无误并申请注销'));
+    await page.getByRole('dialog', {name: '注销账号'}).waitFor();
+    assert.match((await focusRing()).outline, /^none /);
+    await app.screenshot('a11y-focus-sheet');
+  });
 });

@@ -116,31 +116,41 @@ function textStyles(page, selectors) {
   }, selectors);
 }
 
-/** Where to read the background: beside a text's box, inside a field's. */
-function backgroundPoints({box, placeholder}, viewport) {
+/** Where to read the background: inside the text's box, or a field's. */
+function backgroundPoints({box}, viewport) {
   const clamp = (v, max) => Math.round(Math.min(Math.max(v, 0), max - 1));
-  const points = placeholder
-    ? [
-        [box.x + box.width - 4, box.y + 3],
-        [box.x + box.width - 4, box.y + box.height - 3],
-      ]
-    : [
-        [box.x - 2, box.y + box.height / 2],
-        [box.x + box.width + 2, box.y + box.height / 2],
-        [box.x + box.width / 2, box.y - 2],
-        [box.x + box.width / 2, box.y + box.height + 2],
-      ];
+  const points = [
+    [box.x + 2, box.y + 2],
+    [box.x + box.width - 2, box.y + 2],
+    [box.x + box.width / 2, box.y + box.height / 2],
+    [box.x + 2, box.y + box.height - 2],
+    [box.x + box.width - 2, box.y + box.height - 2],
+  ];
   return points.map(([x, y]) => [
     clamp(x, viewport.width),
     clamp(y, viewport.height),
   ]);
 }
 
+/** The screen as it looks without its text and focus rings: the backgrounds. */
+async function backgroundShot(page) {
+  const style = await page.addStyleTag({
+    content:
+      '*, *::placeholder { color: transparent !important; ' +
+      'text-decoration-color: transparent !important; outline: none !important; ' +
+      'caret-color: transparent !important; }',
+  });
+  try {
+    return await page.screenshot();
+  } finally {
+    await style.evaluate(element => element.remove());
+  }
+}
+
 /**
  * Contrast that axe leaves to a person: text over a picture (the sign-in
- * screens' background) and placeholders, measured against the screen's
- * colours just beside the text (inside a field for a placeholder), the least
- * contrasting of them counting.
+ * screens' background) and placeholders, measured against the colours under
+ * the text's box with the text taken away, the least contrasting counting.
  */
 async function contrastLeftToPeople(page, state, overPictures) {
   const placeholders = await page.evaluate(() =>
@@ -158,7 +168,7 @@ async function contrastLeftToPeople(page, state, overPictures) {
   if (texts.length === 0) {
     return [];
   }
-  const png = await page.screenshot();
+  const png = await backgroundShot(page);
   const viewport = page.viewportSize();
   const failures = [];
   for (const text of texts) {

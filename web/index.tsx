@@ -3,6 +3,7 @@
 import {AppRegistry} from 'react-native';
 import {installHost} from './host';
 import {HostSettingsError, readHostSettings} from './host/settings';
+import {installFocusRing} from './focusRing';
 import {keepFieldFocusOnControlPress} from './keepFieldFocus';
 import {installPreviewTransport} from './previewTransport';
 
@@ -32,6 +33,7 @@ async function start(): Promise<void> {
   }
   keepFieldFocusOnControlPress(document);
   installPreviewTransport();
+  installFocusRing(document);
   let application: {unmount(): void} | undefined;
   installHost(settings, () => {
     application?.unmount();

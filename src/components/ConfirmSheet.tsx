@@ -85,6 +85,8 @@ export function ConfirmSheet({
         <Pressable
           accessible={false}
           importantForAccessibility="no"
+          // Screen readers and the Tab key go to the sheet's buttons instead.
+          tabIndex={-1}
           onPress={onClose}
           style={styles.overlay}
           testID="confirm-sheet-overlay"

@@ -22,7 +22,8 @@ export function DismissKeyboardArea({
   return (
     <TouchableWithoutFeedback
       onPress={dismissKeyboardOnTapOutside}
-      accessible={false}>
+      accessible={false}
+      focusable={false}>
       <View style={[styles.area, style]}>{children}</View>
     </TouchableWithoutFeedback>
   );

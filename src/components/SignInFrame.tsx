@@ -25,6 +25,8 @@ export function SignInFrame({children}: {children: ReactNode}) {
         ]}>
         <Pressable
           accessible={false}
+          // Not a stop for the keyboard's Tab key either.
+          tabIndex={-1}
           onPress={dismissKeyboardOnTapOutside}
           style={styles.pressArea}>
           {children}
