@@ -24,9 +24,6 @@ export const colors = {
   // Grey instead of the primary blue while the countdown locks the button;
   // readable all the same.
   countdownButton: '#5A5F67',
-  // The ring of an unticked box, at least 3:1 against the screens' light
-  // backgrounds.
-  controlBorder: '#7A808A',
   // The keyboard-focus ring of fields and buttons.
   focusRing: '#2152CC',
 };
