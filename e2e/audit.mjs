@@ -227,7 +227,22 @@ async function headingStructure(page, state) {
  * 3:1), and the heading structure (one heading of level 1 at most, none
  * empty).
  */
+/**
+ * Waits until no animation is part way: a notice sliding in or a sheet
+ * fading carries an opacity between 0 and 1 in its inline style, and its
+ * text would be measured half blended into the background.
+ */
+function animationsSettled(page) {
+  return page.waitForFunction(() =>
+    [...document.querySelectorAll('[style*="opacity"]')].every(element => {
+      const opacity = Number.parseFloat(element.style.opacity);
+      return !(opacity > 0 && opacity < 1);
+    }),
+  );
+}
+
 export async function auditPage(page, state) {
+  await animationsSettled(page);
   const {violations, overPictures} = await runAxe(page);
   const axeFindings = violations
     .filter(violation => BLOCKING.has(violation.impact))
