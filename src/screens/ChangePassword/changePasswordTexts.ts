@@ -13,5 +13,4 @@ export const changePasswordTexts = {
   mismatch: '两次输入的密码不一致',
   changeFailed: '修改密码失败',
   changed: '修改密码成功',
-  requestFailed: sharedTexts.requestFailed,
 } as const;

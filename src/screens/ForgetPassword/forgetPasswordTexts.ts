@@ -24,7 +24,6 @@ export const forgetPasswordTexts = {
   checkCodeFailed: sharedTexts.checkCodeFailed,
   resetFailed: '密码重置失败',
   resetSucceeded: '密码重置成功',
-  requestFailed: sharedTexts.requestFailed,
 } as const;
 
 /** The resend button while its countdown runs: "重新发送 (59)". */

@@ -1,6 +1,5 @@
 import {useCallback, useRef, useState} from 'react';
 import type {TextInput} from 'react-native';
-import {failureText} from '../../api/apiOutcome';
 import {apiPost} from '../../api/apiRequest';
 import {API_URLS, AREA_CODE} from '../../api/endpoints';
 import type {RootNavigation} from '../../navigation/types';
@@ -20,6 +19,7 @@ import {
   type ResendCountdown,
 } from '../../utils/ResendCountdown';
 import {useScreenScope, type ScreenScope} from '../../utils/ScreenScope';
+import {requestWithNotices} from '../../utils/requestWithNotices';
 import {useBusy, type Busy} from '../../utils/useBusy';
 import {forgetPasswordTexts as T} from './forgetPasswordTexts';
 import {phoneNotices} from '../../texts/sharedTexts';
@@ -110,22 +110,22 @@ function useCodeStep(
 
   const checkCode = useCallback(
     async (digits: string) => {
-      try {
-        const outcome = await scope.reply(
-          apiPost(API_URLS.login.checkPhoneCode, {
-            phone: phoneRef.current,
-            phoneVerificationCode: digits,
-            areaCode: AREA_CODE,
-          }),
-        );
-        if (outcome.kind === 'ok') {
-          onAccepted();
-        } else if (outcome.kind === 'failed') {
-          ToastUtil.showErrorTop(failureText(outcome.error, T.checkCodeFailed));
-          setCode(EMPTY_CODE);
-        }
-      } catch {
-        ToastUtil.showError(T.requestFailed);
+      const outcome = await requestWithNotices(
+        () =>
+          scope.reply(
+            apiPost(API_URLS.login.checkPhoneCode, {
+              phone: phoneRef.current,
+              phoneVerificationCode: digits,
+              areaCode: AREA_CODE,
+            }),
+          ),
+        T.checkCodeFailed,
+        ToastUtil.showErrorTop,
+      );
+      if (outcome.kind === 'ok') {
+        onAccepted();
+      } else if (outcome.kind === 'failed') {
+        setCode(EMPTY_CODE);
       }
     },
     [onAccepted, phoneRef, scope, setCode],
@@ -178,24 +178,22 @@ function usePasswordStep(
       ToastUtil.showError(T.passwordRule);
       return;
     }
-    try {
-      const outcome = await during(() =>
-        scope.reply(
-          apiPost(API_URLS.login.forgetForSetPwd, {
-            password: passwordDigest(newPassword),
-            phone,
-            areaCode: AREA_CODE,
-          }),
+    const outcome = await requestWithNotices(
+      () =>
+        during(() =>
+          scope.reply(
+            apiPost(API_URLS.login.forgetForSetPwd, {
+              password: passwordDigest(newPassword),
+              phone,
+              areaCode: AREA_CODE,
+            }),
+          ),
         ),
-      );
-      if (outcome.kind === 'ok') {
-        ToastUtil.showSuccess(T.resetSucceeded);
-        onReset();
-      } else if (outcome.kind === 'failed') {
-        ToastUtil.showError(failureText(outcome.error, T.resetFailed));
-      }
-    } catch {
-      ToastUtil.showError(T.requestFailed);
+      T.resetFailed,
+    );
+    if (outcome.kind === 'ok') {
+      ToastUtil.showSuccess(T.resetSucceeded);
+      onReset();
     }
   }, [during, newPassword, onReset, phone, scope]);
 
@@ -240,25 +238,22 @@ export function useForgetPassword(
 
   /** Sends a code to the phone; true when the gateway confirmed it. */
   const sendCode = useCallback(async (): Promise<boolean> => {
-    try {
-      const outcome = await during(() =>
-        scope.reply(
-          apiPost(API_URLS.login.sendCodeForgetPwd, {
-            phone: phoneRef.current,
-            areaCode: AREA_CODE,
-          }),
+    const outcome = await requestWithNotices(
+      () =>
+        during(() =>
+          scope.reply(
+            apiPost(API_URLS.login.sendCodeForgetPwd, {
+              phone: phoneRef.current,
+              areaCode: AREA_CODE,
+            }),
+          ),
         ),
-      );
-      if (outcome.kind === 'ok') {
-        countdown.start();
-      } else if (outcome.kind === 'failed') {
-        ToastUtil.showError(failureText(outcome.error, T.sendCodeFailed));
-      }
-      return outcome.kind === 'ok';
-    } catch {
-      ToastUtil.showError(T.requestFailed);
-      return false;
+      T.sendCodeFailed,
+    );
+    if (outcome.kind === 'ok') {
+      countdown.start();
     }
+    return outcome.kind === 'ok';
   }, [countdown, during, scope]);
 
   const handleNext = useCallback(async () => {
