@@ -11,13 +11,10 @@ import {
   postSignature,
   SEEDED_PHONE,
   sendCodeBody,
-  TestGateway,
+  setUpTestGateway,
 } from './testGateway';
 
-const gateway = new TestGateway();
-beforeAll(() => gateway.start());
-afterAll(() => gateway.stop());
-beforeEach(() => gateway.reset());
+const gateway = setUpTestGateway();
 
 describe('zpSign and requestTime', () => {
   test('a correctly signed password login is accepted with the login record', async () => {
