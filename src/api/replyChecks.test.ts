@@ -10,11 +10,7 @@ import {
   failedWith,
   loginOutcome,
 } from '../../jest/replyCheckCases';
-import {
-  setUpGatewayTestServer,
-  startTestServer,
-  type TestServer,
-} from '../../jest/testServer';
+import {setUpGatewayTestServer, setUpTestServer} from '../../jest/testServer';
 import {
   MAX_REPLY_BYTES,
   endedElsewhere,
@@ -23,14 +19,8 @@ import {
 } from './replyChecks';
 
 const server = setUpGatewayTestServer();
-let elsewhere: TestServer;
-
-beforeAll(async () => {
-  elsewhere = await startTestServer();
-});
-afterAll(() => elsewhere.close());
+const elsewhere = setUpTestServer();
 beforeEach(() => {
-  elsewhere.reset();
   elsewhere.setDefaultReply({body: {code: '200', data: {jwtToken: 'x'}}});
 });
 

@@ -9,26 +9,19 @@ import {
   failedWith,
   loginOutcome,
 } from '../../jest/replyCheckCases';
-import {
-  setUpGatewayTestServer,
-  startTestServer,
-  type TestServer,
-} from '../../jest/testServer';
+import {setUpGatewayTestServer, setUpTestServer} from '../../jest/testServer';
 import {apiTexts} from './apiTexts';
 import {gatewayClient} from './GatewayClient';
 
 const server = setUpGatewayTestServer();
-let elsewhere: TestServer;
+const elsewhere = setUpTestServer();
 
-beforeAll(async () => {
-  elsewhere = await startTestServer();
+beforeAll(() => {
   gatewayClient.defaults.gatewayRepeatDelayMs = 0;
 });
-afterAll(async () => {
+afterAll(() => {
   gatewayClient.defaults.gatewayRepeatDelayMs = undefined;
-  await elsewhere.close();
 });
-beforeEach(() => elsewhere.reset());
 
 const login = () => loginOutcome();
 
