@@ -11,13 +11,14 @@ import {clearLoginInfo} from '../../storage/loginInfoStore';
 import {
   CHANGE_PASSWORD_MAX_LENGTH,
   filterPasswordChars,
-  isValidPassword,
+  newPasswordProblem,
   passwordDigest,
 } from '../../utils/formRules';
 import {useScreenScope} from '../../utils/ScreenScope';
 import {requestWithNotices} from '../../utils/requestWithNotices';
 import {useBusy} from '../../utils/useBusy';
 import {changePasswordTexts as T} from './changePasswordTexts';
+import {newPasswordNotices} from '../../texts/sharedTexts';
 
 type Navigation = RootNavigation<'ChangePassword'>;
 
@@ -72,12 +73,9 @@ export function useChangePassword(navigation: Navigation) {
   }, []);
 
   const handleSubmit = useCallback(async () => {
-    if (newPassword === '') {
-      ToastUtil.show(T.passwordRequired);
-      return;
-    }
-    if (!isValidPassword(newPassword)) {
-      ToastUtil.show(T.passwordRule);
+    const problem = newPasswordProblem(newPassword);
+    if (problem !== null) {
+      ToastUtil.show(newPasswordNotices[problem]);
       return;
     }
     if (newPassword !== confirmPassword) {

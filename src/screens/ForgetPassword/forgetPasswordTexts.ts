@@ -19,7 +19,6 @@ export const forgetPasswordTexts = {
   confirm: '确定',
   phoneRequired: sharedTexts.enterPhone,
   phoneIncomplete: sharedTexts.phoneIncomplete,
-  passwordRequired: sharedTexts.enterPassword,
   sendCodeFailed: sharedTexts.sendCodeFailed,
   checkCodeFailed: sharedTexts.checkCodeFailed,
   resetFailed: '密码重置失败',

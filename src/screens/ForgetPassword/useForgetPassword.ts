@@ -10,7 +10,7 @@ import {
   PHONE_LENGTH,
   filterDigits,
   filterPasswordChars,
-  isValidPassword,
+  newPasswordProblem,
   passwordDigest,
   phoneProblem,
 } from '../../utils/formRules';
@@ -22,7 +22,7 @@ import {useScreenScope, type ScreenScope} from '../../utils/ScreenScope';
 import {requestWithNotices} from '../../utils/requestWithNotices';
 import {useBusy, type Busy} from '../../utils/useBusy';
 import {forgetPasswordTexts as T} from './forgetPasswordTexts';
-import {phoneNotices} from '../../texts/sharedTexts';
+import {newPasswordNotices, phoneNotices} from '../../texts/sharedTexts';
 
 export type WizardStep = 'phone' | 'verification' | 'password';
 
@@ -170,12 +170,9 @@ function usePasswordStep(
   }, []);
 
   const submit = useCallback(async () => {
-    if (newPassword === '') {
-      ToastUtil.showError(T.passwordRequired);
-      return;
-    }
-    if (!isValidPassword(newPassword)) {
-      ToastUtil.showError(T.passwordRule);
+    const problem = newPasswordProblem(newPassword);
+    if (problem !== null) {
+      ToastUtil.showError(newPasswordNotices[problem]);
       return;
     }
     const outcome = await requestWithNotices(
@@ -201,7 +198,7 @@ function usePasswordStep(
     newPassword,
     changeNewPassword,
     clearNewPassword: useCallback(() => setNewPassword(''), []),
-    acceptable: newPassword !== '' && isValidPassword(newPassword),
+    acceptable: newPasswordProblem(newPassword) === null,
     submit,
   };
 }
