@@ -314,20 +314,15 @@ export function expectedZpSign(
 }
 
 /**
- * A test server for the whole test file, with the gateway client pointed at
- * it; its requests and scripted replies are forgotten before each test.
+ * A test server for the whole test file; its requests and scripted replies
+ * are forgotten before each test. Call at the top of the file.
  */
-export function setUpGatewayTestServer(): TestServer {
+export function setUpTestServer(): TestServer {
   let server: TestServer | undefined;
-  let restore = () => {};
   beforeAll(async () => {
     server = await startTestServer();
-    restore = pointGatewayClientAt(server.origin);
   });
-  afterAll(async () => {
-    restore();
-    await server?.close();
-  });
+  afterAll(() => server?.close());
   beforeEach(() => server?.reset());
   const current = (): TestServer => {
     if (!server) {
@@ -347,4 +342,15 @@ export function setUpGatewayTestServer(): TestServer {
     reset: () => current().reset(),
     close: () => current().close(),
   };
+}
+
+/** `setUpTestServer` with the gateway client pointed at the server. */
+export function setUpGatewayTestServer(): TestServer {
+  const server = setUpTestServer();
+  let restore = () => {};
+  beforeAll(() => {
+    restore = pointGatewayClientAt(server.origin);
+  });
+  afterAll(() => restore());
+  return server;
 }

@@ -6,25 +6,16 @@ import {existsSync, mkdtempSync, readFileSync, rmSync} from 'node:fs';
 import {tmpdir} from 'node:os';
 import {join} from 'node:path';
 import {runInNewContext} from 'node:vm';
+import {PRODUCTION_SETTINGS as BASE_SETTINGS} from '../jest/productionSettings';
 import developmentDefaults from '../src/config/developmentDefaults.json';
 
 const root = join(__dirname, '..');
 
 const PRODUCTION_SETTINGS: Record<string, string> = {
-  KESTOVA_GATEWAY_ORIGIN: 'https://gw.example.com',
+  ...BASE_SETTINGS,
+  // A port of its own and trusted page origins, one of them IPv6.
   KESTOVA_AGREEMENT_ORIGIN: 'https://pages.example.com:8443',
-  KESTOVA_SHARE_ORIGIN: 'https://share.example.com',
   KESTOVA_TRUSTED_PAGE_ORIGINS: 'https://m.example.com, https://[2001:db8::1]',
-  KESTOVA_SIGNING_KEY: 'Zz9Zz9Zz9Zz9Zz9Zz9Zz9Zz9Zz9Zz9Zz',
-  KESTOVA_VERIFICATION_ACCESS_KEY: 'ABCDEF0123456789ABCDEF01234567',
-  KESTOVA_VERIFICATION_SUFFIX: '{ABCDEF0123456789ABCDEF01234567}',
-  KESTOVA_LOGIN_ACCESS_KEY: 'abcdef0123456789abcdef0123456789',
-  KESTOVA_LOGIN_SUFFIX: '{abcdef0123456789abcdef0123456789}',
-  KESTOVA_ONE_CLICK_SIGN_PREFIX: 'Prefix0000000000000000',
-  KESTOVA_ONE_CLICK_SIGN_SUFFIX: 'Suffix0000000000000000',
-  KESTOVA_ONE_CLICK_APP_ID: 'AppId00000000000000000',
-  KESTOVA_FILING_NUMBER: '浙ICP备00000000号-1',
-  KESTOVA_OWNER_NOTICE: '© Example Owner',
 };
 
 interface Build {

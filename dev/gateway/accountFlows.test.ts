@@ -10,14 +10,11 @@ import {
   PATHS,
   SEEDED_PHONE,
   sendCodeBody,
-  TestGateway,
+  setUpTestGateway,
 } from './testGateway';
 
-const gateway = new TestGateway();
+const gateway = setUpTestGateway();
 const issuedTokens: string[] = [];
-beforeAll(() => gateway.start());
-afterAll(() => gateway.stop());
-beforeEach(() => gateway.reset());
 
 const NEW_PHONE = '13900000000';
 const MINUTE = 60_000;

@@ -13,15 +13,13 @@ import {
   PATHS,
   SEEDED_PHONE,
   sendCodeBody,
+  setUpTestGateway,
   TestGateway,
 } from './testGateway';
 
 const TOO_MANY_FAILURES = '验证码错误次数过多，请重新获取';
 
-const gateway = new TestGateway();
-beforeAll(() => gateway.start());
-afterAll(() => gateway.stop());
-beforeEach(() => gateway.reset());
+const gateway = setUpTestGateway();
 
 async function until(condition: () => boolean, what: string): Promise<void> {
   for (let turn = 0; turn < 1000; turn += 1) {

@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+// The login record the app keeps is the record the gateway must send.
+import {LOGIN_INFO_FIELDS as LOGIN_RECORD_FIELDS} from '../../src/storage/loginInfoRecords';
 import {
   codeLoginBody,
   oneLoginBody,
@@ -9,30 +11,10 @@ import {
   postSignature,
   SEEDED_PHONE,
   sendCodeBody,
-  TestGateway,
+  setUpTestGateway,
 } from './testGateway';
 
-const gateway = new TestGateway();
-beforeAll(() => gateway.start());
-afterAll(() => gateway.stop());
-beforeEach(() => gateway.reset());
-
-const LOGIN_RECORD_FIELDS = [
-  'jwtToken',
-  'phone',
-  'nickName',
-  'acFlag',
-  'acMemberId',
-  'areaCode',
-  'quillanMemberInfo',
-  'memberId',
-  'memberName',
-  'merchantUserListVO',
-  'newRegistered',
-  'shopGuideId',
-  'shopGuideName',
-  'shopGuidePhone',
-];
+const gateway = setUpTestGateway();
 
 describe('zpSign and requestTime', () => {
   test('a correctly signed password login is accepted with the login record', async () => {

@@ -184,6 +184,18 @@ export const PATHS = {
   accountFreeZing: '/ksv-service/member/accountFreeZing',
 } as const;
 
+/**
+ * A gateway for the whole test file, started once and reset before each
+ * test. Call at the top of the file.
+ */
+export function setUpTestGateway(): TestGateway {
+  const gateway = new TestGateway();
+  beforeAll(() => gateway.start());
+  afterAll(() => gateway.stop());
+  beforeEach(() => gateway.reset());
+  return gateway;
+}
+
 export const SEEDED_PHONE = '13800000000';
 export const SEEDED_PASSWORD_DIGEST = md5('Test1234');
 

@@ -1,28 +1,16 @@
 import {fakeStore} from '../../jest/fakeAsyncStorage';
 import {fakeHost} from '../../jest/fakeHost';
 import {
-  type ScriptedReply,
-  setUpGatewayTestServer,
-} from '../../jest/testServer';
+  POST_PATH as PATH,
+  setUpGatewayPosts,
+  storeLogin,
+} from '../../jest/gatewayPosts';
 import {logger, type LogSink} from '../services/logger';
 import {LOGIN_INFO_KEY} from '../storage/loginInfoStore';
 import {apiGet, apiPost, apiRequest} from './apiRequest';
 import {awaitOutcome, type ApiOutcome} from './apiOutcome';
-import {API_URLS} from './endpoints';
 
-const PATH = API_URLS.login.checkPassword;
-
-const server = setUpGatewayTestServer();
-
-async function postWithReply(...replies: ScriptedReply[]): Promise<ApiOutcome> {
-  server.reply(...replies);
-  return awaitOutcome(apiPost(PATH, {password: 'x'}));
-}
-
-function storeLogin(token: string): void {
-  fakeStore.items.set(LOGIN_INFO_KEY, JSON.stringify({jwtToken: token}));
-  fakeHost.loginCopy = {jwtToken: token};
-}
+const {server, postWithReply} = setUpGatewayPosts();
 
 describe('envelope results: exactly one callback runs', () => {
   const ok = (data: unknown): ApiOutcome => ({kind: 'ok', data});

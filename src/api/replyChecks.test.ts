@@ -3,58 +3,28 @@
 // larger than the cap, compressed or not. replyChecksOnPhones.test.ts does
 // the same over a phone's XMLHttpRequest.
 import {gzipSync} from 'node:zlib';
+import {gzipReply} from '../../jest/oversizedReplies';
 import {
-  endlessGzipReply,
-  envelopeOf,
-  gzipBomb,
-  gzipReply,
-  plainReply,
-  replyInPieces,
-  type ReplyWriter,
-} from '../../jest/oversizedReplies';
-import {
-  setUpGatewayTestServer,
-  startTestServer,
-  type TestServer,
-} from '../../jest/testServer';
-import {awaitOutcome, type ApiOutcome} from './apiOutcome';
-import {apiPost} from './apiRequest';
-import {API_URLS} from './endpoints';
+  REPLY_CHECK_PATH as PATH,
+  describeOversizedReplies,
+  failedWith,
+  loginOutcome,
+} from '../../jest/replyCheckCases';
+import {setUpGatewayTestServer, setUpTestServer} from '../../jest/testServer';
 import {
   MAX_REPLY_BYTES,
   endedElsewhere,
   exceedsReplyLimit,
   originOf,
 } from './replyChecks';
-import {apiTexts} from './apiTexts';
 
-const PATH = API_URLS.login.accountLogin;
 const server = setUpGatewayTestServer();
-let elsewhere: TestServer;
-
-beforeAll(async () => {
-  elsewhere = await startTestServer();
-});
-afterAll(() => elsewhere.close());
+const elsewhere = setUpTestServer();
 beforeEach(() => {
-  elsewhere.reset();
   elsewhere.setDefaultReply({body: {code: '200', data: {jwtToken: 'x'}}});
 });
 
-function login(): Promise<ApiOutcome> {
-  return awaitOutcome(
-    apiPost(PATH, {
-      phone: '13800000000',
-      password: '2c9341ca4cf3d87b9e4eb905d6a3ec45',
-      signKey: 'c0ffee0c0ffee0c0ffee0c0ffee0c0ff',
-    }),
-  );
-}
-
-const failedWith = (message: string): ApiOutcome => ({
-  kind: 'failed',
-  error: {code: '0000', message},
-});
+const login = () => loginOutcome({signKey: 'c0ffee0c0ffee0c0ffee0c0ffee0c0ff'});
 
 describe('redirects', () => {
   test.each([301, 302, 303, 307, 308])(
@@ -78,43 +48,14 @@ describe('redirects', () => {
   });
 });
 
-describe('reply size', () => {
-  let bomb: Buffer;
-  beforeAll(async () => {
-    bomb = await gzipBomb(200);
-  });
+describeOversizedReplies(server, login);
 
-  test.each<[string, () => ReplyWriter]>([
-    ['announced by its length', () => plainReply(envelopeOf(MAX_REPLY_BYTES))],
-    [
-      'sent in pieces without a length',
-      () => replyInPieces(envelopeOf(8 * MAX_REPLY_BYTES)),
-    ],
-    ['a gzip reply that expands to 200 MB', () => gzipReply(bomb)],
-  ])(
-    'a reply over the cap, %s, fails with the documented message, once',
-    async (_case, writer) => {
-      server.reply({send: writer()});
-      expect(await login()).toEqual(failedWith(apiTexts.replyTooLarge));
-      expect(server.requests).toHaveLength(1);
-    },
-  );
-
-  test('a gzip stream without end is cut while it is decoded', async () => {
-    const endless = endlessGzipReply();
-    server.reply({send: endless.send});
-    expect(await login()).toEqual(failedWith(apiTexts.replyTooLarge));
-    await endless.closed;
-    expect(server.requests).toHaveLength(1);
+test('a reply just under the cap is taken whole', async () => {
+  const data = '0'.repeat(MAX_REPLY_BYTES - 100);
+  server.reply({
+    send: gzipReply(gzipSync(JSON.stringify({code: '200', data}))),
   });
-
-  test('a reply just under the cap is taken whole', async () => {
-    const data = '0'.repeat(MAX_REPLY_BYTES - 100);
-    server.reply({
-      send: gzipReply(gzipSync(JSON.stringify({code: '200', data}))),
-    });
-    expect(await login()).toEqual({kind: 'ok', data: data});
-  });
+  expect(await login()).toEqual({kind: 'ok', data: data});
 });
 
 describe('reply check rules', () => {

@@ -4,53 +4,26 @@
 import '../../jest/phoneNetworking';
 import {NativeXhr} from '../../jest/nativeXhr';
 import {
-  endlessGzipReply,
-  envelopeOf,
-  gzipBomb,
-  gzipReply,
-  plainReply,
-  replyInPieces,
-  type ReplyWriter,
-} from '../../jest/oversizedReplies';
-import {
-  setUpGatewayTestServer,
-  startTestServer,
-  type TestServer,
-} from '../../jest/testServer';
-import {awaitOutcome, type ApiOutcome} from './apiOutcome';
-import {apiPost} from './apiRequest';
-import {API_URLS} from './endpoints';
-import {gatewayClient} from './GatewayClient';
-import {MAX_REPLY_BYTES} from './replyChecks';
+  REPLY_CHECK_PATH as PATH,
+  describeOversizedReplies,
+  failedWith,
+  loginOutcome,
+} from '../../jest/replyCheckCases';
+import {setUpGatewayTestServer, setUpTestServer} from '../../jest/testServer';
 import {apiTexts} from './apiTexts';
+import {gatewayClient} from './GatewayClient';
 
-const PATH = API_URLS.login.accountLogin;
 const server = setUpGatewayTestServer();
-let elsewhere: TestServer;
+const elsewhere = setUpTestServer();
 
-beforeAll(async () => {
-  elsewhere = await startTestServer();
+beforeAll(() => {
   gatewayClient.defaults.gatewayRepeatDelayMs = 0;
 });
-afterAll(async () => {
+afterAll(() => {
   gatewayClient.defaults.gatewayRepeatDelayMs = undefined;
-  await elsewhere.close();
 });
-beforeEach(() => elsewhere.reset());
 
-function login(): Promise<ApiOutcome> {
-  return awaitOutcome(
-    apiPost(PATH, {
-      phone: '13800000000',
-      password: '2c9341ca4cf3d87b9e4eb905d6a3ec45',
-    }),
-  );
-}
-
-const failedWith = (message: string): ApiOutcome => ({
-  kind: 'failed',
-  error: {code: '0000', message},
-});
+const login = () => loginOutcome();
 
 test('the client runs over the phone transport', async () => {
   const before = NativeXhr.opened;
@@ -90,32 +63,4 @@ describe('a redirect the native stack followed', () => {
   });
 });
 
-describe('reply size', () => {
-  let bomb: Buffer;
-  beforeAll(async () => {
-    bomb = await gzipBomb(200);
-  });
-
-  test.each<[string, () => ReplyWriter]>([
-    ['announced by its length', () => plainReply(envelopeOf(MAX_REPLY_BYTES))],
-    [
-      'sent in pieces without a length',
-      () => replyInPieces(envelopeOf(8 * MAX_REPLY_BYTES)),
-    ],
-    ['a gzip reply that expands to 200 MB', () => gzipReply(bomb)],
-  ])(
-    'a reply over the cap, %s, fails with the documented message, once',
-    async (_case, writer) => {
-      server.reply({send: writer()});
-      expect(await login()).toEqual(failedWith(apiTexts.replyTooLarge));
-      expect(server.requests).toHaveLength(1);
-    },
-  );
-
-  test('a gzip stream without end is cut while it is decoded', async () => {
-    const endless = endlessGzipReply();
-    server.reply({send: endless.send});
-    expect(await login()).toEqual(failedWith(apiTexts.replyTooLarge));
-    await endless.closed;
-  });
-});
+describeOversizedReplies(server, login);

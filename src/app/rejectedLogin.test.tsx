@@ -1,52 +1,27 @@
-import {NavigationContainer} from '@react-navigation/native';
-import {createNativeStackNavigator} from '@react-navigation/native-stack';
 import {act, render, screen} from '@testing-library/react-native';
-import {Text} from 'react-native';
 import {fakeStore} from '../../jest/fakeAsyncStorage';
 import {fakeHost} from '../../jest/fakeHost';
 import {
-  type ScriptedReply,
-  setUpGatewayTestServer,
-} from '../../jest/testServer';
-import {awaitOutcome, type ApiOutcome} from '../api/apiOutcome';
+  POST_PATH as PATH,
+  setUpGatewayPosts,
+  storeLogin,
+} from '../../jest/gatewayPosts';
+import {HomeAndLoginStack} from '../../jest/homeAndLoginStack';
 import {apiPost} from '../api/apiRequest';
 import type {ApiError} from '../api/apiResult';
-import {API_URLS} from '../api/endpoints';
-import {navigationRef} from '../navigation/NavigationService';
 import {logger} from '../services/logger';
 import {ToastHost, ToastUtil} from '../services/ToastUtil';
 import {LOGIN_INFO_KEY} from '../storage/loginInfoStore';
 
 // The app's central log-out, plugged into the gateway results at start.
 
-const PATH = API_URLS.login.checkPassword;
-
-const server = setUpGatewayTestServer();
-
-async function postWithReply(...replies: ScriptedReply[]): Promise<ApiOutcome> {
-  server.reply(...replies);
-  return awaitOutcome(apiPost(PATH, {password: 'x'}));
-}
-
-function storeLogin(token: string): void {
-  fakeStore.items.set(LOGIN_INFO_KEY, JSON.stringify({jwtToken: token}));
-  fakeHost.loginCopy = {jwtToken: token};
-}
+const {server, postWithReply} = setUpGatewayPosts();
 
 describe('an envelope "401"', () => {
-  const Stack = createNativeStackNavigator();
-  const HomeView = () => <Text>工作台</Text>;
-  const LoginView = () => <Text>登录页</Text>;
-
   function renderApp() {
     render(
       <>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator initialRouteName="Home">
-            <Stack.Screen name="Home" component={HomeView} />
-            <Stack.Screen name="Login" component={LoginView} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <HomeAndLoginStack />
         <ToastHost />
       </>,
     );

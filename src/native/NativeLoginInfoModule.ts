@@ -4,7 +4,8 @@ import type {TurboModule} from 'react-native';
 import {TurboModuleRegistry} from 'react-native';
 
 /**
- * The host's login record, with the field names of the shell's login info.
+ * The host's login record, with the field names of the shell's login info
+ * (`LoginInfo` in storage is this type).
  * The shell reads `jwtToken` and carries the other fields as they are.
  */
 export type HostLoginInfo = {

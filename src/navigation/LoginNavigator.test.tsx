@@ -1,39 +1,27 @@
 import '../../jest/withOneClickHost';
-import {NavigationContainer} from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import type {NativeStackScreenProps} from '@react-navigation/native-stack';
 import {act, render, screen} from '@testing-library/react-native';
 import {Text} from 'react-native';
 import {fakeHost} from '../../jest/fakeHost';
+import {
+  HomeAndLoginStack,
+  type HomeAndLoginParams,
+} from '../../jest/homeAndLoginStack';
 import {deviceInfo} from '../services/deviceInfo';
 import {logger} from '../services/logger';
 import {LoginNavigator, type LoginNavigation} from './LoginNavigator';
 import {navigationRef} from './NavigationService';
 
-type Params = {
-  Home: undefined;
-  Login: {defaultPasswordMode?: unknown} | undefined;
-};
-const Stack = createNativeStackNavigator<Params>();
-
 let homeNavigation: LoginNavigation | undefined;
-function HomeView({navigation}: NativeStackScreenProps<Params, 'Home'>) {
+function HomeView({
+  navigation,
+}: NativeStackScreenProps<HomeAndLoginParams, 'Home'>) {
   homeNavigation = navigation as unknown as LoginNavigation;
   return <Text>工作台</Text>;
 }
-const LoginView = () => <Text>登录页</Text>;
 
 async function renderApp(): Promise<void> {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="Home">
-        <Stack.Screen name="Home" component={HomeView} />
-        <Stack.Screen name="Login" component={LoginView} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  render(<HomeAndLoginStack home={HomeView} />);
   await screen.findByText('工作台');
 }
 

@@ -1,3 +1,4 @@
+import type {HostLoginInfo} from '../native/NativeLoginInfoModule';
 import {keyValueStore} from './keyValueStore';
 import {isRecord} from '../utils/values';
 
@@ -5,24 +6,11 @@ export const LOGIN_INFO_KEY = 'LOGIN_INFO';
 
 /**
  * The login record. Only `jwtToken` and `phone` are interpreted; the other
- * members are carried as the gateway or the host gave them.
+ * members are carried as the gateway or the host gave them. The members are
+ * declared once, in the host module's contract: React Native's code generator
+ * reads that file alone and cannot follow an imported type.
  */
-export interface LoginInfo {
-  jwtToken?: string;
-  phone?: string;
-  nickName?: string;
-  acFlag?: unknown;
-  acMemberId?: unknown;
-  areaCode?: unknown;
-  quillanMemberInfo?: unknown;
-  memberId?: unknown;
-  memberName?: unknown;
-  merchantUserListVO?: unknown;
-  newRegistered?: unknown;
-  shopGuideId?: unknown;
-  shopGuideName?: unknown;
-  shopGuidePhone?: unknown;
-}
+export type LoginInfo = HostLoginInfo;
 
 export async function saveLoginInfo(info: LoginInfo): Promise<void> {
   try {

@@ -34,3 +34,9 @@ export const phoneNotices = {
   missing: sharedTexts.enterPhone,
   incomplete: sharedTexts.phoneIncomplete,
 } as const;
+
+/** The notice for each problem of a new password (`newPasswordProblem`). */
+export const newPasswordNotices = {
+  missing: sharedTexts.enterPassword,
+  rule: sharedTexts.passwordRule,
+} as const;

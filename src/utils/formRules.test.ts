@@ -2,6 +2,7 @@ import {
   filterDigits,
   filterPasswordChars,
   isValidPassword,
+  newPasswordProblem,
   passwordDigest,
   phoneProblem,
 } from './formRules';
@@ -13,6 +14,17 @@ describe('phoneProblem', () => {
     ['eleven digits will do', '13800138000', null],
   ])('%s', (_case, phone, expected) => {
     expect(phoneProblem(phone)).toBe(expected);
+  });
+});
+
+describe('newPasswordProblem', () => {
+  test.each([
+    ['an empty password is missing', '', 'missing'],
+    ['seven characters break the rule', 'abc1234', 'rule'],
+    ['letters alone break the rule', 'abcdefgh', 'rule'],
+    ['eight with a digit and a letter will do', 'abcd1234', null],
+  ])('%s', (_case, password, expected) => {
+    expect(newPasswordProblem(password)).toBe(expected);
   });
 });
 

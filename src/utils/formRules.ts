@@ -61,6 +61,16 @@ export function isValidPassword(text: string): boolean {
   );
 }
 
+/** What is wrong with a new password a form is about to set, if anything. */
+export function newPasswordProblem(
+  password: string,
+): 'missing' | 'rule' | null {
+  if (password === '') {
+    return 'missing';
+  }
+  return isValidPassword(password) ? null : 'rule';
+}
+
 /**
  * The only form in which a password leaves the device: plain MD5 of the typed
  * text, unsalted, as the gateway stores it. The password login's sign key

@@ -63,7 +63,6 @@ export const accountDeleteTexts = {
   checkCodeFailed: sharedTexts.checkCodeFailed,
   deleteFailed: '注销失败',
   submitted: '注销申请提交成功',
-  requestFailed: sharedTexts.requestFailed,
 } as const;
 
 /** The send-code button while its countdown runs: "60秒", "59秒", … */

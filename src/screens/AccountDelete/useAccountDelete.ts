@@ -1,6 +1,6 @@
 import {useCallback, useState} from 'react';
 import {apiPost} from '../../api/apiRequest';
-import {failureText, type ApiOutcome} from '../../api/apiOutcome';
+import type {ApiOutcome} from '../../api/apiOutcome';
 import {API_URLS, AREA_CODE, WEB_URLS} from '../../api/endpoints';
 import {Routes} from '../../navigation/routes';
 import type {RootNavigation} from '../../navigation/types';
@@ -10,6 +10,7 @@ import {useStoredPhone} from '../../storage/useStoredPhone';
 import {FIXED_CODE_LENGTH} from '../../utils/formRules';
 import {useResendCountdown} from '../../utils/ResendCountdown';
 import {useScreenScope, type ScreenScope} from '../../utils/ScreenScope';
+import {requestWithNotices} from '../../utils/requestWithNotices';
 import {useBusy} from '../../utils/useBusy';
 import {accountDeleteTexts as T} from './accountDeleteTexts';
 
@@ -35,41 +36,31 @@ function useSubmitDeletion(
   verificationCode: string,
 ) {
   return useCallback(async () => {
-    let codeAccepted = false;
-    try {
-      const outcome = await scope.reply(
-        apiPost(API_URLS.account.checkPhoneCodeForBind, {
-          areaCode: AREA_CODE,
-          phone,
-          type: '2',
-          phoneVerificationCode: verificationCode,
-        }),
-      );
-      codeAccepted = outcome.kind === 'ok';
-      if (outcome.kind === 'failed') {
-        ToastUtil.showError(failureText(outcome.error, T.checkCodeFailed));
-      }
-    } catch {
-      ToastUtil.showError(T.requestFailed);
-    }
-    if (!codeAccepted) {
+    const codeCheck = await requestWithNotices(
+      () =>
+        scope.reply(
+          apiPost(API_URLS.account.checkPhoneCodeForBind, {
+            areaCode: AREA_CODE,
+            phone,
+            type: '2',
+            phoneVerificationCode: verificationCode,
+          }),
+        ),
+      T.checkCodeFailed,
+    );
+    if (codeCheck.kind !== 'ok') {
       return;
     }
 
-    let frozen = false;
-    try {
-      const outcome = await scope.reply(
-        apiPost(API_URLS.account.accountFreeZing, {yog: '1'}),
-        clearAfterLateFreeze,
-      );
-      frozen = outcome.kind === 'ok';
-      if (outcome.kind === 'failed') {
-        ToastUtil.showError(failureText(outcome.error, T.deleteFailed));
-      }
-    } catch {
-      ToastUtil.showError(T.requestFailed);
-    }
-    if (!frozen) {
+    const freeze = await requestWithNotices(
+      () =>
+        scope.reply(
+          apiPost(API_URLS.account.accountFreeZing, {yog: '1'}),
+          clearAfterLateFreeze,
+        ),
+      T.deleteFailed,
+    );
+    if (freeze.kind !== 'ok') {
       return;
     }
 
@@ -113,20 +104,18 @@ export function useAccountDelete(navigation: Navigation) {
     if (countdown.isRunning()) {
       return;
     }
-    try {
-      const outcome = await scope.reply(
-        apiPost(API_URLS.account.sendMsgForChange, {
-          phone,
-          areaCode: AREA_CODE,
-        }),
-      );
-      if (outcome.kind === 'ok') {
-        countdown.start();
-      } else if (outcome.kind === 'failed') {
-        ToastUtil.showError(failureText(outcome.error, T.sendCodeFailed));
-      }
-    } catch {
-      ToastUtil.showError(T.requestFailed);
+    const outcome = await requestWithNotices(
+      () =>
+        scope.reply(
+          apiPost(API_URLS.account.sendMsgForChange, {
+            phone,
+            areaCode: AREA_CODE,
+          }),
+        ),
+      T.sendCodeFailed,
+    );
+    if (outcome.kind === 'ok') {
+      countdown.start();
     }
   }, [agreed, countdown, phone, scope]);
 

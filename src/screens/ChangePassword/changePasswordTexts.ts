@@ -9,9 +9,7 @@ export const changePasswordTexts = {
   confirmHeading: '请再次输入密码',
   confirmLabel: '再次输入新密码',
   passwordRule: sharedTexts.passwordRule,
-  passwordRequired: sharedTexts.enterPassword,
   mismatch: '两次输入的密码不一致',
   changeFailed: '修改密码失败',
   changed: '修改密码成功',
-  requestFailed: sharedTexts.requestFailed,
 } as const;

@@ -1,6 +1,6 @@
 import {useCallback, useState} from 'react';
 import {apiPost} from '../../api/apiRequest';
-import {awaitOutcome, failureText, type ApiOutcome} from '../../api/apiOutcome';
+import {awaitOutcome, type ApiOutcome} from '../../api/apiOutcome';
 import {API_URLS} from '../../api/endpoints';
 import {clearLoginInfoFromNative} from '../../native/NativeLoginInfoBridge';
 import {Routes} from '../../navigation/routes';
@@ -11,12 +11,14 @@ import {clearLoginInfo} from '../../storage/loginInfoStore';
 import {
   CHANGE_PASSWORD_MAX_LENGTH,
   filterPasswordChars,
-  isValidPassword,
+  newPasswordProblem,
   passwordDigest,
 } from '../../utils/formRules';
 import {useScreenScope} from '../../utils/ScreenScope';
+import {requestWithNotices} from '../../utils/requestWithNotices';
 import {useBusy} from '../../utils/useBusy';
 import {changePasswordTexts as T} from './changePasswordTexts';
+import {newPasswordNotices} from '../../texts/sharedTexts';
 
 type Navigation = RootNavigation<'ChangePassword'>;
 
@@ -71,22 +73,18 @@ export function useChangePassword(navigation: Navigation) {
   }, []);
 
   const handleSubmit = useCallback(async () => {
-    if (newPassword === '') {
-      ToastUtil.show(T.passwordRequired);
-      return;
-    }
-    if (!isValidPassword(newPassword)) {
-      ToastUtil.show(T.passwordRule);
+    const problem = newPasswordProblem(newPassword);
+    if (problem !== null) {
+      ToastUtil.show(newPasswordNotices[problem]);
       return;
     }
     if (newPassword !== confirmPassword) {
       ToastUtil.show(T.mismatch);
       return;
     }
-    let changed = false;
-    try {
+    const outcome = await requestWithNotices(() => {
       const digest = passwordDigest(newPassword);
-      const outcome = await during(() =>
+      return during(() =>
         scope.reply(
           apiPost(API_URLS.login.setPwd, {
             password: digest,
@@ -96,14 +94,8 @@ export function useChangePassword(navigation: Navigation) {
           logOutAfterLateChange,
         ),
       );
-      changed = outcome.kind === 'ok';
-      if (outcome.kind === 'failed') {
-        ToastUtil.showError(failureText(outcome.error, T.changeFailed));
-      }
-    } catch {
-      ToastUtil.showError(T.requestFailed);
-    }
-    if (!changed) {
+    }, T.changeFailed);
+    if (outcome.kind !== 'ok') {
       return;
     }
     ToastUtil.showSuccess(T.changed);

@@ -19,12 +19,10 @@ export const forgetPasswordTexts = {
   confirm: '确定',
   phoneRequired: sharedTexts.enterPhone,
   phoneIncomplete: sharedTexts.phoneIncomplete,
-  passwordRequired: sharedTexts.enterPassword,
   sendCodeFailed: sharedTexts.sendCodeFailed,
   checkCodeFailed: sharedTexts.checkCodeFailed,
   resetFailed: '密码重置失败',
   resetSucceeded: '密码重置成功',
-  requestFailed: sharedTexts.requestFailed,
 } as const;
 
 /** The resend button while its countdown runs: "重新发送 (59)". */

@@ -1,6 +1,5 @@
 import {useCallback, useRef, useState} from 'react';
 import type {TextInput} from 'react-native';
-import {failureText} from '../../api/apiOutcome';
 import {apiPost} from '../../api/apiRequest';
 import {API_URLS, AREA_CODE} from '../../api/endpoints';
 import type {RootNavigation} from '../../navigation/types';
@@ -11,7 +10,7 @@ import {
   PHONE_LENGTH,
   filterDigits,
   filterPasswordChars,
-  isValidPassword,
+  newPasswordProblem,
   passwordDigest,
   phoneProblem,
 } from '../../utils/formRules';
@@ -20,9 +19,10 @@ import {
   type ResendCountdown,
 } from '../../utils/ResendCountdown';
 import {useScreenScope, type ScreenScope} from '../../utils/ScreenScope';
+import {requestWithNotices} from '../../utils/requestWithNotices';
 import {useBusy, type Busy} from '../../utils/useBusy';
 import {forgetPasswordTexts as T} from './forgetPasswordTexts';
-import {phoneNotices} from '../../texts/sharedTexts';
+import {newPasswordNotices, phoneNotices} from '../../texts/sharedTexts';
 
 export type WizardStep = 'phone' | 'verification' | 'password';
 
@@ -110,22 +110,22 @@ function useCodeStep(
 
   const checkCode = useCallback(
     async (digits: string) => {
-      try {
-        const outcome = await scope.reply(
-          apiPost(API_URLS.login.checkPhoneCode, {
-            phone: phoneRef.current,
-            phoneVerificationCode: digits,
-            areaCode: AREA_CODE,
-          }),
-        );
-        if (outcome.kind === 'ok') {
-          onAccepted();
-        } else if (outcome.kind === 'failed') {
-          ToastUtil.showErrorTop(failureText(outcome.error, T.checkCodeFailed));
-          setCode(EMPTY_CODE);
-        }
-      } catch {
-        ToastUtil.showError(T.requestFailed);
+      const outcome = await requestWithNotices(
+        () =>
+          scope.reply(
+            apiPost(API_URLS.login.checkPhoneCode, {
+              phone: phoneRef.current,
+              phoneVerificationCode: digits,
+              areaCode: AREA_CODE,
+            }),
+          ),
+        T.checkCodeFailed,
+        ToastUtil.showErrorTop,
+      );
+      if (outcome.kind === 'ok') {
+        onAccepted();
+      } else if (outcome.kind === 'failed') {
+        setCode(EMPTY_CODE);
       }
     },
     [onAccepted, phoneRef, scope, setCode],
@@ -170,32 +170,27 @@ function usePasswordStep(
   }, []);
 
   const submit = useCallback(async () => {
-    if (newPassword === '') {
-      ToastUtil.showError(T.passwordRequired);
+    const problem = newPasswordProblem(newPassword);
+    if (problem !== null) {
+      ToastUtil.showError(newPasswordNotices[problem]);
       return;
     }
-    if (!isValidPassword(newPassword)) {
-      ToastUtil.showError(T.passwordRule);
-      return;
-    }
-    try {
-      const outcome = await during(() =>
-        scope.reply(
-          apiPost(API_URLS.login.forgetForSetPwd, {
-            password: passwordDigest(newPassword),
-            phone,
-            areaCode: AREA_CODE,
-          }),
+    const outcome = await requestWithNotices(
+      () =>
+        during(() =>
+          scope.reply(
+            apiPost(API_URLS.login.forgetForSetPwd, {
+              password: passwordDigest(newPassword),
+              phone,
+              areaCode: AREA_CODE,
+            }),
+          ),
         ),
-      );
-      if (outcome.kind === 'ok') {
-        ToastUtil.showSuccess(T.resetSucceeded);
-        onReset();
-      } else if (outcome.kind === 'failed') {
-        ToastUtil.showError(failureText(outcome.error, T.resetFailed));
-      }
-    } catch {
-      ToastUtil.showError(T.requestFailed);
+      T.resetFailed,
+    );
+    if (outcome.kind === 'ok') {
+      ToastUtil.showSuccess(T.resetSucceeded);
+      onReset();
     }
   }, [during, newPassword, onReset, phone, scope]);
 
@@ -203,7 +198,7 @@ function usePasswordStep(
     newPassword,
     changeNewPassword,
     clearNewPassword: useCallback(() => setNewPassword(''), []),
-    acceptable: newPassword !== '' && isValidPassword(newPassword),
+    acceptable: newPasswordProblem(newPassword) === null,
     submit,
   };
 }
@@ -240,25 +235,22 @@ export function useForgetPassword(
 
   /** Sends a code to the phone; true when the gateway confirmed it. */
   const sendCode = useCallback(async (): Promise<boolean> => {
-    try {
-      const outcome = await during(() =>
-        scope.reply(
-          apiPost(API_URLS.login.sendCodeForgetPwd, {
-            phone: phoneRef.current,
-            areaCode: AREA_CODE,
-          }),
+    const outcome = await requestWithNotices(
+      () =>
+        during(() =>
+          scope.reply(
+            apiPost(API_URLS.login.sendCodeForgetPwd, {
+              phone: phoneRef.current,
+              areaCode: AREA_CODE,
+            }),
+          ),
         ),
-      );
-      if (outcome.kind === 'ok') {
-        countdown.start();
-      } else if (outcome.kind === 'failed') {
-        ToastUtil.showError(failureText(outcome.error, T.sendCodeFailed));
-      }
-      return outcome.kind === 'ok';
-    } catch {
-      ToastUtil.showError(T.requestFailed);
-      return false;
+      T.sendCodeFailed,
+    );
+    if (outcome.kind === 'ok') {
+      countdown.start();
     }
+    return outcome.kind === 'ok';
   }, [countdown, during, scope]);
 
   const handleNext = useCallback(async () => {

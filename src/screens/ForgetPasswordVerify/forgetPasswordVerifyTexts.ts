@@ -15,7 +15,6 @@ export const forgetPasswordVerifyTexts = {
   codeSent: '验证码发送成功',
   sendCodeFailed: sharedTexts.sendCodeFailed,
   verifyFailed: sharedTexts.verifyFailed,
-  requestFailed: sharedTexts.requestFailed,
 } as const;
 
 /** The send-code button while its countdown runs: "60s", "59s", … */

@@ -1,5 +1,4 @@
 import {useCallback, useState} from 'react';
-import {failureText} from '../../api/apiOutcome';
 import {apiPost} from '../../api/apiRequest';
 import {API_URLS, AREA_CODE} from '../../api/endpoints';
 import {Routes} from '../../navigation/routes';
@@ -17,6 +16,7 @@ import {
   phoneProblem,
 } from '../../utils/formRules';
 import {useScreenScope} from '../../utils/ScreenScope';
+import {requestWithNotices} from '../../utils/requestWithNotices';
 import {useBusy} from '../../utils/useBusy';
 import {forgetPasswordVerifyTexts as T} from './forgetPasswordVerifyTexts';
 import {phoneNotices} from '../../texts/sharedTexts';
@@ -53,21 +53,19 @@ export function useForgetPasswordVerify(
     if (!phoneIsComplete(phone)) {
       return;
     }
-    try {
-      const outcome = await scope.reply(
-        apiPost(API_URLS.login.sendCodeForgetPwd, {
-          phone,
-          areaCode: AREA_CODE,
-        }),
-      );
-      if (outcome.kind === 'ok') {
-        countdown.start();
-        ToastUtil.showSuccess(T.codeSent);
-      } else if (outcome.kind === 'failed') {
-        ToastUtil.showError(failureText(outcome.error, T.sendCodeFailed));
-      }
-    } catch {
-      ToastUtil.showError(T.requestFailed);
+    const outcome = await requestWithNotices(
+      () =>
+        scope.reply(
+          apiPost(API_URLS.login.sendCodeForgetPwd, {
+            phone,
+            areaCode: AREA_CODE,
+          }),
+        ),
+      T.sendCodeFailed,
+    );
+    if (outcome.kind === 'ok') {
+      countdown.start();
+      ToastUtil.showSuccess(T.codeSent);
     }
   }, [countdown, phone, scope, throttle]);
 
@@ -83,25 +81,23 @@ export function useForgetPasswordVerify(
       ToastUtil.showError(T.codeIncomplete);
       return;
     }
-    try {
-      const outcome = await duringCheck(() =>
-        scope.reply(
-          apiPost(API_URLS.login.checkPhoneCode, {
-            phone,
-            areaCode: AREA_CODE,
-            phoneVerificationCode: verificationCode,
-          }),
+    const outcome = await requestWithNotices(
+      () =>
+        duringCheck(() =>
+          scope.reply(
+            apiPost(API_URLS.login.checkPhoneCode, {
+              phone,
+              areaCode: AREA_CODE,
+              phoneVerificationCode: verificationCode,
+            }),
+          ),
         ),
-      );
-      if (outcome.kind === 'ok') {
-        navigation.replace(Routes.ChangePassword, {
-          from: Routes.ForgetPasswordVerify,
-        });
-      } else if (outcome.kind === 'failed') {
-        ToastUtil.showError(failureText(outcome.error, T.verifyFailed));
-      }
-    } catch {
-      ToastUtil.showError(T.requestFailed);
+      T.verifyFailed,
+    );
+    if (outcome.kind === 'ok') {
+      navigation.replace(Routes.ChangePassword, {
+        from: Routes.ForgetPasswordVerify,
+      });
     }
   }, [duringCheck, navigation, phone, scope, verificationCode]);
 

@@ -22,6 +22,7 @@ import {
 } from '../../utils/ResendCountdown';
 import {useScreenScope, type ScreenScope} from '../../utils/ScreenScope';
 import {useTapThrottle} from '../../utils/TapThrottle';
+import {requestWithNotices} from '../../utils/requestWithNotices';
 import {useBusy} from '../../utils/useBusy';
 import {
   loginWithCode,
@@ -213,15 +214,12 @@ export function useLoginForm({
       ToastUtil.showError(phoneNotices[problem]);
       return;
     }
-    try {
-      const outcome = await scope.reply(sendLoginCode(phone));
-      if (outcome.kind === 'ok') {
-        countdown.start();
-      } else if (outcome.kind === 'failed') {
-        ToastUtil.showError(failureText(outcome.error, T.sendCodeFailed));
-      }
-    } catch {
-      ToastUtil.showError(T.requestFailed);
+    const outcome = await requestWithNotices(
+      () => scope.reply(sendLoginCode(phone)),
+      T.sendCodeFailed,
+    );
+    if (outcome.kind === 'ok') {
+      countdown.start();
     }
   }, [countdown, getCodeThrottle, phone, scope]);
 

@@ -9,5 +9,4 @@ export const oldPasswordTexts = {
   forgotPassword: '忘记密码',
   passwordRequired: sharedTexts.enterPassword,
   verifyFailed: sharedTexts.verifyFailed,
-  requestFailed: sharedTexts.requestFailed,
 } as const;

@@ -1,5 +1,4 @@
 import {useCallback, useState} from 'react';
-import {failureText} from '../../api/apiOutcome';
 import {apiPost} from '../../api/apiRequest';
 import {API_URLS} from '../../api/endpoints';
 import {Routes} from '../../navigation/routes';
@@ -12,6 +11,7 @@ import {
   passwordDigest,
 } from '../../utils/formRules';
 import {useScreenScope} from '../../utils/ScreenScope';
+import {requestWithNotices} from '../../utils/requestWithNotices';
 import {useBusy} from '../../utils/useBusy';
 import {oldPasswordTexts as T} from './oldPasswordTexts';
 
@@ -37,23 +37,21 @@ export function useOldPassword(navigation: RootNavigation<'OldPassword'>) {
       ToastUtil.show(T.passwordRequired);
       return;
     }
-    try {
-      const outcome = await during(() =>
-        scope.reply(
-          apiPost<unknown>(API_URLS.login.checkPassword, {
-            password: passwordDigest(oldPassword),
-          }),
+    const outcome = await requestWithNotices(
+      () =>
+        during(() =>
+          scope.reply(
+            apiPost<unknown>(API_URLS.login.checkPassword, {
+              password: passwordDigest(oldPassword),
+            }),
+          ),
         ),
-      );
-      if (outcome.kind === 'ok' && outcome.data === true) {
-        navigation.replace(Routes.ChangePassword, {from: Routes.OldPassword});
-      } else if (outcome.kind === 'ok') {
-        ToastUtil.showError(T.verifyFailed);
-      } else if (outcome.kind === 'failed') {
-        ToastUtil.showError(failureText(outcome.error, T.verifyFailed));
-      }
-    } catch {
-      ToastUtil.showError(T.requestFailed);
+      T.verifyFailed,
+    );
+    if (outcome.kind === 'ok' && outcome.data === true) {
+      navigation.replace(Routes.ChangePassword, {from: Routes.OldPassword});
+    } else if (outcome.kind === 'ok') {
+      ToastUtil.showError(T.verifyFailed);
     }
   }, [during, navigation, oldPassword, scope]);
 

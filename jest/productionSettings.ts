@@ -1,0 +1,17 @@
+// Well-formed values for every required setting of a release build: what a
+// test changes one at a time to see each rule refuse it.
+export const PRODUCTION_SETTINGS: Readonly<Record<string, string>> = {
+  KESTOVA_GATEWAY_ORIGIN: 'https://gw.example.com',
+  KESTOVA_AGREEMENT_ORIGIN: 'https://pages.example.com',
+  KESTOVA_SHARE_ORIGIN: 'https://share.example.com',
+  KESTOVA_SIGNING_KEY: 'Zz9Zz9Zz9Zz9Zz9Zz9Zz9Zz9Zz9Zz9Zz',
+  KESTOVA_VERIFICATION_ACCESS_KEY: 'ABCDEF0123456789ABCDEF01234567',
+  KESTOVA_VERIFICATION_SUFFIX: '{ABCDEF0123456789ABCDEF01234567}',
+  KESTOVA_LOGIN_ACCESS_KEY: 'abcdef0123456789abcdef0123456789',
+  KESTOVA_LOGIN_SUFFIX: '{abcdef0123456789abcdef0123456789}',
+  KESTOVA_ONE_CLICK_SIGN_PREFIX: 'Prefix0000000000000000',
+  KESTOVA_ONE_CLICK_SIGN_SUFFIX: 'Suffix0000000000000000',
+  KESTOVA_ONE_CLICK_APP_ID: 'AppId00000000000000000',
+  KESTOVA_FILING_NUMBER: '浙ICP备00000000号-1',
+  KESTOVA_OWNER_NOTICE: '© Example Owner',
+};
