@@ -15,7 +15,6 @@ import {HomeScreenEntry} from '../../app/roots';
 import {navigationRef} from '../../navigation/NavigationService';
 import {EventBusConstants, eventBus} from '../../services/eventBus';
 import {LOGIN_INFO_KEY} from '../../storage/loginInfoStore';
-import {ADOPTED_FIELDS} from '../../storage/loginInfoRecords';
 import {FOCUS_SCROLL_SCRIPT} from './injectedScripts';
 
 const HOME = 'http://127.0.0.1:8090/h5Entry';
@@ -104,7 +103,20 @@ describe('login info on opening', () => {
       return fakeWebView.mounted()[0] as FakeWebViewInstance;
     });
     const stored = fakeStore.items.get(LOGIN_INFO_KEY) ?? '';
-    expect(Object.keys(JSON.parse(stored))).toEqual(ADOPTED_FIELDS);
+    expect(Object.keys(JSON.parse(stored))).toEqual([
+      'jwtToken',
+      'acFlag',
+      'acMemberId',
+      'areaCode',
+      'memberId',
+      'memberName',
+      'newRegistered',
+      'nickName',
+      'phone',
+      'shopGuideId',
+      'shopGuideName',
+      'shopGuidePhone',
+    ]);
     expect(JSON.parse(stored).memberName).toBeNull();
     await waitFor(() => expect(fakeHost.loginCopy).toBeNull());
     expect(fakeHost.calls.map(call => call.method)).toEqual([
