@@ -1,20 +1,12 @@
 import assert from 'node:assert/strict';
-import {readFileSync} from 'node:fs';
 import {test} from 'node:test';
 import {auditPage} from './audit.mjs';
-import {openApp} from './helpers.mjs';
+import {devPost, latestCode} from './devGateway.mjs';
+import {field, openApp} from './helpers.mjs';
 
 // Every screen and state audited with axe-core on both platform settings.
 // The tour takes the input kinds that the flows do not: a mouse on iOS and a
 // touch screen on Android, typing into every field on its way.
-const defaults = JSON.parse(
-  readFileSync(
-    new URL('../src/config/developmentDefaults.json', import.meta.url),
-    'utf8',
-  ),
-);
-const GATEWAY =
-  process.env.KESTOVA_GATEWAY_ORIGIN || defaults.KESTOVA_GATEWAY_ORIGIN;
 /** An 11-digit phone number of its own for each tour. */
 const tourPhone = prefix =>
   `${prefix}${String(Date.now() % 1e7).padStart(7, '0')}`;
@@ -23,17 +15,6 @@ const TOURS = [
   {platform: 'android', input: 'touch', phone: tourPhone('1351')},
 ];
 
-async function latestCode(phone, purpose) {
-  const reply = await fetch(
-    `${GATEWAY}/__dev/sms/latest?phone=${phone}&purpose=${purpose}`,
-  );
-  const body = await reply.json();
-  assert.equal(body.code, '200', body.message);
-  return body.data.code;
-}
-
-const field = (page, label) =>
-  page.getByLabel(label, {exact: true}).filter({visible: true});
 const button = (page, name) =>
   page.getByRole('button', {name, exact: true}).filter({visible: true});
 const heading = (page, name) =>
@@ -138,13 +119,7 @@ for (const {platform, input, phone} of TOURS) {
     // The login screen in password mode, then the forgotten-password wizard.
     // The gateway's clock moves past its 60 s rule between two codes.
     await button(page, '验证码登录').waitFor();
-    const clock = await fetch(`${GATEWAY}/__dev/clock`, {
-      method: 'POST',
-      headers: {'Content-Type': 'application/json'},
-      body: JSON.stringify({advanceMs: 61_000}),
-    });
-    // Read to the end, or the open reply keeps the test process alive.
-    assert.equal((await clock.json()).code, '200');
+    await devPost('/__dev/clock', {advanceMs: 61_000});
     await app.press(page.getByRole('link', {name: '忘记密码?'}));
     await page.getByText('输入手机号', {exact: true}).waitFor();
     await audit('wizard, phone step, empty');

@@ -1,51 +1,13 @@
 /* global localStorage, window -- used inside the page */
 import assert from 'node:assert/strict';
-import {readFileSync} from 'node:fs';
 import {test} from 'node:test';
-import {openApp, RUNS} from './helpers.mjs';
+import {devGet, devPost, freshPhone, latestCode} from './devGateway.mjs';
+import {field, openApp, RUNS} from './helpers.mjs';
 
 // Account settings in the preview against the development gateway, driven
 // as a person would: log in, open settings, and go through each flow. Every
 // test signs up a phone of its own, so tests and files may run side by side.
-const defaults = JSON.parse(
-  readFileSync(
-    new URL('../src/config/developmentDefaults.json', import.meta.url),
-    'utf8',
-  ),
-);
-const GATEWAY =
-  process.env.KESTOVA_GATEWAY_ORIGIN || defaults.KESTOVA_GATEWAY_ORIGIN;
 
-let phoneSerial = 0;
-/** A phone number nobody else uses in this run. */
-function freshPhone() {
-  phoneSerial += 1;
-  const tail = `${Date.now() % 1e6}${phoneSerial}`.padStart(7, '0').slice(-7);
-  return `1370${tail}`;
-}
-
-async function devGet(path) {
-  const reply = await fetch(`${GATEWAY}${path}`);
-  const body = await reply.json();
-  assert.equal(body.code, '200', `${path}: ${body.message}`);
-  return body.data;
-}
-
-async function devPost(path, body) {
-  const reply = await fetch(`${GATEWAY}${path}`, {
-    method: 'POST',
-    headers: {'Content-Type': 'application/json'},
-    body: JSON.stringify(body),
-  });
-  assert.equal((await reply.json()).code, '200', path);
-}
-
-const latestCode = async (phone, purpose) =>
-  (
-    await devGet(
-      `/__dev/sms/latest?phone=${phone}&purpose=${encodeURIComponent(purpose)}`,
-    )
-  ).code;
 const accountOf = phone => devGet(`/__dev/accounts/${phone}`);
 
 async function eventually(check, message) {
@@ -62,8 +24,6 @@ async function eventually(check, message) {
   }
 }
 
-const field = (page, label) =>
-  page.getByLabel(label, {exact: true}).filter({visible: true});
 const button = (page, name) => page.getByRole('button', {name, exact: true});
 
 async function tickLoginAgreement(app) {
@@ -100,7 +60,7 @@ async function logInByPassword(app, phone, password) {
 }
 
 /** A signed-up user on the settings screen, the workbench page beneath. */
-async function openSettings(t, {platform, input}, phone = freshPhone()) {
+async function openSettings(t, {platform, input}, phone = freshPhone('1370')) {
   const app = await openApp(t, {
     root: 'LoginScreen',
     platform,

@@ -1,38 +1,13 @@
 import assert from 'node:assert/strict';
-import {readFileSync} from 'node:fs';
 import {test} from 'node:test';
+import {freshPhone, latestCode} from './devGateway.mjs';
 import {openApp} from './helpers.mjs';
 
 // What a person with a screen reader hears of the notices, and what the page
 // console says through the main flows: nothing, on both platform settings.
-const defaults = JSON.parse(
-  readFileSync(
-    new URL('../src/config/developmentDefaults.json', import.meta.url),
-    'utf8',
-  ),
-);
-const GATEWAY =
-  process.env.KESTOVA_GATEWAY_ORIGIN || defaults.KESTOVA_GATEWAY_ORIGIN;
 const PLATFORMS = ['ios', 'android'];
 // A notice is shown for 2000 ms, then slides away.
 const NOTICE_GONE_MS = 5000;
-
-let phoneSerial = 0;
-/** A phone number nobody else uses in this run. */
-function freshPhone() {
-  phoneSerial += 1;
-  const tail = `${Date.now() % 1e6}${phoneSerial}`.padStart(7, '0').slice(-7);
-  return `1350${tail}`;
-}
-
-async function latestCode(phone, purpose) {
-  const reply = await fetch(
-    `${GATEWAY}/__dev/sms/latest?phone=${phone}&purpose=${purpose}`,
-  );
-  const body = await reply.json();
-  assert.equal(body.code, '200', body.message);
-  return body.data.code;
-}
 
 /** Console errors and warnings of the page and its frames, from now on. */
 function consoleProblems(page) {
@@ -110,7 +85,7 @@ for (const platform of PLATFORMS) {
     const app = await openApp(t, {
       root: 'HomeScreen',
       platform,
-      loginCopy: {jwtToken: 'notice-test-token', phone: freshPhone()},
+      loginCopy: {jwtToken: 'notice-test-token', phone: freshPhone('1350')},
     });
     const {page} = app;
     await page.getByRole('button', {name: '设置'}).click();
@@ -124,7 +99,7 @@ for (const platform of PLATFORMS) {
   });
 
   test(`the page console stays clean through sign-in, workbench, deletion sheet and logout (${platform})`, async t => {
-    const phone = freshPhone();
+    const phone = freshPhone('1350');
     const app = await openApp(t, {
       root: 'kestova',
       platform,

@@ -1,43 +1,15 @@
 /* global localStorage, window -- used inside page.evaluate */
 import assert from 'node:assert/strict';
-import {readFileSync} from 'node:fs';
 import {test} from 'node:test';
-import {openApp, RUNS} from './helpers.mjs';
+import {GATEWAY, freshPhone, latestCode} from './devGateway.mjs';
+import {field, openApp, RUNS} from './helpers.mjs';
 
 // Startup, consent, one-click and the two sign-in screens in the preview,
 // against the development gateway, driven as a person would. Every test that
 // signs up uses a phone of its own, so files may run side by side.
-const defaults = JSON.parse(
-  readFileSync(
-    new URL('../src/config/developmentDefaults.json', import.meta.url),
-    'utf8',
-  ),
-);
-const GATEWAY =
-  process.env.KESTOVA_GATEWAY_ORIGIN || defaults.KESTOVA_GATEWAY_ORIGIN;
 const SEEDED_PHONE = '13800000000';
 const SEEDED_PASSWORD = 'Test1234';
 
-let phoneSerial = 0;
-/** A phone number nobody else uses in this run. */
-function freshPhone() {
-  phoneSerial += 1;
-  const tail = `${Date.now() % 1e6}${phoneSerial}`.padStart(7, '0').slice(-7);
-  return `1360${tail}`;
-}
-
-async function latestCode(phone, purpose) {
-  const reply = await fetch(
-    `${GATEWAY}/__dev/sms/latest?phone=${phone}&purpose=${purpose}`,
-  );
-  const body = await reply.json();
-  assert.equal(body.code, '200', body.message);
-  return body.data.code;
-}
-
-/** An input of the screen on top (screens beneath stay in the page). */
-const field = (page, label) =>
-  page.getByLabel(label, {exact: true}).filter({visible: true});
 const homeShown = page => page.getByRole('button', {name: '设置'}).waitFor();
 const consentDialog = page => page.getByText('温馨提示', {exact: true});
 const hostCall = (page, name) =>
@@ -133,7 +105,7 @@ for (const {platform, input} of RUNS) {
     await app.page.keyboard.press('ControlOrMeta+A');
     await app.page.keyboard.press('Backspace');
     assert.equal(await phoneField.inputValue(), '');
-    await logInByCode(app, freshPhone());
+    await logInByCode(app, freshPhone('1360'));
     await homeShown(app.page);
   });
 
@@ -212,7 +184,7 @@ test('one-click on Android: the host concludes the login and restarts at home', 
 
 for (const {platform, input} of RUNS) {
   test(`forgotten password on ${platform}: a rejected code, the right one, a new password that then logs in`, async t => {
-    const phone = freshPhone();
+    const phone = freshPhone('1360');
     const app = await openApp(t, {
       root: 'LoginScreen',
       platform,

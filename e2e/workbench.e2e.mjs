@@ -1,19 +1,13 @@
 /* global window, localStorage */
 import assert from 'node:assert/strict';
-import {readFileSync} from 'node:fs';
 import {test} from 'node:test';
+import {DEV_SETTINGS} from './devGateway.mjs';
 import {appAddress, openApp, PREVIEW_URL, RUNS} from './helpers.mjs';
 
 // The home screen with the development workbench page, which the preview
 // serves at the share host's /h5Entry, and the web page screen.
-const defaults = JSON.parse(
-  readFileSync(
-    new URL('../src/config/developmentDefaults.json', import.meta.url),
-    'utf8',
-  ),
-);
 const AGREEMENT_ORIGIN =
-  process.env.KESTOVA_AGREEMENT_ORIGIN || defaults.KESTOVA_AGREEMENT_ORIGIN;
+  process.env.KESTOVA_AGREEMENT_ORIGIN || DEV_SETTINGS.KESTOVA_AGREEMENT_ORIGIN;
 const PRIVACY_POLICY = `${AGREEMENT_ORIGIN}/api_page/peacePages/ksv_privacy_policy`;
 
 // The same server under another host name is another origin: its pages are
