@@ -15,7 +15,6 @@ import {
   MAX_REPLY_BYTES,
   endedElsewhere,
   exceedsReplyLimit,
-  originOf,
 } from './replyChecks';
 
 const server = setUpGatewayTestServer();
@@ -59,20 +58,6 @@ test('a reply just under the cap is taken whole', async () => {
 });
 
 describe('reply check rules', () => {
-  test.each([
-    ['https://gw.example.com/a?b#c', 'https://gw.example.com'],
-    ['HTTPS://GW.Example.com:443/a', 'https://gw.example.com'],
-    ['http://127.0.0.1:80', 'http://127.0.0.1'],
-    ['http://127.0.0.1:8787/x', 'http://127.0.0.1:8787'],
-    [
-      'https://gw.example.com@evil.example/',
-      'https://gw.example.com@evil.example',
-    ],
-    ['/ksv-service/member/setPwd', null],
-  ])('the origin of %s is %s', (address, origin) => {
-    expect(originOf(address)).toBe(origin);
-  });
-
   test.each<[unknown, boolean]>([
     [undefined, false],
     ['', false],

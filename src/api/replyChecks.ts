@@ -1,3 +1,4 @@
+import {originOf} from '../utils/pageOrigins';
 import {isObject, memberOf} from '../utils/values';
 
 // What a gateway reply must pass before its body is used: it comes from the
@@ -9,29 +10,6 @@ import {isObject, memberOf} from '../utils/values';
  * reply cannot fill the phone's memory.
  */
 export const MAX_REPLY_BYTES = 4 * 1024 * 1024;
-
-const DEFAULT_PORTS: ReadonlyMap<string, string> = new Map([
-  ['http:', '80'],
-  ['https:', '443'],
-]);
-
-/**
- * "scheme://authority" of an absolute address, lower-cased and without the
- * scheme's default port; null when the address is not absolute.
- */
-export function originOf(address: string): string | null {
-  const match = /^([a-z][a-z\d+.-]*:)\/\/([^/?#]*)/i.exec(address);
-  if (!match) {
-    return null;
-  }
-  const scheme = (match[1] ?? '').toLowerCase();
-  let authority = (match[2] ?? '').toLowerCase();
-  const port = DEFAULT_PORTS.get(scheme);
-  if (port !== undefined && authority.endsWith(`:${port}`)) {
-    authority = authority.slice(0, -(port.length + 1));
-  }
-  return `${scheme}//${authority}`;
-}
 
 /**
  * Whether a reply's final address (what an XMLHttpRequest reports as
