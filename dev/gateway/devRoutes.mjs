@@ -2,7 +2,13 @@
 // Development-only controls: read sent codes and account states, inject faults,
 // move the clock, restore the seed. The app never calls these.
 import {Refusal} from './endpoints.mjs';
-import {BodyCut, envelope, readBody, sendJson} from './http.mjs';
+import {
+  BodyCut,
+  HTTP_STATUS_OF_REFUSAL,
+  envelope,
+  readBody,
+  sendJson,
+} from './http.mjs';
 import {CODE_PURPOSES} from './state.mjs';
 
 const FAULT_KINDS = ['status', 'drop', 'delay', 'empty', 'code'];
@@ -220,8 +226,7 @@ export async function handleDev(request) {
       return error.status;
     }
     if (error instanceof Refusal) {
-      const status =
-        error.code === '408' ? 408 : error.code === '413' ? 413 : 400;
+      const status = HTTP_STATUS_OF_REFUSAL.get(error.code) ?? 400;
       sendJson(request.res, status, envelope(String(status), error.message));
       return status;
     }

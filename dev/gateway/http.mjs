@@ -22,6 +22,13 @@ export const BODY_TIMEOUT_MS = 10_000;
  */
 export class BodyCut extends Error {}
 
+/** Refusals that are HTTP errors as well as envelopes. */
+export const HTTP_STATUS_OF_REFUSAL = new Map([
+  ['404', 404],
+  ['408', 408],
+  ['413', 413],
+]);
+
 /**
  * @param {Response} res
  * @param {number} status

@@ -10,6 +10,7 @@ import {Refusal, TIME_WINDOW_MS, endpointOf} from './endpoints.mjs';
 import {
   BODY_TIMEOUT_MS,
   BodyCut,
+  HTTP_STATUS_OF_REFUSAL,
   envelope,
   readBody,
   sendJson,
@@ -59,13 +60,6 @@ const ALLOWED_HEADERS = [
  * @property {() => Promise<void>} close stops listening and ends open connections and delayed replies
  * @property {GatewayState} state
  */
-
-/** Refusals that are HTTP errors as well as envelopes. */
-const HTTP_STATUS_OF_REFUSAL = new Map([
-  ['404', 404],
-  ['408', 408],
-  ['413', 413],
-]);
 
 /**
  * Browser pages of the preview and of loopback development servers may call.
