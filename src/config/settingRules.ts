@@ -231,17 +231,12 @@ function check(
   return {resolved, problems};
 }
 
-/** Every reason these settings cannot be used, each naming its variable. */
-function settingProblems(raw: RawSettings, options: CheckOptions): string[] {
-  return check(raw, options).problems;
-}
-
 /** Everything that keeps these settings out of a release build. */
 export function productionProblems(
   raw: RawSettings,
   developmentValues: Readonly<Record<SettingName, string>>,
 ): string[] {
-  return settingProblems(raw, {production: true, developmentValues});
+  return check(raw, {production: true, developmentValues}).problems;
 }
 
 /**
