@@ -32,8 +32,11 @@ test('login screen render cost', async () => {
     doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
   });
   fireEvent.press(screen.getByRole('button', {name: '获取验证码'}));
+  // The reply comes from a real local server: wait for the countdown as long
+  // as a busy machine needs, not a fixed number of turns.
   await act(async () => {
-    for (let i = 0; i < 50 && !screen.queryByText('60s'); i += 1) {
+    const deadline = Date.now() + 20_000;
+    while (!screen.queryByText('60s') && Date.now() < deadline) {
       await new Promise(resolve => setImmediate(resolve));
     }
   });
