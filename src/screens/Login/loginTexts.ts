@@ -20,7 +20,6 @@ export const loginTexts = {
   privacyPolicyTitle: sharedTexts.privacyPolicyTitle,
   agreementRequired: '请先同意《用户协议》和《隐私政策》',
   phoneRequired: sharedTexts.enterPhone,
-  phoneIncomplete: sharedTexts.phoneIncomplete,
   codeRequired: sharedTexts.enterCode,
   passwordRequired: sharedTexts.enterPassword,
   passwordLength: '密码长度应为8-16位',
