@@ -1,18 +1,15 @@
 import assert from 'node:assert/strict';
 import {test} from 'node:test';
 import {auditPage} from './audit.mjs';
-import {devPost, latestCode} from './devGateway.mjs';
+import {devPost, freshPhone, latestCode} from './devGateway.mjs';
 import {field, openApp} from './helpers.mjs';
 
 // Every screen and state audited with axe-core on both platform settings.
 // The tour takes the input kinds that the flows do not: a mouse on iOS and a
 // touch screen on Android, typing into every field on its way.
-/** An 11-digit phone number of its own for each tour. */
-const tourPhone = prefix =>
-  `${prefix}${String(Date.now() % 1e7).padStart(7, '0')}`;
 const TOURS = [
-  {platform: 'ios', input: 'mouse', phone: tourPhone('1350')},
-  {platform: 'android', input: 'touch', phone: tourPhone('1351')},
+  {platform: 'ios', input: 'mouse', phone: freshPhone('1390')},
+  {platform: 'android', input: 'touch', phone: freshPhone('1391')},
 ];
 
 const button = (page, name) =>

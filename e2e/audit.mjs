@@ -221,13 +221,6 @@ async function headingStructure(page, state) {
 }
 
 /**
- * What the audit finds on the page as it is now, one line each: axe's serious
- * and critical violations ("<state>: <rule> (<impact>) <target>: <what
- * fails>"), text over a picture and placeholders below 4.5:1 (large text
- * 3:1), and the heading structure (one heading of level 1 at most, none
- * empty).
- */
-/**
  * Waits until no animation is part way: a notice sliding in or a sheet
  * fading carries an opacity between 0 and 1 in its inline style, and its
  * text would be measured half blended into the background.
@@ -241,6 +234,13 @@ function animationsSettled(page) {
   );
 }
 
+/**
+ * What the audit finds on the page as it is now, one line each: axe's serious
+ * and critical violations ("<state>: <rule> (<impact>) <target>: <what
+ * fails>"), text over a picture and placeholders below 4.5:1 (large text
+ * 3:1), and the heading structure (one heading of level 1 at most, none
+ * empty).
+ */
 export async function auditPage(page, state) {
   await animationsSettled(page);
   const {violations, overPictures} = await runAxe(page);

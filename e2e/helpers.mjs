@@ -64,14 +64,14 @@ async function sharedBrowser() {
   return browser;
 }
 
-/**
- * How the flows run: every flow on both platform settings, one with a touch
- * screen and one with a mouse (the accessibility tour takes the other pairs).
- */
 /** An input of the screen on top (screens beneath stay in the page). */
 export const field = (page, label) =>
   page.getByLabel(label, {exact: true}).filter({visible: true});
 
+/**
+ * How the flows run: every flow on both platform settings, one with a touch
+ * screen and one with a mouse (the accessibility tour takes the other pairs).
+ */
 export const RUNS = [
   {platform: 'ios', input: 'touch'},
   {platform: 'android', input: 'mouse'},

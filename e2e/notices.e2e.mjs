@@ -20,11 +20,17 @@ function consoleProblems(page) {
   return problems;
 }
 
-/** Waits until the element has stopped moving (the notice slides in). */
+/**
+ * Waits until the element has stopped moving (the notice slides in); gives
+ * up when it is gone, so a notice that hides meanwhile cannot hang the run.
+ */
 async function settled(locator) {
   let previous = null;
   for (;;) {
     const box = await locator.boundingBox();
+    if (box === null && previous !== null) {
+      return;
+    }
     if (box && previous && JSON.stringify(box) === JSON.stringify(previous)) {
       return;
     }

@@ -54,7 +54,7 @@ const checkCircle = (size, checked) =>
 
 // The login background: a sky gradient, a glow at the top right and a few
 // translucent white shapes. It is painted pixel by pixel at full precision and
-// then rounded through a 4x4 ordered dither, so its faint gradients (a few
+// then rounded through a 2x2 ordered dither, so its faint gradients (a few
 // levels per hundred pixels) show no bands.
 const loginBackground = {
   sky: [
