@@ -4,6 +4,8 @@ import {fakeBackHandler} from './fakeBackHandler';
 import {fakeHost} from './fakeHost';
 import {fakeWebView} from './fakeWebView';
 import {consoleSink, logger} from '../src/services/logger';
+import {forgetSentCodes} from '../src/screens/ForgetPassword/sentCodes';
+import {session} from '../src/session/session';
 import {checkedSilently, takeLeaks} from './secretGuard';
 
 // findBy… and waitFor give up after this long: a limit for a hang, well
@@ -28,6 +30,9 @@ beforeEach(() => {
     checkedSilently(() => consoleSink(level, tag, values)),
   );
   fakeStore.reset();
+  // Each test starts as a new process: the session is read from its store.
+  session.reset();
+  forgetSentCodes();
   fakeHost.reset();
   fakeBackHandler.reset();
   fakeWebView.reset();

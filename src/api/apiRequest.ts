@@ -1,3 +1,4 @@
+import {session, type SessionTicket} from '../session/session';
 import {request} from './GatewayClient';
 import {
   emptyReplyResult,
@@ -7,6 +8,14 @@ import {
 } from './apiResult';
 
 type RequestData = Record<string, unknown>;
+
+export interface RequestOptions {
+  /**
+   * The session to send under; the current one when not given. An ending
+   * session's own last request (its logout) names it.
+   */
+  session?: SessionTicket;
+}
 
 /**
  * Sends one gateway request and always completes with an ApiResult, never
@@ -18,14 +27,20 @@ export async function apiRequest<T = unknown>(
   path: string,
   method: string,
   data?: RequestData,
+  options: RequestOptions = {},
 ): Promise<ApiResult<T>> {
   const upper = method.toUpperCase();
   let body: unknown;
+  let ticket: SessionTicket;
   try {
+    // The session is the one of the moment the caller asked, whatever
+    // happens while the request is on its way.
+    ticket = options.session ?? (await session.current());
+    const config = {url: path, gatewaySession: ticket};
     if (upper === 'POST' || upper === 'PUT' || upper === 'DELETE') {
-      body = await request({url: path, method: upper, data});
+      body = await request({...config, method: upper, data});
     } else {
-      body = await request({url: path, method: 'GET', params: data});
+      body = await request({...config, method: 'GET', params: data});
     }
   } catch (failure) {
     return errorResult<T>(failure);
@@ -33,19 +48,21 @@ export async function apiRequest<T = unknown>(
   if (!body) {
     return emptyReplyResult<T>();
   }
-  return envelopeResult<T>(body);
+  return envelopeResult<T>(body, ticket);
 }
 
 export function apiPost<T = unknown>(
   path: string,
   data?: RequestData,
+  options?: RequestOptions,
 ): Promise<ApiResult<T>> {
-  return apiRequest<T>(path, 'POST', data);
+  return apiRequest<T>(path, 'POST', data, options);
 }
 
 export function apiGet<T = unknown>(
   path: string,
   data?: RequestData,
+  options?: RequestOptions,
 ): Promise<ApiResult<T>> {
-  return apiRequest<T>(path, 'GET', data);
+  return apiRequest<T>(path, 'GET', data, options);
 }

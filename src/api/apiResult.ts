@@ -1,5 +1,6 @@
 import {NETWORK_ERROR_MESSAGE} from './GatewayClient';
 import {apiTexts} from './apiTexts';
+import type {SessionTicket} from '../session/session';
 import {memberOf} from '../utils/values';
 
 /** The gateway's reply body. */
@@ -67,24 +68,27 @@ export function errorResult<T>(failure: unknown): ApiResult<T> {
   });
 }
 
+/**
+ * The code as the gateway means it: a text, or a number in its text form.
+ * Anything else (an array `[200]`, an object whose text reads "200") is
+ * neither a success nor a rejected login.
+ */
 function textForm(code: unknown): string {
-  if (code === undefined) {
-    return '';
+  if (typeof code === 'string') {
+    return code;
   }
-  try {
-    return String(code);
-  } catch {
-    return '';
-  }
+  return typeof code === 'number' ? String(code) : '';
 }
 
 /**
  * What the app does when the gateway no longer accepts the login, given the
- * envelope's message. The app sets it at start, as it sets the logger's
- * sink: the api layer knows no screens, navigator or toasts.
+ * envelope's message and the session the request was sent under. The app
+ * sets it at start, as it sets the logger's sink: the api layer knows no
+ * screens, navigator or toasts.
  */
 export type RejectedLoginHandler = (
   message: string | undefined,
+  ticket: SessionTicket,
 ) => Promise<void>;
 
 let rejectedLoginHandler: RejectedLoginHandler | null = null;
@@ -112,7 +116,10 @@ function messageText(message: unknown): string | undefined {
  * The result of a reply envelope. The text form of `code` decides both
  * ways, so a code sent as the number 200 is a success rather than silence.
  */
-export function envelopeResult<T>(body: unknown): ApiResult<T> {
+export function envelopeResult<T>(
+  body: unknown,
+  ticket: SessionTicket,
+): ApiResult<T> {
   const code = memberOf(body, 'code');
   const message = messageText(memberOf(body, 'message'));
   const kind = textForm(code);
@@ -130,7 +137,7 @@ export function envelopeResult<T>(body: unknown): ApiResult<T> {
       if (kind === REJECTED_LOGIN_CODE) {
         // Started first: it clears the stored copy while the caller's own
         // callback runs, and its notice follows the caller's.
-        rejectedLoginHandler?.(message).catch(() => {});
+        rejectedLoginHandler?.(message, ticket).catch(() => {});
       }
       callback({code, message});
     },

@@ -4,7 +4,7 @@ import {
   ONE_CLICK_SIGN_SUFFIX,
 } from '../config';
 import {deviceInfo} from '../services/deviceInfo';
-import {saveLoginInfo} from '../storage/loginInfoStore';
+import {session} from '../session/session';
 import {awaitOutcome} from './apiOutcome';
 import {apiPost} from './apiRequest';
 import {sha256Hex} from '../utils/digests';
@@ -99,7 +99,7 @@ export async function handleOneClickLogin(
     if (login.jwtToken === '') {
       return false;
     }
-    await saveLoginInfo(login);
+    await session.begin(login);
     console.log('一键登录完成，用户信息已缓存');
     return true;
   } catch (failure) {

@@ -1,6 +1,6 @@
 import {AxiosHeaders, type InternalAxiosRequestConfig} from 'axios';
 import {deviceInfo} from '../services/deviceInfo';
-import {getLoginInfo, hasToken} from '../storage/loginInfoStore';
+import {session, type SessionTicket} from '../session/session';
 import {SIGNING_KEY} from '../config';
 import {BASE_URL} from './endpoints';
 import {
@@ -17,6 +17,11 @@ declare module 'axios' {
     gatewayAttempt?: number;
     /** The caller's own query parameters, kept apart from zpSign/requestTime. */
     gatewayCallerParams?: Record<string, unknown>;
+    /**
+     * The login session the caller sent the request under: its token, and
+     * no other, is the Authorization of every attempt.
+     */
+    gatewaySession?: SessionTicket;
   }
 }
 
@@ -140,7 +145,10 @@ export async function decorateRequest(
   const networkType = await deviceInfo.getNetworkType();
   const deviceToken = await textOr(deviceInfo.getDeviceToken());
   const ipAddress = await textOr(deviceInfo.getIpAddress());
-  const loginInfo = await getLoginInfo();
+  // Taken once, when the request is made, so a repeat after a newer login
+  // still speaks for the session that sent it.
+  config.gatewaySession ??= await session.current();
+  const {token} = config.gatewaySession;
 
   const headers = gatewayHeaders({
     platform: deviceInfo.platform,
@@ -154,7 +162,7 @@ export async function decorateRequest(
     deviceToken,
     ipAddress,
     ts,
-    token: hasToken(loginInfo) ? (loginInfo?.jwtToken as string) : null,
+    token,
   });
   config.headers = withGatewayHeaders(config.headers, headers);
 

@@ -1,5 +1,5 @@
 import {setRejectedLoginHandler} from '../api/apiResult';
-import {logOutRejectedLogin} from './rejectedLogin';
+import {endRejectedLogin} from '../session/sessionEndings';
 
 /**
  * Plugs the app's own handling into the layers below it. Runs once when the
@@ -7,5 +7,5 @@ import {logOutRejectedLogin} from './rejectedLogin';
  * same way.
  */
 export function startApp(): void {
-  setRejectedLoginHandler(logOutRejectedLogin);
+  setRejectedLoginHandler(endRejectedLogin);
 }

@@ -1,4 +1,4 @@
-import {Pressable, StyleSheet, Text} from 'react-native';
+import {ActivityIndicator, Pressable, StyleSheet, Text} from 'react-native';
 import {colors, fontSizes, spacing, sizes} from '../theme';
 import {
   useCountdownSeconds,
@@ -15,7 +15,10 @@ export interface SendCodeButtonProps {
   countingTitle: (seconds: number) => string;
   /** "inline" sits at the end of an input row; "block" is a full-width button. */
   variant?: 'inline' | 'block';
-  /** The block button's request is under way. */
+  /**
+   * Its request is under way: a spinner beside the label, and busy for
+   * assistive technology. The button stays pressable.
+   */
   busy?: boolean;
 }
 
@@ -48,11 +51,20 @@ export function SendCodeButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{disabled: counting}}
+      accessibilityState={{disabled: counting, busy}}
+      aria-busy={busy}
       disabled={counting}
       hitSlop={6}
       onPress={onPress}
       style={styles.inline}>
+      {busy ? (
+        <ActivityIndicator
+          aria-hidden
+          size="small"
+          color={colors.primary}
+          style={styles.spinner}
+        />
+      ) : null}
       <Text style={[styles.inlineText, counting ? styles.counting : null]}>
         {title}
       </Text>
@@ -66,9 +78,11 @@ const styles = StyleSheet.create({
     minWidth: 88,
     height: sizes.touchTarget,
     paddingLeft: spacing.md,
-    alignItems: 'flex-end',
-    justifyContent: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
   },
+  spinner: {marginRight: spacing.xs},
   inlineText: {fontSize: fontSizes.body, color: colors.primary},
   counting: {color: colors.countdownButton},
 });

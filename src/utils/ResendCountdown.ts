@@ -30,13 +30,25 @@ export class ResendCountdown {
 
   constructor(private readonly timers: CountdownTimers = systemTimers) {}
 
-  /** Does nothing once disposed: a late reply cannot start a closed screen's lock. */
-  start(): void {
-    if (this.disposed) {
+  /**
+   * Starts the full lock; returns when it ends (on the countdown's clock).
+   * Does nothing once disposed: a late reply cannot start a closed screen's
+   * lock.
+   */
+  start(): number {
+    const endTime = this.timers.now() + RESEND_LOCK_MS;
+    this.resume(endTime);
+    return endTime;
+  }
+
+  /** Runs the lock until `endTime`, as one started earlier would. */
+  resume(endTime: number): void {
+    const left = Math.ceil((endTime - this.timers.now()) / TICK_MS);
+    if (this.disposed || left <= 0) {
       return;
     }
-    this.seconds = RESEND_LOCK_MS / TICK_MS;
-    this.setEndTime(this.timers.now() + RESEND_LOCK_MS);
+    this.seconds = left;
+    this.setEndTime(endTime);
     this.notify();
   }
 

@@ -3,10 +3,13 @@ import {md5Hex} from './digests';
 /** A mainland mobile number, without the area code. */
 export const PHONE_LENGTH = 11;
 export const PASSWORD_MIN_LENGTH = 8;
-/** The longest password the sign-in and reset forms take. */
-export const PASSWORD_MAX_LENGTH = 16;
-/** The password change screens take longer ones. */
-export const CHANGE_PASSWORD_MAX_LENGTH = 20;
+/**
+ * The longest password the password change sets, and so the longest the
+ * login must take: a password the app lets a user set has to log in.
+ */
+export const PASSWORD_MAX_LENGTH = 20;
+/** The forgotten-password wizard keeps its shorter limit. */
+export const RESET_PASSWORD_MAX_LENGTH = 16;
 /** The old password check opens its button from this length on. */
 export const OLD_PASSWORD_MIN_LENGTH = 6;
 /** The SMS code fields: the gateway's codes have 4 to 6 digits. */

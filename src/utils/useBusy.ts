@@ -1,30 +1,37 @@
 import {useCallback, useRef, useState} from 'react';
 
 export interface Busy {
-  /** True while at least one piece of work started through `during` runs. */
+  /** True while a piece of work started through `run` is under way. */
   busy: boolean;
-  /** Runs the work and counts it as under way until it settles. */
-  during<T>(work: () => Promise<T>): Promise<T>;
+  /**
+   * Runs the work unless an earlier one is still under way: one press, one
+   * request. A press meanwhile is ignored and settles with undefined.
+   */
+  run<T>(work: () => Promise<T>): Promise<T | undefined>;
 }
 
 /**
- * A form's "request under way" flag. Taps are not blocked while it is set, so
- * requests may overlap: the flag stays until the last of them has settled.
+ * A form button's "request under way" guard. The button stays pressable and
+ * shows `busy`; presses while it is set do nothing.
  */
 export function useBusy(): Busy {
-  const running = useRef(0);
+  const running = useRef(false);
   const [busy, setBusy] = useState(false);
-  const during = useCallback(async <T>(work: () => Promise<T>): Promise<T> => {
-    running.current += 1;
-    setBusy(true);
-    try {
-      return await work();
-    } finally {
-      running.current -= 1;
-      if (running.current === 0) {
+  const run = useCallback(
+    async <T>(work: () => Promise<T>): Promise<T | undefined> => {
+      if (running.current) {
+        return undefined;
+      }
+      running.current = true;
+      setBusy(true);
+      try {
+        return await work();
+      } finally {
+        running.current = false;
         setBusy(false);
       }
-    }
-  }, []);
-  return {busy, during};
+    },
+    [],
+  );
+  return {busy, run};
 }

@@ -90,6 +90,7 @@ export function AccountDeleteScreen({
               <SendCodeButton
                 countdown={form.countdown}
                 onPress={form.handleSendCode}
+                busy={form.sendingCode}
                 idleTitle={T.sendCode}
                 countingTitle={secondsLabel}
               />

@@ -1,11 +1,11 @@
 import {useCallback, useState} from 'react';
 import {apiPost} from '../../api/apiRequest';
-import type {ApiOutcome} from '../../api/apiOutcome';
 import {API_URLS, AREA_CODE, WEB_URLS} from '../../api/endpoints';
 import {Routes} from '../../navigation/routes';
 import type {RootNavigation} from '../../navigation/types';
 import {ToastUtil} from '../../services/ToastUtil';
-import {clearLoginInfo} from '../../storage/loginInfoStore';
+import {session} from '../../session/session';
+import {endAfterFreeze} from '../../session/sessionEndings';
 import {useStoredPhone} from '../../storage/useStoredPhone';
 import {FIXED_CODE_LENGTH} from '../../utils/formRules';
 import {useResendCountdown} from '../../utils/ResendCountdown';
@@ -16,21 +16,11 @@ import {accountDeleteTexts as T} from './accountDeleteTexts';
 
 type Navigation = RootNavigation<'AccountDelete'>;
 
-/** A freeze accepted after the screen closed still clears the stored copy. */
-function clearAfterLateFreeze(late: ApiOutcome): void {
-  if (late.kind === 'ok') {
-    clearLoginInfo().catch(() => {
-      // logged by the store
-    });
-  }
-}
-
 /**
  * Checks the code, then asks for the freeze; once frozen, the stored login
  * goes and the login screen opens.
  */
 function useSubmitDeletion(
-  navigation: Navigation,
   scope: ScreenScope,
   phone: string,
   verificationCode: string,
@@ -52,28 +42,30 @@ function useSubmitDeletion(
       return;
     }
 
+    const ticket = await scope.wait(session.current());
+    // The freeze ends the session it was asked in, wherever the user is
+    // when the gateway accepts it.
+    const end = () => endAfterFreeze(ticket, T.submitted);
     const freeze = await requestWithNotices(
       () =>
         scope.reply(
-          apiPost(API_URLS.account.accountFreeZing, {yog: '1'}),
-          clearAfterLateFreeze,
+          apiPost(
+            API_URLS.account.accountFreeZing,
+            {yog: '1'},
+            {session: ticket},
+          ),
+          late => {
+            if (late.kind === 'ok') {
+              end().catch(() => {});
+            }
+          },
         ),
       T.deleteFailed,
     );
-    if (freeze.kind !== 'ok') {
-      return;
+    if (freeze.kind === 'ok') {
+      await end();
     }
-
-    // Only the stored copy goes: the deletion is not a logout, and a later
-    // login during the freeze is what restores the account.
-    try {
-      await scope.wait(clearLoginInfo());
-    } catch {
-      return;
-    }
-    ToastUtil.show(T.submitted);
-    navigation.reset({index: 0, routes: [{name: Routes.Login}]});
-  }, [navigation, phone, scope, verificationCode]);
+  }, [phone, scope, verificationCode]);
 }
 
 export function useAccountDelete(navigation: Navigation) {
@@ -82,7 +74,8 @@ export function useAccountDelete(navigation: Navigation) {
   const [verificationCode, setVerificationCode] = useState('');
   const [sheetVisible, setSheetVisible] = useState(false);
   const countdown = useResendCountdown();
-  const {busy: deleting, during} = useBusy();
+  const sending = useBusy();
+  const {busy: deleting, run: runDeletion} = useBusy();
   const scope = useScreenScope();
 
   const toggleAgreed = useCallback(() => setAgreed(value => !value), []);
@@ -96,7 +89,8 @@ export function useAccountDelete(navigation: Navigation) {
     [navigation],
   );
 
-  const handleSendCode = useCallback(async () => {
+  const {run: runSend} = sending;
+  const sendCode = useCallback(async () => {
     if (!agreed) {
       ToastUtil.show(T.agreementFirst);
       return;
@@ -118,6 +112,10 @@ export function useAccountDelete(navigation: Navigation) {
       countdown.start();
     }
   }, [agreed, countdown, phone, scope]);
+  const handleSendCode = useCallback(
+    () => runSend(sendCode),
+    [runSend, sendCode],
+  );
 
   const handleSubmit = useCallback(() => {
     if (!agreed) {
@@ -133,17 +131,12 @@ export function useAccountDelete(navigation: Navigation) {
 
   const closeSheet = useCallback(() => setSheetVisible(false), []);
 
-  const submitDeletion = useSubmitDeletion(
-    navigation,
-    scope,
-    phone,
-    verificationCode,
-  );
+  const submitDeletion = useSubmitDeletion(scope, phone, verificationCode);
 
   const handleConfirmDelete = useCallback(async () => {
     setSheetVisible(false);
-    await during(submitDeletion);
-  }, [during, submitDeletion]);
+    await runDeletion(submitDeletion);
+  }, [runDeletion, submitDeletion]);
 
   return {
     phone,
@@ -154,6 +147,7 @@ export function useAccountDelete(navigation: Navigation) {
     setVerificationCode,
     countdown,
     handleSendCode,
+    sendingCode: sending.busy,
     handleSubmit,
     sheetVisible,
     closeSheet,

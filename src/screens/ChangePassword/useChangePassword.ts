@@ -1,15 +1,12 @@
 import {useCallback, useState} from 'react';
 import {apiPost} from '../../api/apiRequest';
-import {awaitOutcome, type ApiOutcome} from '../../api/apiOutcome';
 import {API_URLS} from '../../api/endpoints';
-import {clearLoginInfoFromNative} from '../../native/NativeLoginInfoBridge';
-import {Routes} from '../../navigation/routes';
 import type {RootNavigation} from '../../navigation/types';
-import {EventBusConstants, eventBus} from '../../services/eventBus';
 import {ToastUtil} from '../../services/ToastUtil';
-import {clearLoginInfo} from '../../storage/loginInfoStore';
+import {session} from '../../session/session';
+import {endAfterPasswordChange} from '../../session/sessionEndings';
 import {
-  CHANGE_PASSWORD_MAX_LENGTH,
+  PASSWORD_MAX_LENGTH,
   filterPasswordChars,
   newPasswordProblem,
   passwordDigest,
@@ -22,57 +19,26 @@ import {newPasswordNotices} from '../../texts/sharedTexts';
 
 type Navigation = RootNavigation<'ChangePassword'>;
 
-/**
- * After a change the gateway has revoked the session, so the device logs out
- * whether or not the screen is still open: the logout request, both copies
- * of the login info (not waited for, so the login screen opens at once) and
- * the logout notice for the workbench page.
- */
-async function logOutAfterPasswordChange(): Promise<void> {
-  try {
-    await awaitOutcome(apiPost(API_URLS.login.accountLogout, {yog: '1'}));
-    clearLoginInfo()
-      .then(clearLoginInfoFromNative)
-      .catch(() => {
-        // logged by the store; the host's copy holds a revoked token only
-      });
-  } catch {
-    try {
-      await clearLoginInfo();
-    } catch {
-      // logged by the store; the password has changed, so go on regardless
-    }
-  }
-  eventBus.emit(EventBusConstants.LOGOUT);
-}
-
-/** A change accepted after the screen closed still logs the device out. */
-function logOutAfterLateChange(late: ApiOutcome): void {
-  if (late.kind === 'ok') {
-    logOutAfterPasswordChange().catch(() => {});
-  }
-}
-
 export function useChangePassword(navigation: Navigation) {
   const [newPassword, setNewPasswordText] = useState('');
   const [confirmPassword, setConfirmPasswordText] = useState('');
   const [newPasswordVisible, setNewPasswordVisible] = useState(false);
   const [confirmPasswordVisible, setConfirmPasswordVisible] = useState(false);
-  const {busy, during} = useBusy();
+  const {busy, run} = useBusy();
   const scope = useScreenScope();
 
   const setNewPassword = useCallback((text: string) => {
     setNewPasswordText(previous =>
-      filterPasswordChars(text, CHANGE_PASSWORD_MAX_LENGTH, previous),
+      filterPasswordChars(text, PASSWORD_MAX_LENGTH, previous),
     );
   }, []);
   const setConfirmPassword = useCallback((text: string) => {
     setConfirmPasswordText(previous =>
-      filterPasswordChars(text, CHANGE_PASSWORD_MAX_LENGTH, previous),
+      filterPasswordChars(text, PASSWORD_MAX_LENGTH, previous),
     );
   }, []);
 
-  const handleSubmit = useCallback(async () => {
+  const submit = useCallback(async () => {
     const problem = newPasswordProblem(newPassword);
     if (problem !== null) {
       ToastUtil.show(newPasswordNotices[problem]);
@@ -82,29 +48,30 @@ export function useChangePassword(navigation: Navigation) {
       ToastUtil.show(T.mismatch);
       return;
     }
+    const ticket = await scope.wait(session.current());
+    // The change revokes the session it was made in, wherever the user is
+    // when the gateway accepts it; this form's own notices are only shown
+    // while it is open.
+    const logOut = () => endAfterPasswordChange(ticket, T.changed);
     const outcome = await requestWithNotices(() => {
       const digest = passwordDigest(newPassword);
-      return during(() =>
-        scope.reply(
-          apiPost(API_URLS.login.setPwd, {
-            password: digest,
-            confirmPwd: digest,
-            setPwdFlag: '1',
-          }),
-          logOutAfterLateChange,
+      return scope.reply(
+        apiPost(
+          API_URLS.login.setPwd,
+          {password: digest, confirmPwd: digest, setPwdFlag: '1'},
+          {session: ticket},
         ),
+        late => {
+          if (late.kind === 'ok') {
+            logOut().catch(() => {});
+          }
+        },
       );
     }, T.changeFailed);
-    if (outcome.kind !== 'ok') {
-      return;
+    if (outcome.kind === 'ok') {
+      await logOut();
     }
-    ToastUtil.showSuccess(T.changed);
-    await during(() => scope.wait(logOutAfterPasswordChange()));
-    navigation.reset({
-      index: 0,
-      routes: [{name: Routes.Login, params: {defaultPasswordMode: true}}],
-    });
-  }, [confirmPassword, during, navigation, newPassword, scope]);
+  }, [confirmPassword, newPassword, scope]);
 
   return {
     newPassword,
@@ -123,7 +90,7 @@ export function useChangePassword(navigation: Navigation) {
     ),
     canSubmit: newPassword !== '' && confirmPassword !== '',
     busy,
-    handleSubmit,
+    handleSubmit: useCallback(() => run(submit), [run, submit]),
     handleGoBack: useCallback(() => navigation.goBack(), [navigation]),
   };
 }

@@ -6,7 +6,7 @@ import type {RootNavigation} from '../../navigation/types';
 import {ToastUtil} from '../../services/ToastUtil';
 import {
   FIXED_CODE_LENGTH,
-  PASSWORD_MAX_LENGTH,
+  RESET_PASSWORD_MAX_LENGTH,
   PHONE_LENGTH,
   filterDigits,
   filterPasswordChars,
@@ -20,7 +20,8 @@ import {
 } from '../../utils/ResendCountdown';
 import {useScreenScope, type ScreenScope} from '../../utils/ScreenScope';
 import {requestWithNotices} from '../../utils/requestWithNotices';
-import {useBusy, type Busy} from '../../utils/useBusy';
+import {useBusy} from '../../utils/useBusy';
+import {rememberSentCode, sentCodeLock} from './sentCodes';
 import {forgetPasswordTexts as T} from './forgetPasswordTexts';
 import {newPasswordNotices, phoneNotices} from '../../texts/sharedTexts';
 
@@ -107,6 +108,7 @@ function useCodeStep(
     codeRef.current = next;
     setCodeState(next);
   }, []);
+  const {run: runCheck} = useBusy();
 
   const checkCode = useCallback(
     async (digits: string) => {
@@ -140,10 +142,11 @@ function useCodeStep(
       const added = next.hidden.length >= codeRef.current.hidden.length;
       setCode(next);
       if (added && next.boxes.every(box => box !== '')) {
-        checkCode(next.boxes.join(''));
+        const digits = next.boxes.join('');
+        runCheck(() => checkCode(digits));
       }
     },
-    [checkCode, setCode],
+    [checkCode, runCheck, setCode],
   );
 
   return {
@@ -158,14 +161,14 @@ function useCodeStep(
 /** The new password step: its field, and the reset once it is acceptable. */
 function usePasswordStep(
   scope: ScreenScope,
-  during: Busy['during'],
   phone: string,
   onReset: () => void,
 ) {
+  const {busy, run} = useBusy();
   const [newPassword, setNewPassword] = useState('');
   const changeNewPassword = useCallback((text: string) => {
     setNewPassword(previous =>
-      filterPasswordChars(text, PASSWORD_MAX_LENGTH, previous),
+      filterPasswordChars(text, RESET_PASSWORD_MAX_LENGTH, previous),
     );
   }, []);
 
@@ -177,14 +180,12 @@ function usePasswordStep(
     }
     const outcome = await requestWithNotices(
       () =>
-        during(() =>
-          scope.reply(
-            apiPost(API_URLS.login.forgetForSetPwd, {
-              password: passwordDigest(newPassword),
-              phone,
-              areaCode: AREA_CODE,
-            }),
-          ),
+        scope.reply(
+          apiPost(API_URLS.login.forgetForSetPwd, {
+            password: passwordDigest(newPassword),
+            phone,
+            areaCode: AREA_CODE,
+          }),
         ),
       T.resetFailed,
     );
@@ -192,14 +193,15 @@ function usePasswordStep(
       ToastUtil.showSuccess(T.resetSucceeded);
       onReset();
     }
-  }, [during, newPassword, onReset, phone, scope]);
+  }, [newPassword, onReset, phone, scope]);
 
   return {
+    busy,
     newPassword,
     changeNewPassword,
     clearNewPassword: useCallback(() => setNewPassword(''), []),
     acceptable: newPasswordProblem(newPassword) === null,
-    submit,
+    submit: useCallback(() => run(submit), [run, submit]),
   };
 }
 
@@ -214,7 +216,7 @@ export function useForgetPassword(
   const [phone, setPhone] = useState('');
   const [phoneFocused, setPhoneFocused] = useState(false);
   const countdown = useResendCountdown();
-  const {busy, during} = useBusy();
+  const sending = useBusy();
   const scope = useScreenScope();
   const phoneRef = useRef('');
   phoneRef.current = phone;
@@ -226,7 +228,7 @@ export function useForgetPassword(
       navigation.goBack();
     }
   }, [navigation]);
-  const passwordStep = usePasswordStep(scope, during, phone, leave);
+  const passwordStep = usePasswordStep(scope, phone, leave);
 
   const changePhone = useCallback((text: string) => {
     setPhone(previous => filterDigits(text, PHONE_LENGTH, previous));
@@ -235,39 +237,52 @@ export function useForgetPassword(
 
   /** Sends a code to the phone; true when the gateway confirmed it. */
   const sendCode = useCallback(async (): Promise<boolean> => {
+    const sentTo = phoneRef.current;
     const outcome = await requestWithNotices(
       () =>
-        during(() =>
-          scope.reply(
-            apiPost(API_URLS.login.sendCodeForgetPwd, {
-              phone: phoneRef.current,
-              areaCode: AREA_CODE,
-            }),
-          ),
+        scope.reply(
+          apiPost(API_URLS.login.sendCodeForgetPwd, {
+            phone: sentTo,
+            areaCode: AREA_CODE,
+          }),
         ),
       T.sendCodeFailed,
     );
     if (outcome.kind === 'ok') {
-      countdown.start();
+      rememberSentCode(sentTo, countdown.start());
     }
     return outcome.kind === 'ok';
-  }, [countdown, during, scope]);
+  }, [countdown, scope]);
 
+  /**
+   * On to the code step: with the code already sent to this phone while its
+   * lock runs (the user came back), or with a new one.
+   */
+  const toCodeStep = useCallback(async () => {
+    const lockedUntil = sentCodeLock(phoneRef.current, Date.now());
+    if (lockedUntil !== null) {
+      countdown.resume(lockedUntil);
+      setStep('verification');
+    } else if (await sendCode()) {
+      setStep('verification');
+    }
+  }, [countdown, sendCode]);
+
+  const {run: runSend} = sending;
+  const {submit: submitPassword} = passwordStep;
   const handleNext = useCallback(async () => {
     if (step === 'phone') {
       if (phone.length < PHONE_LENGTH) {
         ToastUtil.showError(T.phoneIncomplete);
         return;
       }
-      if (await sendCode()) {
-        setStep('verification');
-      }
+      await runSend(toCodeStep);
       return;
     }
     if (step === 'password') {
-      await passwordStep.submit();
+      await submitPassword();
     }
-  }, [passwordStep, phone, sendCode, step]);
+  }, [phone, runSend, step, submitPassword, toCodeStep]);
 
   const handleResendCode = useCallback(async () => {
     const problem = phoneProblem(phone);
@@ -275,8 +290,8 @@ export function useForgetPassword(
       ToastUtil.showError(phoneNotices[problem]);
       return;
     }
-    await sendCode();
-  }, [phone, sendCode]);
+    await runSend(sendCode);
+  }, [phone, runSend, sendCode]);
 
   const {clearCode} = codeStep;
   const {clearNewPassword} = passwordStep;
@@ -285,7 +300,10 @@ export function useForgetPassword(
       setStep('phone');
       clearCode();
     } else if (step === 'password') {
+      // The code in the boxes was used up by its check: the boxes start
+      // empty, so a new code can be typed and checked.
       setStep('verification');
+      clearCode();
       clearNewPassword();
     }
   }, [clearCode, clearNewPassword, step]);
@@ -301,7 +319,7 @@ export function useForgetPassword(
     codeInputRef: codeStep.codeInputRef,
     nextEnabled:
       step === 'phone' ? phone.length >= PHONE_LENGTH : passwordStep.acceptable,
-    busy,
+    busy: sending.busy || passwordStep.busy,
     changePhone,
     clearPhone,
     setPhoneFocused,

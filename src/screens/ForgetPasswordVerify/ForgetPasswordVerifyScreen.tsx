@@ -38,6 +38,7 @@ export function ForgetPasswordVerifyScreen({
           <SendCodeButton
             countdown={form.countdown}
             onPress={form.handleGetCode}
+            busy={form.sendingCode}
             idleTitle={T.getCode}
             countingTitle={secondsLabel}
           />

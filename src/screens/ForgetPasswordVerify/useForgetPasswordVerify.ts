@@ -39,37 +39,41 @@ export function useForgetPasswordVerify(
   const countdown = useResendCountdown();
   const scope = useScreenScope();
   const throttle = useTapThrottle();
-  const {busy: checking, during: duringCheck} = useBusy();
+  const sending = useBusy();
+  const {busy: checking, run: runCheck} = useBusy();
   useAndroidBackOrExit(navigation);
 
   const setVerificationCode = useCallback((text: string) => {
     setCodeText(previous => filterDigits(text, SMS_CODE_MAX_LENGTH, previous));
   }, []);
 
+  const {run: runSend} = sending;
   const handleGetCode = useCallback(async () => {
     if (!throttle.press()) {
       return;
     }
-    if (!phoneIsComplete(phone)) {
-      return;
-    }
-    const outcome = await requestWithNotices(
-      () =>
-        scope.reply(
-          apiPost(API_URLS.login.sendCodeForgetPwd, {
-            phone,
-            areaCode: AREA_CODE,
-          }),
-        ),
-      T.sendCodeFailed,
-    );
-    if (outcome.kind === 'ok') {
-      countdown.start();
-      ToastUtil.showSuccess(T.codeSent);
-    }
-  }, [countdown, phone, scope, throttle]);
+    await runSend(async () => {
+      if (!phoneIsComplete(phone)) {
+        return;
+      }
+      const outcome = await requestWithNotices(
+        () =>
+          scope.reply(
+            apiPost(API_URLS.login.sendCodeForgetPwd, {
+              phone,
+              areaCode: AREA_CODE,
+            }),
+          ),
+        T.sendCodeFailed,
+      );
+      if (outcome.kind === 'ok') {
+        countdown.start();
+        ToastUtil.showSuccess(T.codeSent);
+      }
+    });
+  }, [countdown, phone, runSend, scope, throttle]);
 
-  const handleNext = useCallback(async () => {
+  const check = useCallback(async () => {
     if (!phoneIsComplete(phone)) {
       return;
     }
@@ -83,14 +87,12 @@ export function useForgetPasswordVerify(
     }
     const outcome = await requestWithNotices(
       () =>
-        duringCheck(() =>
-          scope.reply(
-            apiPost(API_URLS.login.checkPhoneCode, {
-              phone,
-              areaCode: AREA_CODE,
-              phoneVerificationCode: verificationCode,
-            }),
-          ),
+        scope.reply(
+          apiPost(API_URLS.login.checkPhoneCode, {
+            phone,
+            areaCode: AREA_CODE,
+            phoneVerificationCode: verificationCode,
+          }),
         ),
       T.verifyFailed,
     );
@@ -99,7 +101,7 @@ export function useForgetPasswordVerify(
         from: Routes.ForgetPasswordVerify,
       });
     }
-  }, [duringCheck, navigation, phone, scope, verificationCode]);
+  }, [navigation, phone, scope, verificationCode]);
 
   return {
     phone,
@@ -107,11 +109,12 @@ export function useForgetPasswordVerify(
     setVerificationCode,
     countdown,
     handleGetCode,
+    sendingCode: sending.busy,
     canSubmit:
       phone.length >= PHONE_LENGTH &&
       verificationCode.length >= SMS_CODE_MIN_LENGTH,
     checking,
-    handleNext,
+    handleNext: useCallback(() => runCheck(check), [check, runCheck]),
     handleGoBack: useCallback(() => navigation.goBack(), [navigation]),
   };
 }

@@ -4,42 +4,69 @@ import {
   getLoginInfoFromNative,
 } from '../../native/NativeLoginInfoBridge';
 import {logger} from '../../services/logger';
+import {session, type SessionTicket} from '../../session/session';
 import {adoptedRecord} from '../../storage/loginInfoRecords';
 import {
   getLoginInfo,
   hasToken,
-  saveLoginInfo,
   type LoginInfo,
 } from '../../storage/loginInfoStore';
 import type {ScreenScope} from '../../utils/ScreenScope';
 
+export interface HeldLogin {
+  info: LoginInfo;
+  /** The session the record belongs to. */
+  ticket: SessionTicket;
+}
+
 export interface HomeLoginInfo {
   loginInfo: LoginInfo | null;
-  /** The same record, for handlers that run between renders. */
+  /** The record with its session, for handlers that run between renders. */
+  heldRef: RefObject<HeldLogin | null>;
+  /** Just the record, as the page is given it. */
   loginInfoRef: RefObject<LoginInfo | null>;
-  setLoginInfo: (info: LoginInfo | null) => void;
 }
 
 /**
  * The login record the page is given, loaded once: the stored one, or else
  * the host's copy, adopted into the store and then removed from the host.
+ * Forgotten as soon as its session ends, wherever that happened, so the page
+ * is never answered with a revoked token.
  */
 export function useHomeLoginInfo(scope: ScreenScope): HomeLoginInfo {
   const [loginInfo, setLoginInfoState] = useState<LoginInfo | null>(null);
+  const heldRef = useRef<HeldLogin | null>(null);
   const loginInfoRef = useRef<LoginInfo | null>(null);
 
-  const setLoginInfo = useCallback((info: LoginInfo | null) => {
-    loginInfoRef.current = info;
-    setLoginInfoState(info);
+  const hold = useCallback((held: HeldLogin | null) => {
+    heldRef.current = held;
+    loginInfoRef.current = held?.info ?? null;
+    setLoginInfoState(held?.info ?? null);
   }, []);
+
+  useEffect(
+    () =>
+      session.subscribe(current => {
+        const held = heldRef.current;
+        if (held !== null && held.ticket.generation !== current.generation) {
+          hold(null);
+        }
+      }),
+    [hold],
+  );
 
   useEffect(() => {
     const handleLoginInfo = async () => {
       try {
+        const ticket = await scope.wait(session.current());
         const stored = await scope.wait(getLoginInfo());
+        if (!session.isCurrent(ticket)) {
+          // The session changed while the store was read.
+          return;
+        }
         if (stored && hasToken(stored)) {
           logger.log('从本地存储读取登录信息');
-          setLoginInfo(stored);
+          hold({info: stored, ticket});
           return;
         }
         const hostCopy = await scope.wait(getLoginInfoFromNative());
@@ -51,9 +78,9 @@ export function useHomeLoginInfo(scope: ScreenScope): HomeLoginInfo {
         const record = adoptedRecord(hostCopy);
         // Once stored, the host's copy goes even if the screen has closed:
         // the record must not stay in two places.
-        await saveLoginInfo(record);
+        const adopted = await session.begin(record);
         if (scope.isOpen) {
-          setLoginInfo(record);
+          hold({info: record, ticket: adopted});
         }
         await clearLoginInfoFromNative();
         logger.log('原生登录信息已保存到本地存储');
@@ -62,7 +89,7 @@ export function useHomeLoginInfo(scope: ScreenScope): HomeLoginInfo {
       }
     };
     handleLoginInfo();
-  }, [scope, setLoginInfo]);
+  }, [hold, scope]);
 
-  return {loginInfo, loginInfoRef, setLoginInfo};
+  return {loginInfo, heldRef, loginInfoRef};
 }

@@ -1,13 +1,12 @@
 import {StackActions} from '@react-navigation/native';
 import {useCallback, useRef, useState} from 'react';
 import type {WebViewMessageEvent} from 'react-native-webview/lib/WebViewTypes';
-import {clearLoginInfoFromNative} from '../../native/NativeLoginInfoBridge';
 import {saveImageToAlbum} from '../../native/SaveImageBridge';
-import {Routes} from '../../navigation/routes';
 import type {RootNavigation} from '../../navigation/types';
 import {logger} from '../../services/logger';
 import {ToastUtil} from '../../services/ToastUtil';
-import {clearLoginInfo, hasToken} from '../../storage/loginInfoStore';
+import {endPageLogout} from '../../session/sessionEndings';
+import {hasToken} from '../../storage/loginInfoStore';
 import type {ScreenScope} from '../../utils/ScreenScope';
 import {homeTexts} from './homeTexts';
 import {readPageMessage, type PageAction} from './pageBridge';
@@ -31,32 +30,27 @@ export function usePageActions({
   const [showBackButton, setShowBackButton] = useState(false);
   const [headerTitle, setHeaderTitle] = useState('');
   const loggingOut = useRef(false);
-  const {loginInfoRef, setLoginInfo} = login;
+  const {heldRef, loginInfoRef} = login;
 
   const handleLogout = useCallback(async () => {
-    if (!hasToken(loginInfoRef.current) || loggingOut.current) {
+    const held = heldRef.current;
+    if (held === null || !hasToken(held.info) || loggingOut.current) {
       logger.log('用户未登录，忽略重复退出登录操作');
       return;
     }
     loggingOut.current = true;
     try {
-      // Both copies go even if the screen closes meanwhile.
-      await clearLoginInfo();
-      await clearLoginInfoFromNative();
-      if (!scope.isOpen) {
-        return;
+      // The session the page was given ends, even if the screen closes
+      // meanwhile; the home screen forgets its copy as it ends.
+      if (await endPageLogout(held.ticket)) {
+        logger.log('用户已退出登录，已跳转登录页');
       }
-      setLoginInfo(null);
-      // The whole stack: a screen the page's message arrived under must not
-      // stay reachable with back, nor an empty home screen beneath.
-      navigation.reset({index: 0, routes: [{name: Routes.Login, params: {}}]});
-      logger.log('用户已退出登录，已跳转登录页');
     } catch (error) {
       logger.error('退出登录失败:', error);
     } finally {
       loggingOut.current = false;
     }
-  }, [loginInfoRef, navigation, scope, setLoginInfo]);
+  }, [heldRef]);
 
   const saveImage = useCallback(
     async (fileType: unknown, content: unknown) => {

@@ -90,6 +90,7 @@ export function LoginScreen({
               <SendCodeButton
                 countdown={form.countdown}
                 onPress={form.handleGetCode}
+                busy={form.sendingCode}
                 idleTitle={T.getCode}
                 countingTitle={countdownLabel}
               />

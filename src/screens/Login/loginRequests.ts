@@ -6,8 +6,9 @@ import {
   generateVerificationSignKey,
 } from '../../api/signKeys';
 import {saveJwtTokenToNative} from '../../native/NativeLoginInfoBridge';
+import {session} from '../../session/session';
 import {loginInfoFromReply} from '../../storage/loginInfoRecords';
-import {saveLoginInfo} from '../../storage/loginInfoStore';
+import {hasToken} from '../../storage/loginInfoStore';
 import {passwordDigest} from '../../utils/formRules';
 
 const CODE_TYPE = '1';
@@ -64,12 +65,17 @@ export function loginWithPassword(
   });
 }
 
-/** Stores the login record of a reply, then hands its token to the host. */
-export async function storeLogin(data: unknown): Promise<void> {
+/**
+ * Starts the session of an accepted login: its record stored, then its token
+ * handed to the host. False, and nothing stored, when the reply holds no
+ * token: the user would count as logged out everywhere.
+ */
+export async function storeLogin(data: unknown): Promise<boolean> {
   const info = loginInfoFromReply(data);
-  await saveLoginInfo(info);
-  const token = typeof info.jwtToken === 'string' ? info.jwtToken : '';
-  if (token !== '') {
-    await saveJwtTokenToNative(token);
+  if (!hasToken(info)) {
+    return false;
   }
+  await session.begin(info);
+  await saveJwtTokenToNative(info.jwtToken as string);
+  return true;
 }

@@ -22,7 +22,7 @@ export const loginTexts = {
   phoneRequired: sharedTexts.enterPhone,
   codeRequired: sharedTexts.enterCode,
   passwordRequired: sharedTexts.enterPassword,
-  passwordLength: '密码长度应为8-16位',
+  passwordLength: '密码长度应为8-20位',
   sendCodeFailed: sharedTexts.sendCodeFailed,
   loginFailed: '登录失败',
   requestFailed: sharedTexts.requestFailed,

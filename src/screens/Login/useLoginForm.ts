@@ -53,6 +53,8 @@ export interface LoginForm {
   loginEnabled: boolean;
   /** A login request is under way. */
   loginBusy: boolean;
+  /** A code request is under way. */
+  sendingCode: boolean;
   countdown: ResendCountdown;
   changePhone: (text: string) => void;
   changeCredential: (text: string) => void;
@@ -163,10 +165,14 @@ function useCompleteLogin(
 ) {
   return useCallback(
     async (data: unknown) => {
+      let stored: boolean;
       try {
         // Both copies are written to the end, whatever the screen does.
-        await scope.wait(storeLogin(data));
+        stored = await scope.wait(storeLogin(data));
       } catch {
+        stored = false;
+      }
+      if (!stored) {
         // Without a stored login the home screen would bounce the user back;
         // say so instead of leaving the press unanswered.
         ToastUtil.showError(T.loginFailed);
@@ -195,7 +201,8 @@ export function useLoginForm({
   const countdown = useResendCountdown();
   const getCodeThrottle = useTapThrottle();
   const loginThrottle = useTapThrottle();
-  const {busy: loginBusy, during: duringLogin} = useBusy();
+  const sending = useBusy();
+  const {busy: loginBusy, run: runLogin} = useBusy();
   const scope = useScreenScope();
   const completeLogin = useCompleteLogin(navigation, scope, onLoginSuccess);
 
@@ -205,29 +212,29 @@ export function useLoginForm({
     countdown.stop();
   }, [countdown, toggleMode]);
 
+  const {run: runSend} = sending;
   const handleGetCode = useCallback(async () => {
     if (!getCodeThrottle.press()) {
       return;
     }
-    const problem = phoneProblem(phone);
-    if (problem !== null) {
-      ToastUtil.showError(phoneNotices[problem]);
-      return;
-    }
-    const outcome = await requestWithNotices(
-      () => scope.reply(sendLoginCode(phone)),
-      T.sendCodeFailed,
-    );
-    if (outcome.kind === 'ok') {
-      countdown.start();
-    }
-  }, [countdown, getCodeThrottle, phone, scope]);
+    await runSend(async () => {
+      const problem = phoneProblem(phone);
+      if (problem !== null) {
+        ToastUtil.showError(phoneNotices[problem]);
+        return;
+      }
+      const outcome = await requestWithNotices(
+        () => scope.reply(sendLoginCode(phone)),
+        T.sendCodeFailed,
+      );
+      if (outcome.kind === 'ok') {
+        countdown.start();
+      }
+    });
+  }, [countdown, getCodeThrottle, phone, runSend, scope]);
 
   const {fields} = form;
-  const handleLogin = useCallback(async () => {
-    if (!loginThrottle.press()) {
-      return;
-    }
+  const logIn = useCallback(async () => {
     Keyboard.dismiss();
     const problem = loginProblem(fields);
     if (problem !== null) {
@@ -242,12 +249,10 @@ export function useLoginForm({
     try {
       // A login accepted after the screen closed is not taken up: the user
       // has moved on, and nothing on the device changes behind their back.
-      outcome = await duringLogin(() =>
-        scope.reply(
-          fields.codeMode
-            ? loginWithCode(fields.phone, fields.credential)
-            : loginWithPassword(fields.phone, fields.credential),
-        ),
+      outcome = await scope.reply(
+        fields.codeMode
+          ? loginWithCode(fields.phone, fields.credential)
+          : loginWithPassword(fields.phone, fields.credential),
       );
     } catch (error) {
       logger.error('登录异常, error:', jsonText(error));
@@ -259,7 +264,12 @@ export function useLoginForm({
     } else if (outcome.kind === 'failed') {
       ToastUtil.showError(failureText(outcome.error, T.loginFailed));
     }
-  }, [completeLogin, duringLogin, fields, loginThrottle, scope]);
+  }, [completeLogin, fields, scope]);
+  const handleLogin = useCallback(async () => {
+    if (loginThrottle.press()) {
+      await runLogin(logIn);
+    }
+  }, [logIn, loginThrottle, runLogin]);
 
   const openDocument = useCallback(
     (url: string, title: string) =>
@@ -275,6 +285,7 @@ export function useLoginForm({
       credential.length >=
         (codeMode ? SMS_CODE_MIN_LENGTH : PASSWORD_MIN_LENGTH),
     loginBusy,
+    sendingCode: sending.busy,
     countdown,
     changePhone: form.changePhone,
     changeCredential: form.changeCredential,

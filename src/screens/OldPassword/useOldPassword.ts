@@ -5,7 +5,7 @@ import {Routes} from '../../navigation/routes';
 import type {RootNavigation} from '../../navigation/types';
 import {ToastUtil} from '../../services/ToastUtil';
 import {
-  CHANGE_PASSWORD_MAX_LENGTH,
+  PASSWORD_MAX_LENGTH,
   OLD_PASSWORD_MIN_LENGTH,
   filterPasswordChars,
   passwordDigest,
@@ -18,12 +18,12 @@ import {oldPasswordTexts as T} from './oldPasswordTexts';
 export function useOldPassword(navigation: RootNavigation<'OldPassword'>) {
   const [oldPassword, setOldPasswordText] = useState('');
   const [passwordVisible, setPasswordVisible] = useState(false);
-  const {busy, during} = useBusy();
+  const {busy, run} = useBusy();
   const scope = useScreenScope();
 
   const setOldPassword = useCallback((text: string) => {
     setOldPasswordText(previous =>
-      filterPasswordChars(text, CHANGE_PASSWORD_MAX_LENGTH, previous),
+      filterPasswordChars(text, PASSWORD_MAX_LENGTH, previous),
     );
   }, []);
 
@@ -32,19 +32,17 @@ export function useOldPassword(navigation: RootNavigation<'OldPassword'>) {
     [],
   );
 
-  const handleSubmit = useCallback(async () => {
+  const submit = useCallback(async () => {
     if (oldPassword === '') {
       ToastUtil.show(T.passwordRequired);
       return;
     }
     const outcome = await requestWithNotices(
       () =>
-        during(() =>
-          scope.reply(
-            apiPost<unknown>(API_URLS.login.checkPassword, {
-              password: passwordDigest(oldPassword),
-            }),
-          ),
+        scope.reply(
+          apiPost<unknown>(API_URLS.login.checkPassword, {
+            password: passwordDigest(oldPassword),
+          }),
         ),
       T.verifyFailed,
     );
@@ -53,7 +51,7 @@ export function useOldPassword(navigation: RootNavigation<'OldPassword'>) {
     } else if (outcome.kind === 'ok') {
       ToastUtil.showError(T.verifyFailed);
     }
-  }, [during, navigation, oldPassword, scope]);
+  }, [navigation, oldPassword, scope]);
 
   return {
     oldPassword,
@@ -62,7 +60,7 @@ export function useOldPassword(navigation: RootNavigation<'OldPassword'>) {
     togglePasswordVisible,
     canSubmit: oldPassword.length >= OLD_PASSWORD_MIN_LENGTH,
     busy,
-    handleSubmit,
+    handleSubmit: useCallback(() => run(submit), [run, submit]),
     handleForgetPassword: useCallback(
       () => navigation.push(Routes.ForgetPasswordVerify),
       [navigation],

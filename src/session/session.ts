@@ -1,0 +1,146 @@
+import {logger} from '../services/logger';
+import {
+  clearLoginInfo,
+  getLoginInfo,
+  hasToken,
+  saveLoginInfo,
+  type LoginInfo,
+} from '../storage/loginInfoStore';
+
+/**
+ * One login session as a request or an outcome saw it: the generation counts
+ * every login and every ending in this process, so two sessions with the
+ * same token are still told apart.
+ */
+export interface SessionTicket {
+  readonly generation: number;
+  /** The session's login token; null while logged out. */
+  readonly token: string | null;
+}
+
+export type SessionListener = (current: SessionTicket) => void;
+
+function tokenOf(info: LoginInfo | null): string | null {
+  return hasToken(info) ? (info?.jwtToken as string) : null;
+}
+
+/**
+ * The login session of this process, owned here and nowhere else. The stored
+ * record stays the device's copy; this keeps which session is current, so an
+ * outcome that comes after its session was replaced can be told from one that
+ * still belongs. Logins and endings go through it; screens only ask.
+ */
+export class LoginSession {
+  private generation = 0;
+  /** Undefined until first read from the store: the session the app started with. */
+  private token: string | null | undefined = undefined;
+  /** The generation whose ending runs now, if any. */
+  private ending: number | null = null;
+  private readonly listeners = new Set<SessionListener>();
+
+  /** The current session; the first call reads the stored token. */
+  async current(): Promise<SessionTicket> {
+    while (this.token === undefined) {
+      const generation = this.generation;
+      const stored = await getLoginInfo();
+      // A login or an ending meanwhile decided the token itself.
+      if (this.generation === generation && this.token === undefined) {
+        this.token = tokenOf(stored);
+      }
+    }
+    return {generation: this.generation, token: this.token};
+  }
+
+  isCurrent(ticket: SessionTicket): boolean {
+    return ticket.generation === this.generation;
+  }
+
+  /** Tells `listener` of every new session; returns the unsubscribe. */
+  subscribe(listener: SessionListener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /**
+   * A login: stores the record, then makes it the current session. A store
+   * failure reaches the caller and nothing changes.
+   */
+  async begin(info: LoginInfo): Promise<SessionTicket> {
+    await saveLoginInfo(info);
+    return this.replace(tokenOf(info));
+  }
+
+  /**
+   * Claims the ending of the ticket's session for one outcome. False when the
+   * session is no longer current or another outcome is ending it already:
+   * the outcome is stale, logged as such, and must change nothing.
+   */
+  claimEnd(ticket: SessionTicket, what: string): boolean {
+    if (!this.isCurrent(ticket) || this.ending === ticket.generation) {
+      logger.log('忽略已结束会话的结果:', what);
+      return false;
+    }
+    this.ending = ticket.generation;
+    return true;
+  }
+
+  /**
+   * Clears the stored copy for a claimed ending. A store failure gives the
+   * claim back (the device is still logged in) and reaches the caller.
+   */
+  async clearStored(ticket: SessionTicket): Promise<void> {
+    try {
+      await clearLoginInfo();
+    } catch (error) {
+      this.releaseEnd(ticket);
+      throw error;
+    }
+  }
+
+  /** Whether the ticket's ending is claimed and no newer login took over. */
+  isEnding(ticket: SessionTicket): boolean {
+    return this.ending === ticket.generation && this.isCurrent(ticket);
+  }
+
+  /**
+   * Ends the claimed session in memory, whatever the store did, and tells
+   * every listener. Returns the logged-out session that follows, or null when
+   * a newer login already took over.
+   */
+  ended(ticket: SessionTicket): SessionTicket | null {
+    return this.isEnding(ticket) ? this.replace(null) : null;
+  }
+
+  /** Gives back a claim whose ending did not happen. */
+  releaseEnd(ticket: SessionTicket): void {
+    if (this.ending === ticket.generation) {
+      this.ending = null;
+    }
+  }
+
+  private snapshot(): SessionTicket {
+    return {generation: this.generation, token: this.token ?? null};
+  }
+
+  private replace(token: string | null): SessionTicket {
+    this.generation += 1;
+    this.token = token;
+    this.ending = null;
+    const current = this.snapshot();
+    for (const listener of [...this.listeners]) {
+      listener(current);
+    }
+    return current;
+  }
+
+  /** Forgets everything, as a new process would (tests start afresh). */
+  reset(): void {
+    this.generation = 0;
+    this.token = undefined;
+    this.ending = null;
+  }
+}
+
+export const session = new LoginSession();
