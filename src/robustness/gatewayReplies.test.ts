@@ -186,12 +186,12 @@ function bodyValue(text: string): unknown {
  * The text form of an envelope's code; absent, or an object without a text
  * form, is never "200" or "401".
  */
+/** Only a text or a number is a code; an array `[200]` is neither. */
 function codeText(code: unknown): string {
-  try {
-    return code === undefined ? '' : String(code);
-  } catch {
-    return '';
+  if (typeof code === 'string') {
+    return code;
   }
+  return typeof code === 'number' ? String(code) : '';
 }
 
 function member(body: unknown, name: string): unknown {

@@ -36,6 +36,8 @@ import {LOGIN_INFO_KEY} from '../storage/loginInfoStore';
 const PHONE = '13800138000';
 const LOGGED_IN = JSON.stringify({jwtToken: 'leak-test-token', phone: PHONE});
 const MOUNTS = 3;
+let phones = 0;
+const freshPhone = () => `1390000${String((phones += 1)).padStart(4, '0')}`;
 // The test platform's animation module ends a native-driver animation with a
 // timer of its own after this long.
 const NATIVE_ANIMATION_END_MS = 16;
@@ -175,7 +177,9 @@ const SCENARIOS: Array<[string, Scenario]> = [
     {
       route: 'ForgetPassword',
       use: async () => {
-        fireEvent.changeText(screen.getByLabelText('手机号'), PHONE);
+        // A phone of its own each time: coming back with a phone whose code
+        // is still good sends none.
+        fireEvent.changeText(screen.getByLabelText('手机号'), freshPhone());
         fireEvent.press(screen.getByRole('button', {name: '下一步'}));
         await requestsSeen(1);
         return {backHandlers: 1};

@@ -90,7 +90,7 @@ export function useAccountDelete(navigation: Navigation) {
   );
 
   const {run: runSend} = sending;
-  const sendCode = useCallback(async () => {
+  const handleSendCode = useCallback(async () => {
     if (!agreed) {
       ToastUtil.show(T.agreementFirst);
       return;
@@ -98,24 +98,22 @@ export function useAccountDelete(navigation: Navigation) {
     if (countdown.isRunning()) {
       return;
     }
-    const outcome = await requestWithNotices(
-      () =>
-        scope.reply(
-          apiPost(API_URLS.account.sendMsgForChange, {
-            phone,
-            areaCode: AREA_CODE,
-          }),
-        ),
-      T.sendCodeFailed,
-    );
-    if (outcome.kind === 'ok') {
-      countdown.start();
-    }
-  }, [agreed, countdown, phone, scope]);
-  const handleSendCode = useCallback(
-    () => runSend(sendCode),
-    [runSend, sendCode],
-  );
+    await runSend(async () => {
+      const outcome = await requestWithNotices(
+        () =>
+          scope.reply(
+            apiPost(API_URLS.account.sendMsgForChange, {
+              phone,
+              areaCode: AREA_CODE,
+            }),
+          ),
+        T.sendCodeFailed,
+      );
+      if (outcome.kind === 'ok') {
+        countdown.start();
+      }
+    });
+  }, [agreed, countdown, phone, runSend, scope]);
 
   const handleSubmit = useCallback(() => {
     if (!agreed) {

@@ -38,7 +38,7 @@ export function useChangePassword(navigation: Navigation) {
     );
   }, []);
 
-  const submit = useCallback(async () => {
+  const handleSubmit = useCallback(async () => {
     const problem = newPasswordProblem(newPassword);
     if (problem !== null) {
       ToastUtil.show(newPasswordNotices[problem]);
@@ -48,30 +48,32 @@ export function useChangePassword(navigation: Navigation) {
       ToastUtil.show(T.mismatch);
       return;
     }
-    const ticket = await scope.wait(session.current());
-    // The change revokes the session it was made in, wherever the user is
-    // when the gateway accepts it; this form's own notices are only shown
-    // while it is open.
-    const logOut = () => endAfterPasswordChange(ticket, T.changed);
-    const outcome = await requestWithNotices(() => {
-      const digest = passwordDigest(newPassword);
-      return scope.reply(
-        apiPost(
-          API_URLS.login.setPwd,
-          {password: digest, confirmPwd: digest, setPwdFlag: '1'},
-          {session: ticket},
-        ),
-        late => {
-          if (late.kind === 'ok') {
-            logOut().catch(() => {});
-          }
-        },
-      );
-    }, T.changeFailed);
-    if (outcome.kind === 'ok') {
-      await logOut();
-    }
-  }, [confirmPassword, newPassword, scope]);
+    await run(async () => {
+      const ticket = await scope.wait(session.current());
+      // The change revokes the session it was made in, wherever the user is
+      // when the gateway accepts it; this form's own notices are only shown
+      // while it is open.
+      const logOut = () => endAfterPasswordChange(ticket, T.changed);
+      const outcome = await requestWithNotices(() => {
+        const digest = passwordDigest(newPassword);
+        return scope.reply(
+          apiPost(
+            API_URLS.login.setPwd,
+            {password: digest, confirmPwd: digest, setPwdFlag: '1'},
+            {session: ticket},
+          ),
+          late => {
+            if (late.kind === 'ok') {
+              logOut().catch(() => {});
+            }
+          },
+        );
+      }, T.changeFailed);
+      if (outcome.kind === 'ok') {
+        await logOut();
+      }
+    });
+  }, [confirmPassword, newPassword, run, scope]);
 
   return {
     newPassword,
@@ -90,7 +92,7 @@ export function useChangePassword(navigation: Navigation) {
     ),
     canSubmit: newPassword !== '' && confirmPassword !== '',
     busy,
-    handleSubmit: useCallback(() => run(submit), [run, submit]),
+    handleSubmit,
     handleGoBack: useCallback(() => navigation.goBack(), [navigation]),
   };
 }

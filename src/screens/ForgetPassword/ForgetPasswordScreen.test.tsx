@@ -174,6 +174,85 @@ describe('code step', () => {
   });
 });
 
+describe('a code still good while its lock runs', () => {
+  const sends = () => requestsTo(API_URLS.login.sendCodeForgetPwd).length;
+
+  test.each([
+    [
+      'back to the phone step',
+      () => {
+        act(() => {
+          fakeBackHandler.pressBack();
+        });
+      },
+    ],
+    [
+      'the wizard closed and opened again',
+      async () => {
+        fireEvent.press(screen.getByRole('button', {name: '关闭'}));
+        await waitFor(() => expect(stackNames()).toEqual(['Login']));
+        fireEvent.press(screen.getByRole('link', {name: '忘记密码?'}));
+        expect(await screen.findByText('输入手机号')).toBeTruthy();
+      },
+    ],
+  ])(
+    'coming back (%s) with the same phone goes on with the time left and sends none',
+    async (_how, leave) => {
+      jest.useFakeTimers({
+        doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+      });
+      const os = Platform.OS;
+      Platform.OS = 'android';
+      try {
+        await toVerification();
+        act(() => jest.advanceTimersByTime(20000));
+        await leave();
+        fireEvent.changeText(screen.getByLabelText('手机号'), PHONE);
+        fireEvent.press(nextButton());
+        expect(await screen.findByText('请输入验证码')).toBeTruthy();
+        expect(
+          screen.getByRole('button', {name: '重新发送 (40)'}),
+        ).toBeDisabled();
+        expect(sends()).toBe(1);
+
+        // Another phone gets a code of its own.
+        act(() => {
+          fakeBackHandler.pressBack();
+        });
+        fireEvent.changeText(screen.getByLabelText('手机号'), '13900139000');
+        fireEvent.press(nextButton());
+        expect(
+          await screen.findByRole('button', {name: '重新发送 (60)'}),
+        ).toBeDisabled();
+        expect(sends()).toBe(2);
+      } finally {
+        Platform.OS = os;
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  test('after stepping back from the password step a new code is checked again', async () => {
+    const os = Platform.OS;
+    Platform.OS = 'android';
+    try {
+      await toPassword();
+      act(() => {
+        fakeBackHandler.pressBack();
+      });
+      fireEvent.changeText(codeInput(), '5678');
+      expect(await screen.findByText('设置新的密码')).toBeTruthy();
+      expect(
+        requestsTo(API_URLS.login.checkPhoneCode).map(
+          check => JSON.parse(check.body).phoneVerificationCode,
+        ),
+      ).toEqual(['1234', '5678']);
+    } finally {
+      Platform.OS = os;
+    }
+  });
+});
+
 describe('password step', () => {
   test.each([
     ['abcdefgh', false],
@@ -235,7 +314,7 @@ describe('leaving and stepping back', () => {
       Platform.OS = os;
     });
 
-    test('steps back password → code (kept) → phone (emptied) → out', async () => {
+    test('steps back password → code (emptied) → phone (emptied) → out', async () => {
       await toPassword();
       fireEvent.changeText(screen.getByLabelText('密码'), 'abc12345');
 
@@ -243,7 +322,8 @@ describe('leaving and stepping back', () => {
         expect(fakeBackHandler.pressBack()).toBe(true);
       });
       expect(screen.getByText('请输入验证码')).toBeTruthy();
-      expect(boxes()).toEqual(['1', '2', '3', '4']);
+      // The code was used up by its check: the boxes take a new one.
+      expect(boxes()).toEqual(['', '', '', '']);
 
       act(() => {
         fakeBackHandler.pressBack();
@@ -251,15 +331,6 @@ describe('leaving and stepping back', () => {
       expect(screen.getByText('输入手机号')).toBeTruthy();
       expect(screen.getByLabelText('手机号').props.value).toBe(PHONE);
 
-      // Sending again at once restarts the countdown at 60.
-      fireEvent.press(nextButton());
-      expect(
-        await screen.findByRole('button', {name: '重新发送 (60)'}),
-      ).toBeTruthy();
-      expect(boxes()).toEqual(['', '', '', '']);
-      act(() => {
-        fakeBackHandler.pressBack();
-      });
       act(() => {
         fakeBackHandler.pressBack();
       });

@@ -178,22 +178,24 @@ function usePasswordStep(
       ToastUtil.showError(newPasswordNotices[problem]);
       return;
     }
-    const outcome = await requestWithNotices(
-      () =>
-        scope.reply(
-          apiPost(API_URLS.login.forgetForSetPwd, {
-            password: passwordDigest(newPassword),
-            phone,
-            areaCode: AREA_CODE,
-          }),
-        ),
-      T.resetFailed,
-    );
-    if (outcome.kind === 'ok') {
-      ToastUtil.showSuccess(T.resetSucceeded);
-      onReset();
-    }
-  }, [newPassword, onReset, phone, scope]);
+    await run(async () => {
+      const outcome = await requestWithNotices(
+        () =>
+          scope.reply(
+            apiPost(API_URLS.login.forgetForSetPwd, {
+              password: passwordDigest(newPassword),
+              phone,
+              areaCode: AREA_CODE,
+            }),
+          ),
+        T.resetFailed,
+      );
+      if (outcome.kind === 'ok') {
+        ToastUtil.showSuccess(T.resetSucceeded);
+        onReset();
+      }
+    });
+  }, [newPassword, onReset, phone, run, scope]);
 
   return {
     busy,
@@ -201,7 +203,7 @@ function usePasswordStep(
     changeNewPassword,
     clearNewPassword: useCallback(() => setNewPassword(''), []),
     acceptable: newPasswordProblem(newPassword) === null,
-    submit: useCallback(() => run(submit), [run, submit]),
+    submit,
   };
 }
 

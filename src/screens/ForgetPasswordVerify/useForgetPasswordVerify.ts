@@ -52,10 +52,10 @@ export function useForgetPasswordVerify(
     if (!throttle.press()) {
       return;
     }
+    if (!phoneIsComplete(phone)) {
+      return;
+    }
     await runSend(async () => {
-      if (!phoneIsComplete(phone)) {
-        return;
-      }
       const outcome = await requestWithNotices(
         () =>
           scope.reply(
@@ -73,7 +73,7 @@ export function useForgetPasswordVerify(
     });
   }, [countdown, phone, runSend, scope, throttle]);
 
-  const check = useCallback(async () => {
+  const handleNext = useCallback(async () => {
     if (!phoneIsComplete(phone)) {
       return;
     }
@@ -85,23 +85,25 @@ export function useForgetPasswordVerify(
       ToastUtil.showError(T.codeIncomplete);
       return;
     }
-    const outcome = await requestWithNotices(
-      () =>
-        scope.reply(
-          apiPost(API_URLS.login.checkPhoneCode, {
-            phone,
-            areaCode: AREA_CODE,
-            phoneVerificationCode: verificationCode,
-          }),
-        ),
-      T.verifyFailed,
-    );
-    if (outcome.kind === 'ok') {
-      navigation.replace(Routes.ChangePassword, {
-        from: Routes.ForgetPasswordVerify,
-      });
-    }
-  }, [navigation, phone, scope, verificationCode]);
+    await runCheck(async () => {
+      const outcome = await requestWithNotices(
+        () =>
+          scope.reply(
+            apiPost(API_URLS.login.checkPhoneCode, {
+              phone,
+              areaCode: AREA_CODE,
+              phoneVerificationCode: verificationCode,
+            }),
+          ),
+        T.verifyFailed,
+      );
+      if (outcome.kind === 'ok') {
+        navigation.replace(Routes.ChangePassword, {
+          from: Routes.ForgetPasswordVerify,
+        });
+      }
+    });
+  }, [navigation, phone, runCheck, scope, verificationCode]);
 
   return {
     phone,
@@ -114,7 +116,7 @@ export function useForgetPasswordVerify(
       phone.length >= PHONE_LENGTH &&
       verificationCode.length >= SMS_CODE_MIN_LENGTH,
     checking,
-    handleNext: useCallback(() => runCheck(check), [check, runCheck]),
+    handleNext,
     handleGoBack: useCallback(() => navigation.goBack(), [navigation]),
   };
 }

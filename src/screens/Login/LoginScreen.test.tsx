@@ -85,7 +85,8 @@ describe('inputs', () => {
 
   test.each([
     ['code', '验证码', '12a34', '1234', '1234567', '1234'],
-    ['password', '密码', 'ab 密码12', 'ab12', 'a'.repeat(17), 'ab12'],
+    // Up to 20: every password the password change can set.
+    ['password', '密码', 'ab 密码12', 'ab12', 'a'.repeat(21), 'ab12'],
   ] as const)(
     'the %s refuses what its filter removes and a change past its maximum',
     (mode, label, typed, kept, tooLong, afterTooLong) => {
@@ -390,15 +391,39 @@ describe('login', () => {
     }
   });
 
-  test('a reply without a token stores the record, copies nothing and still goes Home', async () => {
-    server.reply({body: {code: '200', data: {nickName: 'n'}}});
+  test.each([
+    ['no token', {nickName: 'n'}],
+    ['an empty token', {jwtToken: '', nickName: 'n'}],
+    ['a token that is not text', {jwtToken: 42, nickName: 'n'}],
+    ['no data at all', undefined],
+  ])(
+    'a success with %s is a failed login: nothing stored or copied',
+    async (_case, data) => {
+      server.reply({body: {code: '200', data}});
+      openLogin();
+      fillCodeForm();
+      fireEvent.press(checkbox());
+      fireEvent.press(loginButton());
+      expect(await screen.findByText('登录失败')).toBeTruthy();
+      expect(stackNames()).toEqual(['Login']);
+      expect(fakeStore.items.has(LOGIN_INFO_KEY)).toBe(false);
+      expect(fakeHost.callsOf('LoginInfoModule', 'saveJwtToken')).toEqual([]);
+    },
+  );
+
+  test('a 20-character password logs in', async () => {
+    server.reply({body: {code: '200', data: {jwtToken: 'jwt-20'}}});
     openLogin();
-    fillCodeForm();
+    fireEvent.press(screen.getByRole('button', {name: '密码登录'}));
+    fireEvent.changeText(phoneInput(), PHONE);
+    fireEvent.changeText(credentialInput('密码'), 'abcdefghij0123456789');
     fireEvent.press(checkbox());
     fireEvent.press(loginButton());
     await waitFor(() => expect(stackNames()).toEqual(['Home']));
-    expect(fakeStore.items.get(LOGIN_INFO_KEY)).toBe('{"nickName":"n"}');
-    expect(fakeHost.callsOf('LoginInfoModule', 'saveJwtToken')).toEqual([]);
+    const [login] = requestsTo(API_URLS.login.accountLogin);
+    expect(JSON.parse(login?.body ?? '{}').password).toBe(
+      md5('abcdefghij0123456789'),
+    );
   });
 
   test.each([

@@ -52,7 +52,7 @@ test.each<[string, Form, string]>([
   [
     'then the password length',
     {passwordMode: true, agreed: true, phone: '138', credential: 'abc1234'},
-    '密码长度应为8-16位',
+    '密码长度应为8-20位',
   ],
 ])('%s', async (_case, values, notice) => {
   const {result} = renderHook(() => useLoginForm({navigation}), {

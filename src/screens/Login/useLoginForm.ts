@@ -217,12 +217,12 @@ export function useLoginForm({
     if (!getCodeThrottle.press()) {
       return;
     }
+    const problem = phoneProblem(phone);
+    if (problem !== null) {
+      ToastUtil.showError(phoneNotices[problem]);
+      return;
+    }
     await runSend(async () => {
-      const problem = phoneProblem(phone);
-      if (problem !== null) {
-        ToastUtil.showError(phoneNotices[problem]);
-        return;
-      }
       const outcome = await requestWithNotices(
         () => scope.reply(sendLoginCode(phone)),
         T.sendCodeFailed,
@@ -235,16 +235,6 @@ export function useLoginForm({
 
   const {fields} = form;
   const logIn = useCallback(async () => {
-    Keyboard.dismiss();
-    const problem = loginProblem(fields);
-    if (problem !== null) {
-      if (problem.level === 'warning') {
-        ToastUtil.showWarning(problem.text);
-      } else {
-        ToastUtil.showError(problem.text);
-      }
-      return;
-    }
     let outcome: ApiOutcome;
     try {
       // A login accepted after the screen closed is not taken up: the user
@@ -266,10 +256,21 @@ export function useLoginForm({
     }
   }, [completeLogin, fields, scope]);
   const handleLogin = useCallback(async () => {
-    if (loginThrottle.press()) {
-      await runLogin(logIn);
+    if (!loginThrottle.press()) {
+      return;
     }
-  }, [logIn, loginThrottle, runLogin]);
+    Keyboard.dismiss();
+    const problem = loginProblem(fields);
+    if (problem !== null) {
+      if (problem.level === 'warning') {
+        ToastUtil.showWarning(problem.text);
+      } else {
+        ToastUtil.showError(problem.text);
+      }
+      return;
+    }
+    await runLogin(logIn);
+  }, [fields, logIn, loginThrottle, runLogin]);
 
   const openDocument = useCallback(
     (url: string, title: string) =>

@@ -32,26 +32,28 @@ export function useOldPassword(navigation: RootNavigation<'OldPassword'>) {
     [],
   );
 
-  const submit = useCallback(async () => {
+  const handleSubmit = useCallback(async () => {
     if (oldPassword === '') {
       ToastUtil.show(T.passwordRequired);
       return;
     }
-    const outcome = await requestWithNotices(
-      () =>
-        scope.reply(
-          apiPost<unknown>(API_URLS.login.checkPassword, {
-            password: passwordDigest(oldPassword),
-          }),
-        ),
-      T.verifyFailed,
-    );
-    if (outcome.kind === 'ok' && outcome.data === true) {
-      navigation.replace(Routes.ChangePassword, {from: Routes.OldPassword});
-    } else if (outcome.kind === 'ok') {
-      ToastUtil.showError(T.verifyFailed);
-    }
-  }, [navigation, oldPassword, scope]);
+    await run(async () => {
+      const outcome = await requestWithNotices(
+        () =>
+          scope.reply(
+            apiPost<unknown>(API_URLS.login.checkPassword, {
+              password: passwordDigest(oldPassword),
+            }),
+          ),
+        T.verifyFailed,
+      );
+      if (outcome.kind === 'ok' && outcome.data === true) {
+        navigation.replace(Routes.ChangePassword, {from: Routes.OldPassword});
+      } else if (outcome.kind === 'ok') {
+        ToastUtil.showError(T.verifyFailed);
+      }
+    });
+  }, [navigation, oldPassword, run, scope]);
 
   return {
     oldPassword,
@@ -60,7 +62,7 @@ export function useOldPassword(navigation: RootNavigation<'OldPassword'>) {
     togglePasswordVisible,
     canSubmit: oldPassword.length >= OLD_PASSWORD_MIN_LENGTH,
     busy,
-    handleSubmit: useCallback(() => run(submit), [run, submit]),
+    handleSubmit,
     handleForgetPassword: useCallback(
       () => navigation.push(Routes.ForgetPasswordVerify),
       [navigation],
