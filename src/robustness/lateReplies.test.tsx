@@ -1,8 +1,9 @@
 // A reply that lands after its screen closed. The real navigator opens the
 // screen over the stack it lives on, the user sends a request, the local
 // gateway holds the reply until the user has gone back, then lets it go. The
-// screen's own steps (navigation, countdown, toast) must not run; steps that
-// keep the device in line with what the gateway did still do.
+// screen's own steps (navigation, countdown, toast) must not run. Replies
+// that end the session are the session's, not the screen's: see
+// src/session/lateEndings.test.tsx.
 import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {fakeStore} from '../../jest/fakeAsyncStorage';
 import {fakeHost} from '../../jest/fakeHost';
@@ -19,7 +20,7 @@ import {
   setUpGatewayTestServer,
   type ScriptedReply,
 } from '../../jest/testServer';
-import {API_URLS, WEB_URLS} from '../api/endpoints';
+import {WEB_URLS} from '../api/endpoints';
 import {navigationRef} from '../navigation/NavigationService';
 import type {RootStackParamList} from '../navigation/routes';
 import {EventBusConstants, eventBus} from '../services/eventBus';
@@ -178,72 +179,6 @@ const CASES: Array<[string, LateCase]> = [
         store: 'kept',
         hostCopy: 'kept',
         logouts: 0,
-        requests: [],
-      },
-    },
-  ],
-  [
-    'new password accepted',
-    {
-      stack: ['Home', 'Setting', 'ChangePassword'],
-      held: OK,
-      send: async () => {
-        fireEvent.changeText(
-          await screen.findByLabelText('新密码'),
-          'abc12345',
-        );
-        fireEvent.changeText(
-          screen.getByLabelText('再次输入新密码'),
-          'abc12345',
-        );
-        press('确认重置');
-      },
-      leave: pressBack,
-      // The gateway revoked the session: the device logs out all the same.
-      deviceAfter: {
-        store: 'cleared',
-        hostCopy: 'cleared',
-        logouts: 1,
-        requests: [API_URLS.login.accountLogout],
-      },
-    },
-  ],
-  [
-    'account frozen for deletion',
-    {
-      stack: ['Home', 'Setting', 'AccountDelete'],
-      before: [OK],
-      held: OK,
-      send: async () => {
-        await screen.findByText(`当前手机号码: ${PHONE}`);
-        fireEvent.press(screen.getByRole('checkbox'));
-        fireEvent.changeText(screen.getByLabelText('验证码'), '1234');
-        press('确认无误并申请注销');
-        press('确认注销');
-      },
-      leave: pressBack,
-      // The freeze happened: the stored copy goes, as it would have.
-      deviceAfter: {
-        store: 'cleared',
-        hostCopy: 'kept',
-        logouts: 0,
-        requests: [],
-      },
-    },
-  ],
-  [
-    'settings logout',
-    {
-      stack: ['Home', 'Setting'],
-      held: OK,
-      send: async () => {
-        fireEvent.press(await screen.findByRole('button', {name: '退出登录'}));
-      },
-      leave: pressBack,
-      deviceAfter: {
-        store: 'cleared',
-        hostCopy: 'cleared',
-        logouts: 1,
         requests: [],
       },
     },
