@@ -98,15 +98,16 @@ function releaseBuild(settings: Record<string, string>): Promise<Build> {
   );
 }
 
-/** `Metro.runBuild` with dev=false, with React Native's or the project's Metro settings. */
+/** `Metro.runBuild` with React Native's or the project's Metro settings. */
 function metroRunBuild(
   config: 'default' | 'project',
   entry: string,
   settings: Record<string, string>,
+  mode: 'release' | 'dev' = 'release',
 ): Promise<Build> {
   const bundlePath = join(outDir, `${(builds += 1)}.js`);
   return build(
-    ['scripts/__fixtures__/metroRunBuild.js', config, entry, bundlePath],
+    ['scripts/__fixtures__/metroRunBuild.js', config, entry, bundlePath, mode],
     bundlePath,
     settings,
   );
@@ -187,7 +188,7 @@ describe('a release build started through the bundler', () => {
   }, 60000);
 });
 
-describe('a release build through Metro.runBuild', () => {
+describe('builds through Metro.runBuild', () => {
   const REQUIRED = SETTING_NAMES.filter(
     name => name !== 'KESTOVA_TRUSTED_PAGE_ORIGINS',
   );
@@ -255,4 +256,22 @@ describe('a release build through Metro.runBuild', () => {
       ownerNotice: undefined,
     });
   }, 120000);
+
+  test("a development build with the project's Metro settings takes the development defaults", async () => {
+    const built = await metroRunBuild(
+      'project',
+      SETTINGS_ENTRY,
+      {KESTOVA_OWNER_NOTICE: 'set for this build'},
+      'dev',
+    );
+
+    expect(built.status).toBe(0);
+    const context: {kestovaSettings?: Record<string, unknown>} = {};
+    expect(load(built.bundle ?? '', context)).toBe('');
+    expect(context.kestovaSettings).toMatchObject({
+      SIGNING_KEY: developmentDefaults.KESTOVA_SIGNING_KEY,
+      FILING_NUMBER: developmentDefaults.KESTOVA_FILING_NUMBER,
+      OWNER_NOTICE: 'set for this build',
+    });
+  }, 60000);
 });

@@ -1,6 +1,9 @@
 import {readFileSync} from 'node:fs';
+import fc from 'fast-check';
 import {join} from 'node:path';
 import {PRODUCTION_SETTINGS} from '../../jest/productionSettings';
+import {endedElsewhere} from '../api/replyChecks';
+import {hasTrustedOrigin} from '../utils/pageOrigins';
 import developmentDefaults from './developmentDefaults.json';
 import {
   SETTING_NAMES,
@@ -285,6 +288,32 @@ describe('settings', () => {
       ).toContain(message);
     },
   );
+
+  // The check, the reply checks and the trust rule read origins alike: an
+  // origin the check takes is one whose replies and pages the app accepts.
+  test('every origin the check takes is read by the app as itself', () => {
+    const label = fc.stringMatching(/^[a-z0-9_!~*'$=&+,;()-]{1,6}$/);
+    fc.assert(
+      fc.property(
+        fc.array(label, {minLength: 1, maxLength: 3}),
+        fc.constantFrom('', ':8443'),
+        (labels, port) => {
+          const origin = `https://${labels.join('.')}.example.com${port}`;
+          const taken =
+            productionProblems(
+              {...production, KESTOVA_GATEWAY_ORIGIN: origin},
+              developmentDefaults,
+            ).length === 0;
+          if (taken) {
+            const address = `${origin}/ksv-service/member/setPwd?requestTime=1`;
+            expect(endedElsewhere(address, address)).toBe(false);
+            expect(hasTrustedOrigin(`${origin}/h5Entry`, [origin])).toBe(true);
+          }
+        },
+      ),
+      {numRuns: 3000},
+    );
+  });
 
   test('without the development table a release still refuses unset values', () => {
     const rest = {...production};
