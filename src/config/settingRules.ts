@@ -107,7 +107,7 @@ function parseUrl(value: string): URL | null {
 /** The address class of an IPv4 host that no public server has, if any. */
 function ipv4Class(host: string): string | null {
   const [a = 0, b = 0] = host.split('.').map(Number);
-  if (host === '0.0.0.0' || a === 0) {
+  if (host === '0.0.0.0') {
     return 'the unspecified address';
   }
   if (a === 127) {
@@ -289,26 +289,27 @@ export function comparableText(text: string): string {
     .trim();
 }
 
-/** The development values in comparable form, each with its variable. */
+/** The development values in comparable form, each with its variables. */
 function developmentLookup(
   developmentValues: Readonly<Record<SettingName, string>>,
-): Map<string, SettingName> {
-  const lookup = new Map<string, SettingName>();
+): Map<string, SettingName[]> {
+  const lookup = new Map<string, SettingName[]>();
   for (const name of SETTING_NAMES) {
     const comparable = comparableText(developmentValues[name]);
-    if (comparable !== '' && !lookup.has(comparable)) {
-      lookup.set(comparable, name);
+    if (comparable !== '') {
+      lookup.set(comparable, [...(lookup.get(comparable) ?? []), name]);
     }
   }
   return lookup;
 }
 
 export interface CheckOptions {
-  /** A release build: every value must be set, https only. */
+  /** A release build: every value must be set, https on public hosts only. */
   production: boolean;
   /**
-   * The development table. Outside production it fills unset values; in
-   * production a value equal to it is refused (no release carries one).
+   * The development table, in Node only (no bundle carries it). Outside
+   * production it fills unset values; in production a value equal to any of
+   * its values (as comparableText reads both) is refused.
    */
   developmentValues?: Readonly<Record<SettingName, string>>;
 }
@@ -338,11 +339,13 @@ function check(
     }
     resolved[name] = value;
     problems.push(...problemsOf(name, value, production));
-    const developmentName = development?.get(comparableText(value));
-    if (developmentName === name) {
+    const developmentNames = development?.get(comparableText(value)) ?? [];
+    if (developmentNames.includes(name)) {
       problems.push(`${name} still has its development value`);
-    } else if (developmentName !== undefined) {
-      problems.push(`${name} has the development value of ${developmentName}`);
+    } else if (developmentNames.length > 0) {
+      problems.push(
+        `${name} has the development value of ${developmentNames.join(', ')}`,
+      );
     }
   }
   return {resolved, problems};
