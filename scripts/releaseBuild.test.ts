@@ -50,7 +50,7 @@ function cleanEnvironment(): NodeJS.ProcessEnv {
 let builds = 0;
 
 /** Runs a build script with exactly these KESTOVA_* settings. */
-function build(
+function runBuildScript(
   script: string[],
   bundlePath: string,
   settings: Record<string, string>,
@@ -78,7 +78,7 @@ function build(
 /** `react-native bundle --dev false` with exactly these KESTOVA_* settings. */
 function releaseBuild(settings: Record<string, string>): Promise<Build> {
   const bundlePath = join(outDir, `${(builds += 1)}.js`);
-  return build(
+  return runBuildScript(
     [
       'node_modules/react-native/cli.js',
       'bundle',
@@ -106,7 +106,7 @@ function metroRunBuild(
   mode: 'release' | 'dev' = 'release',
 ): Promise<Build> {
   const bundlePath = join(outDir, `${(builds += 1)}.js`);
-  return build(
+  return runBuildScript(
     ['scripts/__fixtures__/metroRunBuild.js', config, entry, bundlePath, mode],
     bundlePath,
     settings,

@@ -1,4 +1,5 @@
 // Settings read through computed members only, written out or not.
+/* eslint-disable dot-notation -- the computed reads are what is tested */
 const env = process.env;
 const suffix = 'OWNER_NOTICE';
 
