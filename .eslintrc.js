@@ -1,3 +1,15 @@
+// The development table reaches the app only through the development
+// transform, the preview's bundler and the Jest setup: a release bundle built
+// by any bundler settings carries no development value.
+const noDevelopmentTable = {
+  group: ['**/developmentDefaults.json'],
+  message: 'The app imports no development value; see src/config/index.ts.',
+};
+const appCode = {
+  files: ['src/**'],
+  excludedFiles: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+};
+
 module.exports = {
   root: true,
   extends: '@react-native',
@@ -14,6 +26,12 @@ module.exports = {
     'react-native/no-inline-styles': 'off',
   },
   overrides: [
+    {
+      ...appCode,
+      rules: {
+        'no-restricted-imports': ['error', {patterns: [noDevelopmentTable]}],
+      },
+    },
     {
       // The api layer knows no screens: the app plugs its handling in at start.
       files: ['src/api/**'],
@@ -32,6 +50,7 @@ module.exports = {
                 ],
                 message: 'src/api imports no UI; see src/app/startApp.ts.',
               },
+              noDevelopmentTable,
             ],
           },
         ],

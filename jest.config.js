@@ -1,6 +1,9 @@
 module.exports = {
   preset: '@react-native/jest-preset',
-  setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFiles: [
+    '<rootDir>/jest/developmentSettings.ts',
+    '<rootDir>/jest/setup.ts',
+  ],
   setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],
   // Hang guards, not speed expectations: a busy CI machine may run far
   // slower than a laptop, and no test may fail for that alone.

@@ -2,9 +2,9 @@
 // bundle script refuses the development secrets, a production preview build
 // keeps __DEV__ on with them, and no figure depends on the values.
 export const MEASUREMENT_SETTINGS = {
-  KESTOVA_GATEWAY_ORIGIN: 'https://gateway.bench.invalid',
-  KESTOVA_AGREEMENT_ORIGIN: 'https://pages.bench.invalid',
-  KESTOVA_SHARE_ORIGIN: 'https://share.bench.invalid',
+  KESTOVA_GATEWAY_ORIGIN: 'https://gateway-bench.example.com',
+  KESTOVA_AGREEMENT_ORIGIN: 'https://pages-bench.example.com',
+  KESTOVA_SHARE_ORIGIN: 'https://share-bench.example.com',
   KESTOVA_SIGNING_KEY: 'BenchSigningKey00000000000000000',
   KESTOVA_VERIFICATION_ACCESS_KEY: 'BE0C00000000000000000000000000',
   KESTOVA_VERIFICATION_SUFFIX: '{BE0C00000000000000000000000001}',

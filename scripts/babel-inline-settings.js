@@ -1,9 +1,17 @@
-// Replaces `process.env.KESTOVA_*` with the value the variable has while the
-// bundle is built (undefined when unset), so the app carries its settings.
-// With `release: true` (Metro's dev=false, see metroBabelTransformer.js) the
-// first file that reads a setting fails the build unless every setting passes
-// the release check, whoever started the build.
-const {refusalMessage, releaseProblems} = require('./settingsCheck');
+// Replaces `process.env.KESTOVA_*` (also `process.env['KESTOVA_*']`) with the
+// value the variable has while the bundle is built. In a development build an
+// unset variable takes its development default: this transform, the
+// preview's bundler config and the Jest setup are the only suppliers of the
+// development table, which no module of the app imports. In a release build
+// (`release: true`, Metro's dev=false, see metroBabelTransformer.js) an unset
+// variable stays undefined, and every file fails the build unless every
+// setting passes the release check, whoever started the build and however
+// the code reads the environment.
+const {
+  developmentValues,
+  refusalMessage,
+  releaseProblems,
+} = require('./settingsCheck');
 
 const PREFIX = 'KESTOVA_';
 
@@ -18,29 +26,51 @@ function releaseRefusalOnce() {
   return releaseRefusal;
 }
 
+/** The variable a member expression on `process.env` names, if it is written out. */
+function settingName(t, node) {
+  const {property} = node;
+  let name = null;
+  if (!node.computed && t.isIdentifier(property)) {
+    name = property.name;
+  } else if (node.computed && t.isStringLiteral(property)) {
+    name = property.value;
+  } else if (
+    node.computed &&
+    t.isTemplateLiteral(property) &&
+    property.expressions.length === 0
+  ) {
+    name = property.quasis[0].value.cooked;
+  }
+  return typeof name === 'string' && name.startsWith(PREFIX) ? name : null;
+}
+
 function inlineKestovaSettings({types: t}, {release = false} = {}) {
+  const defaults = release ? {} : developmentValues();
   return {
     name: 'inline-kestova-settings',
+    pre() {
+      const refusal = release ? releaseRefusalOnce() : null;
+      if (refusal) {
+        const error = new Error(refusal);
+        // The list is the whole story; Babel's frames would bury it.
+        error.stack = refusal;
+        throw error;
+      }
+    },
     visitor: {
       MemberExpression(path) {
         const {node} = path;
         if (
-          node.computed ||
-          !t.isIdentifier(node.property) ||
-          !node.property.name.startsWith(PREFIX) ||
           !t.isMemberExpression(node.object) ||
           !t.matchesPattern(node.object, 'process.env')
         ) {
           return;
         }
-        const refusal = release ? releaseRefusalOnce() : null;
-        if (refusal) {
-          const error = new Error(refusal);
-          // The list is the whole story; Babel's frames would bury it.
-          error.stack = refusal;
-          throw error;
+        const name = settingName(t, node);
+        if (name === null) {
+          return;
         }
-        const value = process.env[node.property.name];
+        const value = process.env[name] ?? defaults[name];
         path.replaceWith(
           value === undefined
             ? t.identifier('undefined')

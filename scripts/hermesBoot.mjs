@@ -80,17 +80,18 @@ const hex = length =>
     .slice(0, length);
 
 /**
- * Settings of the production forms, new on every call: https origins under a
- * reserved name and secrets nobody holds, so no real or development value is
- * ever built into the checked bundle.
+ * Settings of the production forms, new on every call: https origins on
+ * random names under example.com (public-looking, as the release check wants,
+ * and never anyone's server) and secrets nobody holds, so no real or
+ * development value is ever built into the checked bundle.
  */
 export function throwawaySettings() {
   const tag = hex(8);
   return {
-    KESTOVA_GATEWAY_ORIGIN: `https://gateway-${tag}.invalid`,
-    KESTOVA_AGREEMENT_ORIGIN: `https://pages-${tag}.invalid`,
-    KESTOVA_SHARE_ORIGIN: `https://share-${tag}.invalid`,
-    KESTOVA_TRUSTED_PAGE_ORIGINS: `https://trusted-${tag}.invalid`,
+    KESTOVA_GATEWAY_ORIGIN: `https://gateway-${tag}.example.com`,
+    KESTOVA_AGREEMENT_ORIGIN: `https://pages-${tag}.example.com`,
+    KESTOVA_SHARE_ORIGIN: `https://share-${tag}.example.com`,
+    KESTOVA_TRUSTED_PAGE_ORIGINS: `https://trusted-${tag}.example.com`,
     KESTOVA_SIGNING_KEY: randomText(ALNUM, 32),
     KESTOVA_VERIFICATION_ACCESS_KEY: hex(30).toUpperCase(),
     KESTOVA_VERIFICATION_SUFFIX: `{${hex(30).toUpperCase()}}`,

@@ -1,6 +1,7 @@
 // Release builds through React Native's own bundle command, as a host's
-// Gradle or Xcode build runs it: the settings module alone as the entry keeps
-// each build to a few seconds.
+// Gradle or Xcode build runs it, and through Metro's JS API with React
+// Native's default Metro settings as well as the project's: the settings
+// module alone as the entry keeps most builds to a few seconds.
 import {spawn} from 'node:child_process';
 import {existsSync, mkdtempSync, readFileSync, rmSync} from 'node:fs';
 import {tmpdir} from 'node:os';
@@ -8,15 +9,18 @@ import {join} from 'node:path';
 import {runInNewContext} from 'node:vm';
 import {PRODUCTION_SETTINGS as BASE_SETTINGS} from '../jest/productionSettings';
 import developmentDefaults from '../src/config/developmentDefaults.json';
+import {SETTING_NAMES} from '../src/config/settingRules';
 
 const root = join(__dirname, '..');
 
 const PRODUCTION_SETTINGS: Record<string, string> = {
   ...BASE_SETTINGS,
-  // A port of its own and trusted page origins, one of them IPv6.
+  // A port of its own and two trusted page origins.
   KESTOVA_AGREEMENT_ORIGIN: 'https://pages.example.com:8443',
-  KESTOVA_TRUSTED_PAGE_ORIGINS: 'https://m.example.com, https://[2001:db8::1]',
+  KESTOVA_TRUSTED_PAGE_ORIGINS: 'https://m.example.com, https://n.example.com',
 };
+
+const SETTINGS_ENTRY = 'scripts/__fixtures__/settingsEntry.js';
 
 interface Build {
   status: number | null;
@@ -32,33 +36,29 @@ beforeAll(() => {
 
 afterAll(() => rmSync(outDir, {recursive: true, force: true}));
 
-/** `react-native bundle --dev false` with exactly these KESTOVA_* settings. */
-function releaseBuild(settings: Record<string, string>): Promise<Build> {
+/** The environment without any KESTOVA_* setting or Babel environment. */
+function cleanEnvironment(): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = {};
   for (const [name, value] of Object.entries(process.env)) {
     if (!/^(KESTOVA_|NODE_ENV$|BABEL_ENV$)/.test(name)) {
       env[name] = value;
     }
   }
-  const bundlePath = join(outDir, `${Object.keys(settings).length}.js`);
-  const child = spawn(
-    process.execPath,
-    [
-      'node_modules/react-native/cli.js',
-      'bundle',
-      '--config',
-      'scripts/__fixtures__/settingsOnly.metro.config.js',
-      '--platform',
-      'android',
-      '--dev',
-      'false',
-      '--entry-file',
-      'scripts/__fixtures__/settingsEntry.js',
-      '--bundle-output',
-      bundlePath,
-    ],
-    {cwd: root, env: {...env, ...settings}},
-  );
+  return env;
+}
+
+let builds = 0;
+
+/** Runs a build script with exactly these KESTOVA_* settings. */
+function runBuildScript(
+  script: string[],
+  bundlePath: string,
+  settings: Record<string, string>,
+): Promise<Build> {
+  const child = spawn(process.execPath, script, {
+    cwd: root,
+    env: {...cleanEnvironment(), ...settings},
+  });
   let output = '';
   child.stdout.on('data', chunk => (output += chunk));
   child.stderr.on('data', chunk => (output += chunk));
@@ -73,6 +73,68 @@ function releaseBuild(settings: Record<string, string>): Promise<Build> {
       }),
     ),
   );
+}
+
+/** `react-native bundle --dev false` with exactly these KESTOVA_* settings. */
+function releaseBuild(settings: Record<string, string>): Promise<Build> {
+  const bundlePath = join(outDir, `${(builds += 1)}.js`);
+  return runBuildScript(
+    [
+      'node_modules/react-native/cli.js',
+      'bundle',
+      '--config',
+      'scripts/__fixtures__/settingsOnly.metro.config.js',
+      '--platform',
+      'android',
+      '--dev',
+      'false',
+      '--entry-file',
+      SETTINGS_ENTRY,
+      '--bundle-output',
+      bundlePath,
+    ],
+    bundlePath,
+    settings,
+  );
+}
+
+/** `Metro.runBuild` with React Native's or the project's Metro settings. */
+function metroRunBuild(
+  config: 'default' | 'project',
+  entry: string,
+  settings: Record<string, string>,
+  mode: 'release' | 'dev' = 'release',
+): Promise<Build> {
+  const bundlePath = join(outDir, `${(builds += 1)}.js`);
+  return runBuildScript(
+    ['scripts/__fixtures__/metroRunBuild.js', config, entry, bundlePath, mode],
+    bundlePath,
+    settings,
+  );
+}
+
+/** The variables whose development value the bundle carries. */
+function developmentValuesIn(bundle: string): string[] {
+  // The minifier writes non-ASCII text as escapes.
+  const text = bundle.replace(
+    /\\u([0-9a-f]{4})|\\x([0-9a-f]{2})/gi,
+    (_, u, x) => String.fromCharCode(parseInt(u ?? x, 16)),
+  );
+  return Object.entries(developmentDefaults)
+    .filter(([, value]) => value !== '' && text.includes(value))
+    .map(([name]) => name);
+}
+
+/** Runs a bundle as a phone loads it; what it threw, if anything. */
+function load(bundle: string, context: Record<string, unknown> = {}): string {
+  try {
+    runInNewContext(bundle, Object.assign(context, {URL}));
+    return '';
+  } catch (error) {
+    return error instanceof Object && 'message' in error
+      ? String(error.message)
+      : String(error);
+  }
 }
 
 describe('a release build started through the bundler', () => {
@@ -111,26 +173,105 @@ describe('a release build started through the bundler', () => {
     expect(build.status).toBe(0);
     const bundle = build.bundle ?? '';
     const context: {kestovaSettings?: Record<string, unknown>} = {};
-    runInNewContext(bundle, Object.assign(context, {URL}));
+    expect(load(bundle, context)).toBe('');
     expect(context.kestovaSettings).toMatchObject({
       GATEWAY_ORIGIN: 'https://gw.example.com',
       EXTRA_TRUSTED_PAGE_ORIGINS: [
         'https://m.example.com',
-        'https://[2001:db8::1]',
+        'https://n.example.com',
       ],
       SIGNING_KEY: PRODUCTION_SETTINGS.KESTOVA_SIGNING_KEY,
       FILING_NUMBER: PRODUCTION_SETTINGS.KESTOVA_FILING_NUMBER,
       OWNER_NOTICE: PRODUCTION_SETTINGS.KESTOVA_OWNER_NOTICE,
     });
-    // The minifier writes non-ASCII text as escapes.
-    const text = bundle.replace(
-      /\\u([0-9a-f]{4})|\\x([0-9a-f]{2})/gi,
-      (_, u, x) => String.fromCharCode(parseInt(u ?? x, 16)),
+    expect(developmentValuesIn(bundle)).toEqual([]);
+  }, 60000);
+});
+
+describe('builds through Metro.runBuild', () => {
+  const REQUIRED = SETTING_NAMES.filter(
+    name => name !== 'KESTOVA_TRUSTED_PAGE_ORIGINS',
+  );
+
+  // Without the project's transform nothing is inlined and nothing checked:
+  // the bundle still carries no development value, and stops at load.
+  test.each([
+    ['the settings module', SETTINGS_ENTRY],
+    ['the whole app', 'index.js'],
+  ])(
+    "with React Native's default Metro settings, %s carries no development value",
+    async (_case, entry) => {
+      const built = await metroRunBuild('default', entry, PRODUCTION_SETTINGS);
+
+      expect(built.status).toBe(0);
+      expect(developmentValuesIn(built.bundle ?? '')).toEqual([]);
+    },
+    120000,
+  );
+
+  test("with React Native's default Metro settings the bundle stops at load, naming every missing setting", async () => {
+    const built = await metroRunBuild('default', SETTINGS_ENTRY, {});
+
+    expect(built.status).toBe(0);
+    expect(load(built.bundle ?? '')).toContain(
+      `Invalid settings: ${REQUIRED.map(name => `${name} is not set`).join(
+        '; ',
+      )}`,
     );
-    for (const value of Object.values(developmentDefaults)) {
-      if (value !== '') {
-        expect(text).not.toContain(value);
-      }
+  }, 60000);
+
+  test("with the project's Metro settings it is refused without production settings", async () => {
+    const built = await metroRunBuild('project', SETTINGS_ENTRY, {});
+
+    expect(built.status).not.toBe(0);
+    expect(built.bundle).toBeNull();
+    expect(built.output).toContain('Refusing to build a release bundle:');
+    for (const name of REQUIRED) {
+      expect(built.output).toContain(`  - ${name} is not set`);
     }
+  }, 60000);
+
+  // Reading a setting through a computed member used to skip the check.
+  test('settings read through computed members are checked and inlined', async () => {
+    const entry = 'scripts/__fixtures__/computedSettingsEntry.js';
+    const refused = await metroRunBuild('project', entry, {
+      ...PRODUCTION_SETTINGS,
+      KESTOVA_SIGNING_KEY: developmentDefaults.KESTOVA_SIGNING_KEY,
+    });
+    expect(refused.status).not.toBe(0);
+    expect(refused.bundle).toBeNull();
+    expect(refused.output).toContain(
+      '  - KESTOVA_SIGNING_KEY still has its development value',
+    );
+
+    const built = await metroRunBuild('project', entry, PRODUCTION_SETTINGS);
+    expect(built.status).toBe(0);
+    const context: {kestovaComputed?: Record<string, unknown>} = {};
+    expect(load(built.bundle ?? '', context)).toBe('');
+    // A name put together at run time is not inlined: a bundle has no
+    // environment to read it from.
+    expect(context.kestovaComputed).toEqual({
+      signingKey: PRODUCTION_SETTINGS.KESTOVA_SIGNING_KEY,
+      filingNumber: PRODUCTION_SETTINGS.KESTOVA_FILING_NUMBER,
+      ownerNotice: undefined,
+    });
+  }, 120000);
+
+  test("a development build with the project's Metro settings takes the development defaults", async () => {
+    const built = await metroRunBuild(
+      'project',
+      SETTINGS_ENTRY,
+      {KESTOVA_OWNER_NOTICE: 'set for this build'},
+      'dev',
+    );
+
+    expect(built.status).toBe(0);
+    const context: {kestovaSettings?: Record<string, unknown>} = {};
+    expect(load(built.bundle ?? '', context)).toBe('');
+    expect(context.kestovaSettings).toMatchObject({
+      SIGNING_KEY: developmentDefaults.KESTOVA_SIGNING_KEY,
+      FILING_NUMBER: developmentDefaults.KESTOVA_FILING_NUMBER,
+      OWNER_NOTICE: 'set for this build',
+    });
   }, 60000);
 });

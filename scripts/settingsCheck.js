@@ -1,7 +1,8 @@
 // The release check of the build-time settings, for Node: the bundler's
-// transform and the bundle script load src/config/settingRules.ts (it imports
-// nothing) and the development table here, so both refuse with the very rules
-// the app applies and the same list of problems.
+// transform and the bundle script load src/config/settingRules.ts (with the
+// origin reader it imports, and nothing else) and the development table here,
+// so both refuse with the very rules the app applies and the same list of
+// problems.
 const {readFileSync} = require('node:fs');
 const path = require('node:path');
 const {runInThisContext} = require('node:vm');
@@ -9,29 +10,44 @@ const ts = require('typescript');
 
 const root = path.join(__dirname, '..');
 const RULES_FILE = path.join(root, 'src/config/settingRules.ts');
+const READER_FILE = path.join(root, 'src/utils/pageOrigins.ts');
 const DEVELOPMENT_FILE = path.join(root, 'src/config/developmentDefaults.json');
 
 /** Files whose content decides the check (for the bundler's cache key). */
-const SETTINGS_FILES = [RULES_FILE, DEVELOPMENT_FILE];
+const SETTINGS_FILES = [RULES_FILE, READER_FILE, DEVELOPMENT_FILE];
 
-let rules = null;
+const loaded = new Map();
 
-function loadSettingRules() {
-  if (rules) {
-    return rules;
+/** A TypeScript module of the app whose imports are its own relative ones. */
+function loadTypeScript(file) {
+  const known = loaded.get(file);
+  if (known) {
+    return known.exports;
   }
-  const {outputText} = ts.transpileModule(readFileSync(RULES_FILE, 'utf8'), {
+  const {outputText} = ts.transpileModule(readFileSync(file, 'utf8'), {
     compilerOptions: {
       module: ts.ModuleKind.CommonJS,
       target: ts.ScriptTarget.ES2022,
     },
   });
   const module = {exports: {}};
-  runInThisContext(`(function (module, exports) {${outputText}\n})`, {
-    filename: RULES_FILE,
-  })(module, module.exports);
-  rules = module.exports;
-  return rules;
+  loaded.set(file, module);
+  const requireRelative = specifier => {
+    if (!specifier.startsWith('.')) {
+      throw new Error(
+        `${file} imports ${specifier}: the check loads no packages`,
+      );
+    }
+    return loadTypeScript(`${path.resolve(path.dirname(file), specifier)}.ts`);
+  };
+  runInThisContext(`(function (module, exports, require) {${outputText}\n})`, {
+    filename: file,
+  })(module, module.exports, requireRelative);
+  return module.exports;
+}
+
+function loadSettingRules() {
+  return loadTypeScript(RULES_FILE);
 }
 
 function developmentValues() {

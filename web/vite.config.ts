@@ -119,11 +119,16 @@ function outDirFromCwd(): Plugin {
   };
 }
 
-/** `process.env.KESTOVA_*` as set while building, else undefined (the defaults apply). */
-function settingDefines(): Record<string, string> {
+/**
+ * `process.env.KESTOVA_*` as set while building; with `__DEV__` on, an unset
+ * one takes its development default (the app imports no development table).
+ */
+function settingDefines(development: boolean): Record<string, string> {
   const defines: Record<string, string> = {};
   for (const name of SETTING_NAMES) {
-    const value = process.env[name];
+    const value =
+      process.env[name] ??
+      (development ? developmentDefaults[name] : undefined);
     defines[`process.env.${name}`] =
       value === undefined ? 'undefined' : JSON.stringify(value);
   }
@@ -159,6 +164,7 @@ const gatewayOrigin =
 export default defineConfig(({command}) => {
   const production = command === 'build';
   const mode = production ? 'production' : 'development';
+  const development = devFlag(production);
   const plugins = [jsxInJs(), nativeBackButton(), safeAreaInitialWindow()];
   return {
     root: webRoot,
@@ -168,8 +174,8 @@ export default defineConfig(({command}) => {
     logLevel: 'warn',
     clearScreen: false,
     define: {
-      ...settingDefines(),
-      __DEV__: JSON.stringify(devFlag(production)),
+      ...settingDefines(development),
+      __DEV__: JSON.stringify(development),
       global: 'globalThis',
       'process.env.NODE_ENV': JSON.stringify(mode),
       'process.env.JEST_WORKER_ID': 'undefined',

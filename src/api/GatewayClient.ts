@@ -16,7 +16,7 @@ import {
   receivedSoFar,
   transportOf,
 } from './replyChecks';
-import {decorateRequest, requestAddress} from './requestDecoration';
+import {decorateRequest} from './requestDecoration';
 import {apiTexts} from './apiTexts';
 
 export const ATTEMPT_TIMEOUT_MS = 30000;
@@ -81,9 +81,11 @@ function refuseOversizedText(
  * key) to wherever it points. Node's and fetch's transports are told not to
  * follow, so every 3xx is a failed attempt with the client's wording for its
  * status, never repeated. A phone's native stack follows redirects before
- * JavaScript sees the reply: a reply whose final address is off the
- * gateway's origin is refused there and its data is not used (the host can
- * stop the redirect itself: docs/host-integration.md).
+ * JavaScript sees the reply: a reply whose final address is not the one
+ * requested (another origin, or another path or query on the gateway's own,
+ * where 301 to 303 have turned the POST into a GET without its body) is
+ * refused there and its data is not used (the host can stop the redirect
+ * itself: docs/host-integration.md).
  *
  * Size: a reply's decoded body is cut at MAX_REPLY_BYTES while it arrives
  * (fetch and Node count the decoded bytes; on xhr the progress reports
@@ -186,10 +188,15 @@ function finalAddressOf(response: AxiosResponse): unknown {
   return transport?.responseURL;
 }
 
+/** The address the transport was given: base, path and the signed query. */
+function sentAddressOf(config: InternalAxiosRequestConfig): string {
+  return gatewayClient.getUri(config);
+}
+
 function arrivedElsewhere(response: AxiosResponse): boolean {
   return endedElsewhere(
     finalAddressOf(response),
-    requestAddress(response.config),
+    sentAddressOf(response.config),
   );
 }
 

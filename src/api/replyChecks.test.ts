@@ -58,18 +58,57 @@ test('a reply just under the cap is taken whole', async () => {
 });
 
 describe('reply check rules', () => {
+  const sent =
+    'https://gw.example.com/ksv-service/member/setPwd?zpSign=AB&requestTime=1';
+
   test.each<[unknown, boolean]>([
     [undefined, false],
     ['', false],
-    ['https://gw.example.com/ksv-service/other', false],
-    ['https://gw.example.com:443/x', false],
+    [sent, false],
+    [`${sent}#part`, false],
+    [
+      'https://gw.example.com:443/ksv-service/member/setPwd?zpSign=AB&requestTime=1',
+      false,
+    ],
+    [
+      'HTTPS://GW.Example.com/ksv-service/member/setPwd?zpSign=AB&requestTime=1',
+      false,
+    ],
+    // the gateway's own origin, another place: a redirect all the same
+    ['https://gw.example.com/ksv-service/other?zpSign=AB&requestTime=1', true],
+    ['https://gw.example.com/ksv-service/member/setPwd', true],
+    [
+      'https://gw.example.com/ksv-service/member/setPwd?zpSign=AB&requestTime=2',
+      true,
+    ],
+    [
+      'https://gw.example.com/KSV-service/member/setPwd?zpSign=AB&requestTime=1',
+      true,
+    ],
     ['https://gw.example.com.evil.example/x', true],
     ['http://gw.example.com/x', true],
     ['https://gw.example.com:8443/x', true],
     ['not an address', true],
   ])('a reply that ended at %p came from elsewhere: %p', (final, expected) => {
+    expect(endedElsewhere(final, sent)).toBe(expected);
+  });
+
+  // Stacks differ in which characters they escape, never in what an escape
+  // of a delimiter means.
+  test.each<[string, string, boolean]>([
+    ["/x?q=a'b", '/x?q=a%27b', false],
+    ['/x?q=%e7%a0%81', '/x?q=%E7%A0%81', false],
+    ['/x?q=码', '/x?q=%E7%A0%81', false],
+    ['/x?q=a b', '/x?q=a%20b', false],
+    ['/x?q=a%26b', '/x?q=a&b', true],
+    ['/x?q=a%2Fb', '/x?q=a/b', true],
+    ['/x?q=a+b', '/x?q=a%20b', true],
+  ])('sent %s, ended at %s: elsewhere %p', (path, final, expected) => {
     expect(
-      endedElsewhere(final, 'https://gw.example.com/ksv-service/member/setPwd'),
+      endedElsewhere(
+        `https://gw.example.com${final}`,
+        `https://gw.example.com${path}`,
+      ),
     ).toBe(expected);
   });
 

@@ -2,7 +2,7 @@ import {originOf} from '../utils/pageOrigins';
 import {isObject, memberOf} from '../utils/values';
 
 // What a gateway reply must pass before its body is used: it comes from the
-// gateway's own origin, and it is not larger than any envelope can be.
+// very address it was sent to, and it is not larger than any envelope can be.
 
 /**
  * The largest decoded reply body taken, in bytes: far above any envelope
@@ -11,11 +11,45 @@ import {isObject, memberOf} from '../utils/values';
  */
 export const MAX_REPLY_BYTES = 4 * 1024 * 1024;
 
+// Characters that one HTTP stack escapes in a path or query and another
+// sends as they are; an escape's hex digits may be written in either case.
+// eslint-disable-next-line no-control-regex -- control characters are escaped too
+const LOOSELY_ESCAPED = /[\u0000-\u0020"'<>\\^`{|}\u007f-\u{10ffff}]/gu;
+
+function escaped(character: string): string {
+  if (character === "'") {
+    return '%27';
+  }
+  try {
+    return encodeURIComponent(character);
+  } catch {
+    // a lone surrogate: no stack sends one, and it matches nothing sent
+    return character;
+  }
+}
+
+/**
+ * The path and query of an http(s) address, fragment dropped, with escapes
+ * written one way: "'" and "%27" are the same place, "&" and "%26" are not.
+ */
+function placeOf(address: string): string {
+  const afterScheme = address.indexOf('//') + 2;
+  const rest = address.slice(afterScheme).split('#')[0] ?? '';
+  const start = rest.search(/[/?]/);
+  const place = start < 0 ? '/' : rest.slice(start);
+  return (place.startsWith('?') ? `/${place}` : place)
+    .replace(/%[0-9a-f]{2}/gi, escape => escape.toUpperCase())
+    .replace(LOOSELY_ESCAPED, escaped);
+}
+
 /**
  * Whether a reply's final address (what an XMLHttpRequest reports as
- * `responseURL` after the platform followed redirects) lies outside the
- * origin the request was sent to. Transports that report no final address
- * do not follow redirects (the client tells them not to).
+ * `responseURL` after the platform followed redirects) is not the address
+ * the request was sent to: a redirect within the gateway's origin is still a
+ * redirect, and on 301 to 303 the platform sent the POST on as a GET without
+ * its body. Both are read with the app's one origin reader. Transports that
+ * report no final address do not follow redirects (the client tells them
+ * not to).
  */
 export function endedElsewhere(
   finalAddress: unknown,
@@ -25,7 +59,11 @@ export function endedElsewhere(
     return false;
   }
   const requested = originOf(requestedAddress);
-  return requested === null || originOf(finalAddress) !== requested;
+  return (
+    requested === null ||
+    originOf(finalAddress) !== requested ||
+    placeOf(finalAddress) !== placeOf(requestedAddress)
+  );
 }
 
 /** Whether a decoded text's UTF-8 form is longer than `limit` bytes. */

@@ -9,7 +9,11 @@ import {
   failedWith,
   loginOutcome,
 } from '../../jest/replyCheckCases';
-import {setUpGatewayTestServer, setUpTestServer} from '../../jest/testServer';
+import {
+  setUpGatewayTestServer,
+  setUpTestServer,
+  type ReceivedRequest,
+} from '../../jest/testServer';
 import {apiTexts} from './apiTexts';
 import {gatewayClient} from './GatewayClient';
 
@@ -50,16 +54,47 @@ describe('a redirect the native stack followed', () => {
     expect(elsewhere.requests).toHaveLength(1);
   });
 
-  test('a redirect within the gateway origin is used', async () => {
+  // On 301 to 303 the native stack sends the POST on as a GET without its
+  // body; on 307 and 308 it sends the body again. Either way the reply is
+  // not the one to the request: same origin or not, it fails.
+  test.each([301, 302, 303, 307, 308])(
+    'a %i within the gateway origin fails too, its data unused, not repeated',
+    async status => {
+      server.reply(
+        {status, headers: {Location: `${server.origin}/moved`}},
+        {body: {code: '200', data: {jwtToken: 'planted'}}},
+      );
+      expect(await login()).toEqual(failedWith(apiTexts.redirected));
+      const [first, second] = server.requests;
+      expect(server.requests).toHaveLength(2);
+      expect(first?.path).toBe(PATH);
+      expect(second?.path).toBe('/moved');
+      expect(second?.method).toBe(status >= 307 ? 'POST' : 'GET');
+    },
+  );
+
+  test.each<[string, (sent: ReceivedRequest) => string]>([
+    ['the same path without the query', sent => sent.path],
+    [
+      'the same path with another time stamp',
+      sent => `${sent.path}?${sent.rawQuery.replace(/\d+$/, '1')}`,
+    ],
+    [
+      'the same address in other case',
+      sent => `${sent.path.toUpperCase()}?${sent.rawQuery}`,
+    ],
+  ])('a redirect to %s fails', async (_case, location) => {
     server.reply(
-      {status: 307, headers: {Location: `${server.origin}/moved`}},
-      {body: {code: '200', data: 'here'}},
+      {
+        send: response => {
+          const [sent] = server.requests;
+          response.writeHead(302, {Location: sent ? location(sent) : '/'});
+          response.end();
+        },
+      },
+      {body: {code: '200', data: 'moved'}},
     );
-    expect(await login()).toEqual({kind: 'ok', data: 'here'});
-    expect(server.requests.map(received => received.path)).toEqual([
-      PATH,
-      '/moved',
-    ]);
+    expect(await login()).toEqual(failedWith(apiTexts.redirected));
   });
 });
 

@@ -1,9 +1,11 @@
-import developmentDefaults from './developmentDefaults.json';
 import {resolveSettings, splitOriginList} from './settingRules';
 
 // Each variable is named in full so the bundlers can inline its value. A
-// release build has them all inlined and checked by the bundler's transform,
-// which also leaves the development table out of it (metro.config.js).
+// release build has them all inlined and checked by the bundler's transform.
+// No module of the app imports the development table: the development
+// transform, the preview's bundler and the Jest setup fill unset values from
+// it, so a bundle built without them carries none and stops here, naming
+// every missing setting.
 const settings = resolveSettings(
   {
     KESTOVA_GATEWAY_ORIGIN: process.env.KESTOVA_GATEWAY_ORIGIN,
@@ -22,10 +24,7 @@ const settings = resolveSettings(
     KESTOVA_FILING_NUMBER: process.env.KESTOVA_FILING_NUMBER,
     KESTOVA_OWNER_NOTICE: process.env.KESTOVA_OWNER_NOTICE,
   },
-  {
-    production: !__DEV__,
-    developmentValues: __DEV__ ? developmentDefaults : undefined,
-  },
+  {production: !__DEV__},
 );
 
 /** Origin of the product's gateway, without a trailing "/". */

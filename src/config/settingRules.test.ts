@@ -1,9 +1,13 @@
 import {readFileSync} from 'node:fs';
+import fc from 'fast-check';
 import {join} from 'node:path';
 import {PRODUCTION_SETTINGS} from '../../jest/productionSettings';
+import {endedElsewhere} from '../api/replyChecks';
+import {hasTrustedOrigin} from '../utils/pageOrigins';
 import developmentDefaults from './developmentDefaults.json';
 import {
   SETTING_NAMES,
+  comparableText,
   productionProblems,
   resolveSettings,
   type RawSettings,
@@ -143,6 +147,171 @@ describe('settings', () => {
       SETTING_NAMES.filter(name => name !== 'KESTOVA_TRUSTED_PAGE_ORIGINS').map(
         name => `${name} is not set`,
       ),
+    );
+  });
+
+  // Each is a development value in another spelling; compared as written,
+  // every one of them passed.
+  test.each<[string, string, string, string]>([
+    [
+      'the filing number with a trailing space',
+      'KESTOVA_FILING_NUMBER',
+      `${developmentDefaults.KESTOVA_FILING_NUMBER} `,
+      'KESTOVA_FILING_NUMBER still has its development value',
+    ],
+    [
+      'the filing number after a byte order mark',
+      'KESTOVA_FILING_NUMBER',
+      `\uFEFF${developmentDefaults.KESTOVA_FILING_NUMBER}`,
+      'KESTOVA_FILING_NUMBER still has its development value',
+    ],
+    [
+      'the filing number with an ideographic space',
+      'KESTOVA_FILING_NUMBER',
+      `${developmentDefaults.KESTOVA_FILING_NUMBER}\u3000`,
+      'KESTOVA_FILING_NUMBER still has its development value',
+    ],
+    [
+      'the signing key case-flipped',
+      'KESTOVA_SIGNING_KEY',
+      'dEVELOPMENToNLYsIGNINGkEY0000001',
+      'KESTOVA_SIGNING_KEY still has its development value',
+    ],
+    [
+      'the owner notice in capitals, half-width brackets',
+      'KESTOVA_OWNER_NOTICE',
+      'KESTOVA 版权所有(开发环境)',
+      'KESTOVA_OWNER_NOTICE still has its development value',
+    ],
+    [
+      'the owner notice with a zero-width space',
+      'KESTOVA_OWNER_NOTICE',
+      'Kestova\u200B 版权所有（开发环境）',
+      'KESTOVA_OWNER_NOTICE still has its development value',
+    ],
+    [
+      'the owner notice in full-width letters',
+      'KESTOVA_OWNER_NOTICE',
+      'Ｋｅｓｔｏｖａ 版权所有（开发环境）',
+      'KESTOVA_OWNER_NOTICE still has its development value',
+    ],
+    [
+      "another variable's development value",
+      'KESTOVA_ONE_CLICK_SIGN_SUFFIX',
+      developmentDefaults.KESTOVA_ONE_CLICK_SIGN_PREFIX,
+      'KESTOVA_ONE_CLICK_SIGN_SUFFIX has the development value of KESTOVA_ONE_CLICK_SIGN_PREFIX',
+    ],
+  ])('%s is refused', (_case, name, value, problem) => {
+    expect(
+      productionProblems({...production, [name]: value}, developmentDefaults),
+    ).toEqual([problem]);
+  });
+
+  test('values are compared trimmed, NFKC and case-folded', () => {
+    expect(comparableText(' \uFEFFＡß\u200Bﬁ\u3000')).toBe('assfi');
+    expect(comparableText('备案号')).toBe('备案号');
+  });
+
+  // Hosts no public server has. The first one passed as https before.
+  test.each<[string, string]>([
+    ['https://127.0.0.1:8787', 'a loopback address'],
+    ['https://127.8.9.10', 'a loopback address'],
+    ['https://[::1]', 'a loopback address'],
+    ['https://10.0.0.5', 'a private address'],
+    ['https://172.16.0.1', 'a private address'],
+    ['https://172.31.255.254', 'a private address'],
+    ['https://192.168.1.10', 'a private address'],
+    ['https://[fd12:3456::1]', 'a private address'],
+    ['https://169.254.169.254', 'a link-local address'],
+    ['https://[fe80::1]', 'a link-local address'],
+    ['https://0.0.0.0', 'the unspecified address'],
+    ['https://[::]', 'the unspecified address'],
+    ['https://8.8.8.8', 'an IP address'],
+    ['https://172.32.0.1', 'an IP address'],
+    ['https://[2001:db8::1]', 'an IP address'],
+    ['https://localhost', '".localhost"'],
+    ['https://api.localhost:8443', '".localhost"'],
+    ['https://gateway.local', '".local"'],
+    ['https://gw.kestova.invalid', '".invalid"'],
+    ['https://gw.test', '".test"'],
+  ])('in a release, %s is refused: %s', (origin, kind) => {
+    const problems = productionProblems(
+      {...production, KESTOVA_GATEWAY_ORIGIN: origin},
+      developmentDefaults,
+    );
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(`KESTOVA_GATEWAY_ORIGIN "${origin}" has`);
+    expect(problems[0]).toContain(kind);
+    expect(problems[0]).toContain('a release build takes a public host name');
+  });
+
+  test.each([
+    'https://gw.example.com:8443',
+    'https://test.example.com',
+    'https://local.example.com',
+    'https://my-localhost.example',
+    'https://172.example.com',
+    'https://xn--bcher-kva.example',
+  ])('in a release, the public host %s is taken', origin => {
+    expect(
+      productionProblems(
+        {...production, KESTOVA_GATEWAY_ORIGIN: origin},
+        developmentDefaults,
+      ),
+    ).toEqual([]);
+  });
+
+  test('in development, loopback and private hosts are taken', () => {
+    expect(
+      development({
+        KESTOVA_GATEWAY_ORIGIN: 'https://192.168.1.10:8787',
+        KESTOVA_SHARE_ORIGIN: 'https://share.test',
+      }).KESTOVA_SHARE_ORIGIN,
+    ).toBe('https://share.test');
+  });
+
+  // A browser takes these hosts, the app's origin reader does not: before,
+  // the check passed them and then every reply failed as redirected.
+  test.each(['_', '!', '~', '*', "'", '$', '='])(
+    'a host with %p is refused in every build',
+    character => {
+      const origin = `https://gw${character}1.example.com`;
+      const message = `KESTOVA_GATEWAY_ORIGIN "${origin}" has "${character}" in its host, which the app's origin reader does not take`;
+      expect(() => development({KESTOVA_GATEWAY_ORIGIN: origin})).toThrow(
+        message,
+      );
+      expect(
+        productionProblems(
+          {...production, KESTOVA_GATEWAY_ORIGIN: origin},
+          developmentDefaults,
+        )[0],
+      ).toContain(message);
+    },
+  );
+
+  // The check, the reply checks and the trust rule read origins alike: an
+  // origin the check takes is one whose replies and pages the app accepts.
+  test('every origin the check takes is read by the app as itself', () => {
+    const label = fc.stringMatching(/^[a-z0-9_!~*'$=&+,;()-]{1,6}$/);
+    fc.assert(
+      fc.property(
+        fc.array(label, {minLength: 1, maxLength: 3}),
+        fc.constantFrom('', ':8443'),
+        (labels, port) => {
+          const origin = `https://${labels.join('.')}.example.com${port}`;
+          const taken =
+            productionProblems(
+              {...production, KESTOVA_GATEWAY_ORIGIN: origin},
+              developmentDefaults,
+            ).length === 0;
+          if (taken) {
+            const address = `${origin}/ksv-service/member/setPwd?requestTime=1`;
+            expect(endedElsewhere(address, address)).toBe(false);
+            expect(hasTrustedOrigin(`${origin}/h5Entry`, [origin])).toBe(true);
+          }
+        },
+      ),
+      {numRuns: 3000},
     );
   });
 

@@ -1,7 +1,8 @@
-// Forms of the build-time settings. Imports nothing, so the bundler's
-// transform can load it in Node and refuse a release build with the very
-// rules the app applies; the development values are handed in by the caller,
-// which keeps them out of release bundles.
+// Forms of the build-time settings. Imports only the origin reader, so the
+// bundler's transform can load both in Node and refuse a release build with
+// the very rules the app applies; the development values are handed in by the
+// caller (in Node only), which keeps them out of every bundle.
+import {originOf} from '../utils/pageOrigins';
 
 export const SETTING_NAMES = [
   'KESTOVA_GATEWAY_ORIGIN',
@@ -35,6 +36,8 @@ interface Rule {
 }
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+/** Names no public server answers for (RFC 6761, RFC 6762). */
+const RESERVED_SUFFIXES = ['localhost', 'local', 'invalid', 'test'];
 const DEFAULT_PORTS: Record<string, string> = {'http:': '80', 'https:': '443'};
 const HIGHEST_PORT = 65535;
 
@@ -101,11 +104,77 @@ function parseUrl(value: string): URL | null {
   }
 }
 
+/** The address class of an IPv4 host that no public server has, if any. */
+function ipv4Class(host: string): string | null {
+  const [a = 0, b = 0] = host.split('.').map(Number);
+  if (host === '0.0.0.0') {
+    return 'the unspecified address';
+  }
+  if (a === 127) {
+    return 'a loopback address';
+  }
+  if (
+    a === 10 ||
+    (a === 172 && b >= 16 && b <= 31) ||
+    (a === 192 && b === 168)
+  ) {
+    return 'a private address';
+  }
+  if (a === 169 && b === 254) {
+    return 'a link-local address';
+  }
+  return null;
+}
+
+function ipv6Class(literal: string): string | null {
+  if (literal === '::') {
+    return 'the unspecified address';
+  }
+  if (literal === '::1') {
+    return 'a loopback address';
+  }
+  if (/^fe[89ab]/.test(literal)) {
+    return 'a link-local address';
+  }
+  if (/^f[cd]/.test(literal)) {
+    return 'a private address';
+  }
+  return null;
+}
+
 /**
- * Checks an origin as a browser reads it (WHATWG URL): a spelling the browser
- * would read differently never equals a page's origin, so it would silently
- * leave the page untrusted. React Native's own URL does not canonicalise; on a
- * device only the shape and port checks bite, and the bundler's transform has
+ * Why a release build may not talk to this host (canonical, as the reader
+ * gives it), or null: release builds name public hosts, never an address.
+ */
+function nonPublicHostProblem(host: string): string | null {
+  if (host.startsWith('[')) {
+    const kind = ipv6Class(host.slice(1, -1)) ?? 'an IP address';
+    return `has ${kind} as its host; a release build takes a public host name`;
+  }
+  if (/^[\d.]+$/.test(host)) {
+    const kind = ipv4Class(host) ?? 'an IP address';
+    return `has ${kind} as its host; a release build takes a public host name`;
+  }
+  const suffix = RESERVED_SUFFIXES.find(
+    name => host === name || host.endsWith(`.${name}`),
+  );
+  return suffix === undefined
+    ? null
+    : `has a host under ".${suffix}", which no public server answers for; a release build takes a public host name`;
+}
+
+/** The characters of a host that the app's origin reader does not take. */
+function unreadableHostCharacters(host: string): string[] {
+  return [...new Set(host.replace(/^\[.*\]$/, '').match(/[^a-z0-9.-]/g))];
+}
+
+/**
+ * Checks an origin as a browser reads it (WHATWG URL) and as the app's one
+ * origin reader reads it (utils/pageOrigins.ts): a spelling the browser would
+ * read differently never equals a page's origin, so it would silently leave
+ * the page untrusted, and one the reader does not take would fail every reply
+ * of the gateway. React Native's own URL does not canonicalise; on a device
+ * the reader and the shape checks bite, and the bundler's transform has
  * already run the full check in Node.
  */
 function originProblem(value: string, production: boolean): string | null {
@@ -145,8 +214,20 @@ function originProblem(value: string, production: boolean): string | null {
   if (url.origin !== value) {
     return `is read by a browser as "${url.origin}"; write it that way`;
   }
+  if (originOf(value) !== value) {
+    const characters = unreadableHostCharacters(hostname);
+    const what =
+      characters.length > 0
+        ? characters.map(character => `"${character}"`).join(', ')
+        : 'a spelling';
+    return `has ${what} in its host, which the app's origin reader does not take (letters, digits, "-" and "." only); the app would refuse every reply from it`;
+  }
   if (url.protocol === 'https:') {
-    return null;
+    return production
+      ? nonPublicHostProblem(
+          value.slice(value.indexOf('//') + 2).replace(/:\d+$/, ''),
+        )
+      : null;
   }
   if (production) {
     return 'must be https in a release build';
@@ -188,12 +269,47 @@ function problemsOf(
   }
 }
 
+// Default-ignorable code points (U+200B and the like): invisible, and dropped
+// by Unicode's NFKC case folding.
+const IGNORABLE =
+  /[\u00AD\u034F\u061C\u115F\u1160\u17B4\u17B5\u180B-\u180F\u200B-\u200F\u202A-\u202E\u2060-\u206F\u3164\uFE00-\uFE0F\uFEFF\uFFA0\uFFF0-\uFFF8\u{1BCA0}-\u{1BCA3}\u{1D173}-\u{1D17A}\u{E0000}-\u{E0FFF}]/gu;
+
+/**
+ * A text as it is compared with the development values: trimmed, NFKC,
+ * case-folded, invisible characters dropped. A value that differs from one
+ * only in such ways is still that value.
+ */
+export function comparableText(text: string): string {
+  return text
+    .replace(IGNORABLE, '')
+    .normalize('NFKC')
+    .toUpperCase()
+    .toLowerCase()
+    .normalize('NFKC')
+    .trim();
+}
+
+/** The development values in comparable form, each with its variables. */
+function developmentLookup(
+  developmentValues: Readonly<Record<SettingName, string>>,
+): Map<string, SettingName[]> {
+  const lookup = new Map<string, SettingName[]>();
+  for (const name of SETTING_NAMES) {
+    const comparable = comparableText(developmentValues[name]);
+    if (comparable !== '') {
+      lookup.set(comparable, [...(lookup.get(comparable) ?? []), name]);
+    }
+  }
+  return lookup;
+}
+
 export interface CheckOptions {
-  /** A release build: every value must be set, https only. */
+  /** A release build: every value must be set, https on public hosts only. */
   production: boolean;
   /**
-   * The development table. Outside production it fills unset values; in
-   * production a value equal to it is refused (no release carries one).
+   * The development table, in Node only (no bundle carries it). Outside
+   * production it fills unset values; in production a value equal to any of
+   * its values (as comparableText reads both) is refused.
    */
   developmentValues?: Readonly<Record<SettingName, string>>;
 }
@@ -204,6 +320,10 @@ function check(
 ): {resolved: ResolvedSettings; problems: string[]} {
   const resolved = {} as ResolvedSettings;
   const problems: string[] = [];
+  const development =
+    production && developmentValues !== undefined
+      ? developmentLookup(developmentValues)
+      : null;
   for (const name of SETTING_NAMES) {
     const rule = SETTING_RULES[name];
     let value = raw[name];
@@ -219,13 +339,13 @@ function check(
     }
     resolved[name] = value;
     problems.push(...problemsOf(name, value, production));
-    if (
-      production &&
-      !rule.optional &&
-      developmentValues !== undefined &&
-      value === developmentValues[name]
-    ) {
+    const developmentNames = development?.get(comparableText(value)) ?? [];
+    if (developmentNames.includes(name)) {
       problems.push(`${name} still has its development value`);
+    } else if (developmentNames.length > 0) {
+      problems.push(
+        `${name} has the development value of ${developmentNames.join(', ')}`,
+      );
     }
   }
   return {resolved, problems};

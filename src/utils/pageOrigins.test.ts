@@ -1,4 +1,5 @@
 /* eslint-disable no-script-url -- addresses under test, never run */
+import fc from 'fast-check';
 import {hasTrustedOrigin, originOf, originsOf} from './pageOrigins';
 
 describe('originOf', () => {
@@ -17,6 +18,11 @@ describe('originOf', () => {
     ],
     ['http://evil.com\\@127.0.0.1:8090/', 'http://evil.com'],
     ['http://127.0.0.1:08090/', 'http://127.0.0.1:8090'],
+    ['http://[0:0:0:0:0:0:0:1]:8090/', 'http://[::1]:8090'],
+    ['https://[2001:DB8:0:0:1:0:0:1]/', 'https://[2001:db8::1:0:0:1]'],
+    ['https://[1:0:0:2:0:0:0:3]/', 'https://[1:0:0:2::3]'],
+    ['https://[0:0:0:0:0:0:0:0]/', 'https://[::]'],
+    ['https://[1:2:3:4:5:6:7:0]/', 'https://[1:2:3:4:5:6:7:0]'],
   ])('%s has the origin %s', (address, origin) => {
     expect(originOf(address)).toBe(origin);
     expect(new URL(address).origin).toBe(origin);
@@ -34,12 +40,62 @@ describe('originOf', () => {
     'http://share.example.com:99999/',
     // not an address at all: the port would be "8090.evil.com"
     'http://127.0.0.1:8090.evil.com/h5Entry',
+    // Spellings a browser reads as another host: the reader does not guess.
+    'https://0x7f.0.0.1/',
+    'https://127.1/',
+    'https://2130706433/',
+    'https://127.0.0.01/',
+    'https://share.example.123/',
+    'https://share%2eexample.com/',
+    'https://bücher.example/',
+    'https://\u212Aestova.example/',
+    'https://[::ffff:127.0.0.1]/',
+    'https://[1::2::3]/',
+    'https://[1:2:3:4:5:6:7:8:9]/',
+    // Hosts a browser takes and the reader does not: the release check
+    // refuses them (settingRules.ts), so no setting carries one.
+    ...['_', '!', '~', '*', "'", '$', '='].map(
+      char => `https://gw${char}x.example.com/`,
+    ),
     '',
     undefined,
     42,
   ])('%p has no usable origin', address => {
     expect(originOf(address)).toBeNull();
   });
+});
+
+// Whatever the reader gives, WHATWG URL gives too: generated addresses over
+// the characters where readers tend to part ways.
+test('every origin the reader gives is the one a browser reads', () => {
+  const piece = fc.constantFrom(
+    ...'aAx0179.-:@[]/\\?#%_!~$=\t \u212A\u00e9'.split(''),
+    'xn--',
+    '0x',
+    '::',
+    '255',
+    '256',
+    '08',
+    '127',
+    'ffff',
+    ':443',
+    ':80',
+  );
+  fc.assert(
+    fc.property(
+      fc.constantFrom('http://', 'https://', 'HTTPS://', 'http:/'),
+      fc.array(piece, {maxLength: 12}),
+      (scheme, pieces) => {
+        const address = scheme + pieces.join('');
+        const origin = originOf(address);
+        // Labels that look like punycode are left to the browser's decoder.
+        if (origin !== null && !/xn--/i.test(address)) {
+          expect(new URL(address).origin).toBe(origin);
+        }
+      },
+    ),
+    {numRuns: 20000},
+  );
 });
 
 describe('hasTrustedOrigin', () => {
