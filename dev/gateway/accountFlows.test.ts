@@ -460,6 +460,16 @@ describe('fault injection', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
+  test('a fault for one login shapes only its requests', async () => {
+    await inject({kind: 'status', status: 503, authorization: 'someone-else'});
+    // Not this request's login: answered normally, the fault stays.
+    await tokenOf(gateway.post(path, passwordLoginBody()));
+    expect(
+      await gateway.post(path, passwordLoginBody(), {token: 'someone-else'}),
+    ).toMatchObject({status: 503});
+    await tokenOf(gateway.post(path, passwordLoginBody()));
+  });
+
   test('DELETE clears the faults and a bad fault is refused', async () => {
     await inject({kind: 'status', status: 503, count: 5});
     await gateway.dev('/__dev/faults', 'DELETE');

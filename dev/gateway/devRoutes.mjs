@@ -116,6 +116,12 @@ function faultFrom(input) {
     }
     fault.message = input.message;
   }
+  if (input.authorization !== undefined) {
+    if (typeof input.authorization !== 'string' || input.authorization === '') {
+      throw new DevError(400, 'authorization 应为非空文本');
+    }
+    fault.authorization = input.authorization;
+  }
   return fault;
 }
 

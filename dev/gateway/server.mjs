@@ -295,7 +295,7 @@ export async function startGateway(options = {}) {
       return;
     }
 
-    const fault = state.takeFault(path);
+    const fault = state.takeFault(path, req.headers.authorization);
     if (fault) {
       if (fault.kind === 'drop') {
         req.socket.destroy();

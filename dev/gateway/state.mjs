@@ -66,6 +66,7 @@ export const CODE_PURPOSES = {
  * @property {number} [delayMs]
  * @property {string} [code]
  * @property {string} [message]
+ * @property {string} [authorization] only requests with this Authorization header
  *
  * @typedef {object} SeedAccount
  * @property {string} phone
@@ -492,12 +493,18 @@ export class GatewayState {
 
   /**
    * The fault that shapes this reply, counted down; faults of one path apply
-   * in the order they were added.
+   * in the order they were added. A fault with an `authorization` shapes only
+   * the requests of that login, so tests running side by side keep theirs.
    *
    * @param {string} path
+   * @param {string | undefined} [authorization] the request's header
    */
-  takeFault(path) {
-    const index = this.faults.findIndex(f => f.path === path);
+  takeFault(path, authorization) {
+    const index = this.faults.findIndex(
+      f =>
+        f.path === path &&
+        (f.authorization === undefined || f.authorization === authorization),
+    );
     const fault = this.faults[index];
     if (!fault) {
       return undefined;

@@ -1,0 +1,102 @@
+/* global localStorage, window -- used inside the page */
+import assert from 'node:assert/strict';
+import {test} from 'node:test';
+import {devGet, devPost, freshPhone, latestCode} from './devGateway.mjs';
+import {field, openApp, RUNS} from './helpers.mjs';
+
+// A logout whose reply the development gateway holds back: the user has gone
+// back to the workbench meanwhile, and the session still ends there, the page
+// told, both copies gone, the stack at the entry route.
+
+const LOGOUT_PATH = '/ksv-service/member/accountLogout';
+// Far longer than a tap and the move back take on any machine.
+const HELD_MS = 8000;
+
+const button = (page, name) => page.getByRole('button', {name, exact: true});
+
+async function eventually(check, message) {
+  const deadline = Date.now() + 10000;
+  for (;;) {
+    const value = await check();
+    if (value) {
+      return value;
+    }
+    if (Date.now() > deadline) {
+      assert.fail(message);
+    }
+    await new Promise(resolve => setTimeout(resolve, 50));
+  }
+}
+
+async function logInByCode(app, phone) {
+  const {page} = app;
+  await app.type(field(page, '手机号'), phone);
+  const agreement = page.getByRole('checkbox', {
+    name: '同意《用户协议》和《隐私政策》',
+  });
+  await app.press(agreement);
+  await app.press(button(page, '获取验证码'));
+  const code = await eventually(
+    () => latestCode(phone, 'login').catch(() => null),
+    'the login code was sent',
+  );
+  await app.type(field(page, '验证码'), code);
+  await app.press(button(page, '登录'));
+  await button(page, '设置').waitFor();
+}
+
+for (const run of RUNS) {
+  const {platform} = run;
+  test(`a logout landing after the user went back home ends the session there (${platform})`, async t => {
+    const app = await openApp(t, {
+      root: 'LoginScreen',
+      ...run,
+      storage: {hasAgreedToTerms: 'true'},
+    });
+    const {page} = app;
+    const phone = freshPhone('1371');
+    await logInByCode(app, phone);
+    await page.frameLocator('iframe').getByText('已连接 App').waitFor();
+    const workbench = page
+      .frames()
+      .find(frame => frame.url().includes('/h5Entry'));
+    assert.ok(workbench, 'the workbench page is loaded');
+    await workbench.evaluate(() =>
+      window.addEventListener('appLogout', () => {
+        window.top.__appLogouts = (window.top.__appLogouts ?? 0) + 1;
+      }),
+    );
+    const token = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('LOGIN_INFO')).jwtToken,
+    );
+    await devPost('/__dev/faults', {
+      path: LOGOUT_PATH,
+      kind: 'delay',
+      delayMs: HELD_MS,
+      authorization: token,
+    });
+
+    await app.press(button(page, '设置'));
+    await page.getByRole('heading', {name: '设置'}).waitFor();
+    await app.press(button(page, '退出登录'));
+    await app.press(button(page, '返回').last());
+    await button(page, '设置').waitFor();
+    // Back on the workbench before the reply: still logged in there.
+    assert.notEqual(
+      await page.evaluate(() => localStorage.getItem('LOGIN_INFO')),
+      null,
+    );
+    assert.equal(await page.evaluate(() => window.__appLogouts ?? 0), 0);
+
+    // The reply lands on the workbench: the session ends there.
+    await button(page, '获取验证码').waitFor({timeout: HELD_MS + 20000});
+    assert.equal(await page.evaluate(() => window.__appLogouts), 1);
+    assert.equal(
+      await page.evaluate(() => localStorage.getItem('LOGIN_INFO')),
+      null,
+    );
+    assert.equal(await app.host.getLoginCopy(), null);
+    assert.equal((await devGet(`/__dev/accounts/${phone}`)).activeTokens, 0);
+    await app.screenshot(`session-late-logout-${platform}`);
+  });
+}
