@@ -324,14 +324,22 @@ describe('page messages', () => {
 test('the web view refuses local and script addresses and keeps its protections', async () => {
   const webView = await openWorkbench();
   // Capitals as well: the filter ignores case.
-  const refused = ['JAVASCRIPT:alert(1)', 'about:blank', 'file:///etc/hosts'];
+  const refused = [
+    'JAVASCRIPT:alert(1)',
+    'about:blank',
+    'file:///etc/hosts',
+    'tel:10086',
+    'intent://scan/#Intent;scheme=zxing;end',
+  ];
   act(() => {
     refused.forEach(address => webView.load(address));
   });
+  // Each one asked of the filter; none handed to another app.
   expect(webView.refused).toEqual(refused);
+  expect(webView.handedToOtherApps).toEqual([]);
   expect(webView.history).toEqual([HOME]);
   expect(webView.props).toMatchObject({
-    originWhitelist: ['http://*', 'https://*', 'wvjbscheme://*'],
+    originWhitelist: ['*'],
     allowFileAccess: false,
     allowFileAccessFromFileURLs: false,
     allowUniversalAccessFromFileURLs: false,
