@@ -204,7 +204,7 @@ describe('page messages', () => {
     });
   });
 
-  test('two quick "navigate" messages leave two pages; one for Home pushes another Home', async () => {
+  test('a second "navigate" while the first is being pushed is folded into it; one for Home pushes another Home', async () => {
     const webView = await openWorkbench();
     const agreement = {url: 'http://127.0.0.1:8787/x', title: '须知'};
     act(() => {
@@ -221,9 +221,17 @@ describe('page messages', () => {
     expect(navigationRef.getRootState()?.routes.map(r => r.params)).toEqual([
       undefined,
       undefined,
-      agreement,
     ]);
+    expect(stack()).toEqual(['Home', 'WebView']);
+
+    // Once shown, the next one is pushed again.
+    await post(webView, {
+      type: 'navigate',
+      screen: 'WebView',
+      params: agreement,
+    });
     expect(stack()).toEqual(['Home', 'WebView', 'WebView']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual(agreement);
 
     act(() => navigationRef.goBack());
     act(() => navigationRef.goBack());

@@ -1,4 +1,3 @@
-import {StackActions} from '@react-navigation/native';
 import {useCallback, useRef, useState} from 'react';
 import type {WebViewMessageEvent} from 'react-native-webview/lib/WebViewTypes';
 import {clearLoginInfoFromNative} from '../../native/NativeLoginInfoBridge';
@@ -8,11 +7,18 @@ import type {RootNavigation} from '../../navigation/types';
 import {logger} from '../../services/logger';
 import {ToastUtil} from '../../services/ToastUtil';
 import {clearLoginInfo, hasToken} from '../../storage/loginInfoStore';
+import {BurstThrottle} from '../../utils/BurstThrottle';
 import type {ScreenScope} from '../../utils/ScreenScope';
 import {homeTexts} from './homeTexts';
 import {readPageMessage, type PageAction} from './pageBridge';
 import type {HomeLoginInfo} from './useHomeLoginInfo';
 import type {PageChannel} from './usePageChannel';
+import {usePageNavigate} from './usePageNavigate';
+
+// Each saved image lands in the user's album: a burst of ten, then one a
+// second, whatever the page posts.
+const SAVE_IMAGE_BURST = 10;
+const SAVE_IMAGE_INTERVAL_MS = 1000;
 
 interface PageActionsOptions {
   navigation: RootNavigation<'Home'>;
@@ -32,6 +38,10 @@ export function usePageActions({
   const [headerTitle, setHeaderTitle] = useState('');
   const loggingOut = useRef(false);
   const {loginInfoRef, setLoginInfo} = login;
+  const navigateTo = usePageNavigate(navigation);
+  const [imageThrottle] = useState(
+    () => new BurstThrottle(SAVE_IMAGE_BURST, SAVE_IMAGE_INTERVAL_MS),
+  );
 
   const handleLogout = useCallback(async () => {
     if (!hasToken(loginInfoRef.current) || loggingOut.current) {
@@ -60,6 +70,10 @@ export function usePageActions({
 
   const saveImage = useCallback(
     async (fileType: unknown, content: unknown) => {
+      if (!imageThrottle.take()) {
+        logger.warn('忽略 H5 消息: saveImage', '保存图片过于频繁');
+        return;
+      }
       const outcome = await scope.wait(saveImageToAlbum({fileType, content}));
       if (outcome.status === 'saved') {
         ToastUtil.show(homeTexts.imageSaved);
@@ -69,7 +83,7 @@ export function usePageActions({
         logger.warn('SaveImageModule 不可用，忽略保存图片');
       }
     },
-    [scope],
+    [imageThrottle, scope],
   );
 
   const perform = useCallback(
@@ -79,7 +93,7 @@ export function usePageActions({
           sendToPage(loginInfoRef.current, 'loginInfo');
           return;
         case 'navigate':
-          navigation.dispatch(StackActions.push(action.screen, action.params));
+          navigateTo(action.screen, action.params);
           return;
         case 'setShowBackButton':
           setShowBackButton(action.show);
@@ -104,7 +118,7 @@ export function usePageActions({
           return;
       }
     },
-    [handleLogout, loginInfoRef, navigation, saveImage, sendToPage],
+    [handleLogout, loginInfoRef, navigateTo, saveImage, sendToPage],
   );
 
   const handlePageMessage = useCallback(
