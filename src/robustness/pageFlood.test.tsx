@@ -74,17 +74,20 @@ describe('"navigate" bursts', () => {
     expect(screen.getByRole('header', {name: '设置'})).toBeTruthy();
   });
 
-  test('one after another, they stop at the stack depth', async () => {
-    const webView = await openWorkbench();
-    for (let i = 0; i < MAX_STACK_DEPTH + 10; i += 1) {
-      postAll(webView, [
-        {type: 'navigate', screen: i % 2 ? 'About' : 'Setting'},
-      ]);
+  test('workbench pages that each open another workbench stop at the stack depth', async () => {
+    let webView = await openWorkbench();
+    for (let i = 0; i < MAX_STACK_DEPTH + 5; i += 1) {
+      postAll(webView, [{type: 'navigate', screen: 'Home'}]);
       await settle(0);
+      webView = fakeWebView.mounted().at(-1) as FakeWebViewInstance;
+      act(() => {
+        webView.load(HOME_PAGE);
+      });
     }
-    expect(stack()).toHaveLength(MAX_STACK_DEPTH);
-    // Back down one: the page may open a screen again.
+    expect(stack()).toEqual(Array(MAX_STACK_DEPTH).fill('Home'));
+    // One screen fewer: the page on top may open one again.
     act(() => navigationRef.goBack());
+    webView = fakeWebView.mounted().at(-1) as FakeWebViewInstance;
     postAll(webView, [{type: 'navigate', screen: 'About'}]);
     await settle();
     expect(stack()).toHaveLength(MAX_STACK_DEPTH);

@@ -204,36 +204,33 @@ describe('page messages', () => {
     });
   });
 
-  test('a second "navigate" while the first is being pushed is folded into it; one for Home pushes another Home', async () => {
+  test('a "navigate" while the page\'s last push is pending is folded into it; one for Home pushes another Home', async () => {
     const webView = await openWorkbench();
     const agreement = {url: 'http://127.0.0.1:8787/x', title: '须知'};
+    const toAgreement = {
+      type: 'navigate',
+      screen: 'WebView',
+      params: agreement,
+    };
     act(() => {
       webView.post(JSON.stringify({type: 'navigate', screen: 'WebView'}));
-      webView.post(
-        JSON.stringify({
-          type: 'navigate',
-          screen: 'WebView',
-          params: agreement,
-        }),
-      );
+      webView.post(JSON.stringify(toAgreement));
     });
     await nextFrame();
     expect(navigationRef.getRootState()?.routes.map(r => r.params)).toEqual([
       undefined,
       undefined,
     ]);
+    // Still pending while the screen it opened is above the workbench.
+    await post(webView, toAgreement);
     expect(stack()).toEqual(['Home', 'WebView']);
 
-    // Once shown, the next one is pushed again.
-    await post(webView, {
-      type: 'navigate',
-      screen: 'WebView',
-      params: agreement,
-    });
-    expect(stack()).toEqual(['Home', 'WebView', 'WebView']);
+    // Back on the workbench, the page may open a screen again.
+    act(() => navigationRef.goBack());
+    await post(webView, toAgreement);
+    expect(stack()).toEqual(['Home', 'WebView']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual(agreement);
 
-    act(() => navigationRef.goBack());
     act(() => navigationRef.goBack());
     await post(webView, {type: 'navigate', screen: 'Home'});
     expect(stack()).toEqual(['Home', 'Home']);

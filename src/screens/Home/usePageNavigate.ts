@@ -9,26 +9,36 @@ export const MAX_STACK_DEPTH = 20;
 
 /**
  * Pushes the screens the workbench page asks for. A page can post far
- * faster than a navigator settles: a request that arrives while the last
- * push has not yet been shown is folded into it, and the stack stops
- * growing at `MAX_STACK_DEPTH`.
+ * faster than a navigator settles: a request that arrives while the page's
+ * last push is pending (not yet shown, or the screen it opened still above
+ * the workbench) is folded into it, and the stack stops growing at
+ * `MAX_STACK_DEPTH`.
  */
 export function usePageNavigate(navigation: RootNavigation<'Home'>) {
   const pushPending = useRef(false);
 
-  // The navigator reports its new state once the push has been rendered.
-  useEffect(
-    () =>
-      navigation.addListener('state', () => {
-        pushPending.current = false;
-      }),
-    [navigation],
-  );
+  useEffect(() => {
+    const settle = () => {
+      pushPending.current = false;
+    };
+    // Back on the workbench; or the navigator took a new state and left the
+    // workbench on top, so nothing was pushed over it.
+    const removeFocus = navigation.addListener('focus', settle);
+    const removeState = navigation.addListener('state', () => {
+      if (navigation.isFocused()) {
+        settle();
+      }
+    });
+    return () => {
+      removeFocus();
+      removeState();
+    };
+  }, [navigation]);
 
   return useCallback(
     (screen: RouteName, params?: Record<string, unknown>) => {
       if (pushPending.current) {
-        logger.log('忽略 H5 消息: navigate', '上一次跳转尚未完成');
+        logger.log('忽略 H5 消息: navigate', '上一次跳转尚未结束');
         return;
       }
       if (navigation.getState().routes.length >= MAX_STACK_DEPTH) {
