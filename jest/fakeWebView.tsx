@@ -1,6 +1,8 @@
 // react-native-webview ships no Jest mock. This one keeps the latest props of
 // each mounted web view, a page history, and a fake page per load in which the
-// scripts passed to injectJavaScript run.
+// scripts passed to injectJavaScript run. Requests go through the library's
+// own request wrapper, which checks the origin allow-list before the app's
+// filter is asked.
 import {
   forwardRef,
   useEffect,
@@ -12,11 +14,16 @@ import type {ReactElement, Ref} from 'react';
 import {View} from 'react-native';
 import type {
   ShouldStartLoadRequest,
+  ShouldStartLoadRequestEvent,
   WebViewErrorEvent,
   WebViewMessageEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
+import {
+  createOnShouldStartLoadWithRequest,
+  defaultOriginWhitelist,
+} from 'react-native-webview/lib/WebViewShared';
 import {FakePage} from './fakePage';
 
 export interface FakeWebViewProps {
@@ -63,6 +70,11 @@ export class FakeWebViewInstance {
   loaded = false;
   /** Addresses that the address filter refused. */
   readonly refused: string[] = [];
+  /**
+   * Addresses the library's wrapper handed to the phone's other apps
+   * (`Linking`) without asking the address filter.
+   */
+  readonly handedToOtherApps: string[] = [];
   onChange: () => void = () => {};
 
   constructor(props: FakeWebViewProps) {
@@ -75,8 +87,23 @@ export class FakeWebViewInstance {
       ...navigation(url, this.history.length > 0),
       isTopFrame: true,
     };
-    if (this.props.onShouldStartLoadWithRequest?.(request) === false) {
-      this.refused.push(url);
+    let asked = false;
+    let started = false;
+    const filter = this.props.onShouldStartLoadWithRequest;
+    const wrapped = createOnShouldStartLoadWithRequest(
+      shouldStart => {
+        started = shouldStart;
+      },
+      this.props.originWhitelist ?? defaultOriginWhitelist,
+      filter &&
+        ((event: ShouldStartLoadRequest) => {
+          asked = true;
+          return filter(event);
+        }),
+    );
+    wrapped({nativeEvent: request} as ShouldStartLoadRequestEvent);
+    if (!started) {
+      (asked ? this.refused : this.handedToOtherApps).push(url);
       return false;
     }
     this.history.push(url);

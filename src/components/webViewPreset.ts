@@ -5,7 +5,7 @@ type WebViewProps = ComponentProps<typeof WebView>;
 
 /**
  * What every web view of the shell opens with: pages may script and keep DOM
- * storage, the bridge scheme is let through to the address filter, and
+ * storage, every address goes to the screen's own address filter, and
  * nothing reaches local files, mixes plain http into https pages or opens
  * the page to a debugger outside development.
  */
@@ -24,7 +24,10 @@ export const WEB_VIEW_PRESET: Readonly<
 > = {
   javaScriptEnabled: true,
   domStorageEnabled: true,
-  originWhitelist: ['http://*', 'https://*', 'wvjbscheme://*'],
+  // The library hands an address outside this list to the phone's other apps
+  // without asking the filter; matching every address leaves each one to the
+  // filter, which refuses what the screen does not load.
+  originWhitelist: ['*'],
   allowFileAccess: false,
   allowFileAccessFromFileURLs: false,
   allowUniversalAccessFromFileURLs: false,

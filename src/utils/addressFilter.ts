@@ -1,14 +1,12 @@
 import type {ShouldStartLoadRequest} from 'react-native-webview/lib/WebViewTypes';
 
 export interface AddressRules {
-  /** Refused beginnings of an address, in lower case. */
-  refusedPrefixes: readonly string[];
   /**
-   * How the address is read before it is compared: `browser` as a browser
-   * reads it before it looks at the scheme (so a disguised scheme is caught),
-   * `asWritten` merely lower-cased.
+   * The schemes the web view loads, in lower case without the colon. Every
+   * other scheme is refused: an address the app does not load goes nowhere,
+   * not to another app.
    */
-  reading: 'browser' | 'asWritten';
+  loadedSchemes: readonly string[];
 }
 
 export interface AddressFilter {
@@ -17,31 +15,32 @@ export interface AddressFilter {
   shouldStartLoad(request: ShouldStartLoadRequest): boolean;
 }
 
-// What a browser drops before it reads an address: C0 controls and spaces at
-// either end, tabs and line breaks anywhere.
+// What a URL parser drops before it reads an address: C0 controls and spaces
+// at either end, tabs and line breaks anywhere.
 // eslint-disable-next-line no-control-regex -- C0 controls are the point
 const EDGES = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
 const TABS_AND_NEWLINES = /[\t\n\r]/g;
+// An ASCII letter, then ASCII letters, digits, "+", "-" or "." up to ":".
+const SCHEME = /^([A-Za-z][A-Za-z0-9+\-.]*):/;
 
-function asBrowserReads(address: string): string {
+/**
+ * The scheme of an address as a browser's URL parser reads it, in lower case;
+ * null for an address without one, which the browser reads relative to the
+ * page (so it keeps the page's scheme).
+ */
+export function schemeOf(address: string): string | null {
+  const read = address.replace(EDGES, '').replace(TABS_AND_NEWLINES, '');
+  const match = SCHEME.exec(read);
   // Schemes are ASCII; only ASCII letters fold, as in a browser.
-  return address
-    .replace(EDGES, '')
-    .replace(TABS_AND_NEWLINES, '')
-    .replace(/[A-Z]/g, c => c.toLowerCase());
+  return match?.[1] ? match[1].replace(/[A-Z]/g, c => c.toLowerCase()) : null;
 }
 
-function asWritten(address: string): string {
-  return address.toLowerCase();
-}
-
-/** A per-request address filter for a web view, refusing by prefix. */
+/** A per-request address filter for a web view, letting through by scheme. */
 export function createAddressFilter(rules: AddressRules): AddressFilter {
-  const read = rules.reading === 'browser' ? asBrowserReads : asWritten;
-  const prefixes = [...rules.refusedPrefixes];
+  const loaded = new Set(rules.loadedSchemes);
   const isAllowed = (address: string): boolean => {
-    const readAddress = read(address);
-    return !prefixes.some(prefix => readAddress.startsWith(prefix));
+    const scheme = schemeOf(address);
+    return scheme === null || loaded.has(scheme);
   };
   return {
     isAllowed,

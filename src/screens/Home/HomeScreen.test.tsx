@@ -204,28 +204,33 @@ describe('page messages', () => {
     });
   });
 
-  test('two quick "navigate" messages leave two pages; one for Home pushes another Home', async () => {
+  test('a "navigate" while the page\'s last push is pending is folded into it; one for Home pushes another Home', async () => {
     const webView = await openWorkbench();
     const agreement = {url: 'http://127.0.0.1:8787/x', title: '须知'};
+    const toAgreement = {
+      type: 'navigate',
+      screen: 'WebView',
+      params: agreement,
+    };
     act(() => {
       webView.post(JSON.stringify({type: 'navigate', screen: 'WebView'}));
-      webView.post(
-        JSON.stringify({
-          type: 'navigate',
-          screen: 'WebView',
-          params: agreement,
-        }),
-      );
+      webView.post(JSON.stringify(toAgreement));
     });
     await nextFrame();
     expect(navigationRef.getRootState()?.routes.map(r => r.params)).toEqual([
       undefined,
       undefined,
-      agreement,
     ]);
-    expect(stack()).toEqual(['Home', 'WebView', 'WebView']);
+    // Still pending while the screen it opened is above the workbench.
+    await post(webView, toAgreement);
+    expect(stack()).toEqual(['Home', 'WebView']);
 
+    // Back on the workbench, the page may open a screen again.
     act(() => navigationRef.goBack());
+    await post(webView, toAgreement);
+    expect(stack()).toEqual(['Home', 'WebView']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual(agreement);
+
     act(() => navigationRef.goBack());
     await post(webView, {type: 'navigate', screen: 'Home'});
     expect(stack()).toEqual(['Home', 'Home']);
@@ -324,14 +329,22 @@ describe('page messages', () => {
 test('the web view refuses local and script addresses and keeps its protections', async () => {
   const webView = await openWorkbench();
   // Capitals as well: the filter ignores case.
-  const refused = ['JAVASCRIPT:alert(1)', 'about:blank', 'file:///etc/hosts'];
+  const refused = [
+    'JAVASCRIPT:alert(1)',
+    'about:blank',
+    'file:///etc/hosts',
+    'tel:10086',
+    'intent://scan/#Intent;scheme=zxing;end',
+  ];
   act(() => {
     refused.forEach(address => webView.load(address));
   });
+  // Each one asked of the filter; none handed to another app.
   expect(webView.refused).toEqual(refused);
+  expect(webView.handedToOtherApps).toEqual([]);
   expect(webView.history).toEqual([HOME]);
   expect(webView.props).toMatchObject({
-    originWhitelist: ['http://*', 'https://*', 'wvjbscheme://*'],
+    originWhitelist: ['*'],
     allowFileAccess: false,
     allowFileAccessFromFileURLs: false,
     allowUniversalAccessFromFileURLs: false,

@@ -18,7 +18,14 @@ describe('home address filter', () => {
     ['HTTPS://share.example.com/h5Entry', true],
     ['https://other.example.com/?next=javascript:x', true],
     ['wvjbscheme://__BRIDGE_LOADED__', true],
-    ['tel:10086', true],
+    // Addresses for another app: the workbench opens none.
+    ['tel:10086', false],
+    ['sms:10086', false],
+    ['mailto:a@example.com', false],
+    ['intent://scan/#Intent;scheme=zxing;package=com.example;end', false],
+    ['content://com.android.contacts/contacts', false],
+    ['weixin://dl/scan', false],
+    ['ws://127.0.0.1:8090/', false],
     // Read the way the browser reads them before the scheme is checked.
     [' javascript:alert(1)', false],
     ['\u0000javascript:alert(1)', false],

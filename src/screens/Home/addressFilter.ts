@@ -1,12 +1,12 @@
 import {createAddressFilter} from '../../utils/addressFilter';
 
-// Schemes that run or show content of the app's own making instead of a page
-// from a server; read as the browser reads them, since the workbench page
-// holds the login token.
+// Pages from a server and the bridge scheme. Schemes that run or show content
+// of the app's own making (about:, data:, blob:, file:, javascript:) stay out,
+// since the workbench page holds the login token, and so does every address
+// meant for another app (tel:, intent:, a custom scheme): nothing of the
+// workbench opens one.
 const homeAddressFilter = createAddressFilter({
-  // eslint-disable-next-line no-script-url -- refused, never run
-  refusedPrefixes: ['about:', 'data:', 'blob:', 'file:', 'javascript:'],
-  reading: 'browser',
+  loadedSchemes: ['http', 'https', 'wvjbscheme'],
 });
 
 /** Whether the workbench web view may load the requested address. */

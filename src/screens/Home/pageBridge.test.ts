@@ -1,4 +1,10 @@
-import {readPageMessage, TRUSTED_PAGE_ORIGINS} from './pageBridge';
+import {
+  MAX_PARAMS_DEPTH,
+  MAX_PARAMS_SIZE,
+  paramsWithinBounds,
+  readPageMessage,
+  TRUSTED_PAGE_ORIGINS,
+} from './pageBridge';
 
 const PAGE = 'http://127.0.0.1:8090/h5Entry';
 const read = (message: unknown) =>
@@ -124,5 +130,51 @@ describe('readPageMessage', () => {
       readPageMessage(message, 'https://extra.example.com/p', trusted).status,
     ).toBe('handled');
     expect(readPageMessage(message, PAGE, trusted).status).toBe('untrusted');
+  });
+});
+
+describe('"navigate" params bounds', () => {
+  /** A record `depth` levels deep, the innermost holding `leaf`. */
+  function nested(depth: number, leaf: unknown): Record<string, unknown> {
+    let record: Record<string, unknown> = {leaf};
+    for (let i = 1; i < depth; i += 1) {
+      record = {next: record};
+    }
+    return record;
+  }
+
+  test.each([
+    ['records at the depth bound', nested(MAX_PARAMS_DEPTH, 1), true],
+    ['records past it', nested(MAX_PARAMS_DEPTH + 1, 1), false],
+    [
+      'a list that makes the last level',
+      nested(MAX_PARAMS_DEPTH - 1, []),
+      true,
+    ],
+    ['a list one level past it', nested(MAX_PARAMS_DEPTH, [1]), false],
+    // The record, its one member and the name "url" come on top of the text.
+    ['texts up to the size', {url: 'x'.repeat(MAX_PARAMS_SIZE - 5)}, true],
+    ['texts past it', {url: 'x'.repeat(MAX_PARAMS_SIZE - 4)}, false],
+    ['long names count', {['n'.repeat(MAX_PARAMS_SIZE)]: 0}, false],
+    ['many small values', {list: Array(MAX_PARAMS_SIZE).fill(0)}, false],
+  ])('%s → %p', (_row, params, within) => {
+    expect(paramsWithinBounds(params)).toBe(within);
+  });
+
+  test('a navigate whose params pass a bound is ignored, not opened without them', () => {
+    expect(
+      read({
+        type: 'navigate',
+        screen: 'WebView',
+        params: nested(MAX_PARAMS_DEPTH + 1, PAGE),
+      }),
+    ).toMatchObject({
+      status: 'handled',
+      action: {
+        kind: 'ignore',
+        type: 'navigate',
+        reason: 'params too deep or too large',
+      },
+    });
   });
 });

@@ -37,6 +37,48 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return prototype === Object.prototype || prototype === null;
 }
 
+/** Levels of records and lists inside a "navigate" message's `params`. */
+export const MAX_PARAMS_DEPTH = 8;
+/**
+ * What `params` may hold in all: UTF-16 code units of its names and texts,
+ * and one for every other value. Route params stay in the navigator's state
+ * while their screen is open.
+ */
+export const MAX_PARAMS_SIZE = 1_000_000;
+
+/**
+ * Whether `params` stays within the bounds. Walked without recursion and
+ * stopped at the first bound passed, so no depth or size costs more than the
+ * bound itself.
+ */
+export function paramsWithinBounds(params: Record<string, unknown>): boolean {
+  const pending: Array<[value: unknown, depth: number]> = [[params, 1]];
+  // Every value counts one when it is reached, a text its length on top.
+  let size = 1;
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [value, depth] = next;
+    if (typeof value === 'string') {
+      size += value.length;
+    } else if (typeof value === 'object' && value !== null) {
+      if (depth > MAX_PARAMS_DEPTH) {
+        return false;
+      }
+      const named = !Array.isArray(value);
+      for (const name of Object.keys(value)) {
+        size += 1 + (named ? name.length : 0);
+        if (size > MAX_PARAMS_SIZE) {
+          return false;
+        }
+        pending.push([(value as Record<string, unknown>)[name], depth + 1]);
+      }
+    }
+    if (size > MAX_PARAMS_SIZE) {
+      return false;
+    }
+  }
+  return true;
+}
+
 function actionOf(message: unknown): PageAction {
   const fields = isPlainObject(message) ? message : {};
   const type = fields.type;
@@ -56,9 +98,12 @@ function actionOf(message: unknown): PageAction {
       if (!isRouteName(screen)) {
         return ignore(`no route named ${screen}`);
       }
-      return isPlainObject(params)
+      if (!isPlainObject(params)) {
+        return {kind: 'navigate', screen};
+      }
+      return paramsWithinBounds(params)
         ? {kind: 'navigate', screen, params}
-        : {kind: 'navigate', screen};
+        : ignore('params too deep or too large');
     }
     case 'setShowBackButton':
       return typeof fields.show === 'boolean'

@@ -1,4 +1,3 @@
-import {StackActions} from '@react-navigation/native';
 import {useCallback, useRef, useState} from 'react';
 import type {WebViewMessageEvent} from 'react-native-webview/lib/WebViewTypes';
 import {saveImageToAlbum} from '../../native/SaveImageBridge';
@@ -7,11 +6,18 @@ import {logger} from '../../services/logger';
 import {ToastUtil} from '../../services/ToastUtil';
 import {endPageLogout} from '../../session/sessionEndings';
 import {hasToken} from '../../storage/loginInfoStore';
+import {BurstThrottle} from '../../utils/BurstThrottle';
 import type {ScreenScope} from '../../utils/ScreenScope';
 import {homeTexts} from './homeTexts';
 import {readPageMessage, type PageAction} from './pageBridge';
 import type {HomeLoginInfo} from './useHomeLoginInfo';
 import type {PageChannel} from './usePageChannel';
+import {usePageNavigate} from './usePageNavigate';
+
+// Each saved image lands in the user's album: a burst of ten, then one a
+// second, whatever the page posts.
+const SAVE_IMAGE_BURST = 10;
+const SAVE_IMAGE_INTERVAL_MS = 1000;
 
 interface PageActionsOptions {
   navigation: RootNavigation<'Home'>;
@@ -31,6 +37,10 @@ export function usePageActions({
   const [headerTitle, setHeaderTitle] = useState('');
   const loggingOut = useRef(false);
   const {heldRef, loginInfoRef} = login;
+  const navigateTo = usePageNavigate(navigation);
+  const [imageThrottle] = useState(
+    () => new BurstThrottle(SAVE_IMAGE_BURST, SAVE_IMAGE_INTERVAL_MS),
+  );
 
   const handleLogout = useCallback(async () => {
     const held = heldRef.current;
@@ -54,6 +64,10 @@ export function usePageActions({
 
   const saveImage = useCallback(
     async (fileType: unknown, content: unknown) => {
+      if (!imageThrottle.take()) {
+        logger.warn('忽略 H5 消息: saveImage', '保存图片过于频繁');
+        return;
+      }
       const outcome = await scope.wait(saveImageToAlbum({fileType, content}));
       if (outcome.status === 'saved') {
         ToastUtil.show(homeTexts.imageSaved);
@@ -63,7 +77,7 @@ export function usePageActions({
         logger.warn('SaveImageModule 不可用，忽略保存图片');
       }
     },
-    [scope],
+    [imageThrottle, scope],
   );
 
   const perform = useCallback(
@@ -73,7 +87,7 @@ export function usePageActions({
           sendToPage(loginInfoRef.current, 'loginInfo');
           return;
         case 'navigate':
-          navigation.dispatch(StackActions.push(action.screen, action.params));
+          navigateTo(action.screen, action.params);
           return;
         case 'setShowBackButton':
           setShowBackButton(action.show);
@@ -98,7 +112,7 @@ export function usePageActions({
           return;
       }
     },
-    [handleLogout, loginInfoRef, navigation, saveImage, sendToPage],
+    [handleLogout, loginInfoRef, navigateTo, saveImage, sendToPage],
   );
 
   const handlePageMessage = useCallback(

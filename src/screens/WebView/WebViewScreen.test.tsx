@@ -107,6 +107,22 @@ describe('address and title', () => {
     expect(mountedWebView().props.source).toEqual({uri: ''});
   });
 
+  test.each([
+    // eslint-disable-next-line no-script-url -- refused, never run
+    'javascript:alert(document.cookie)',
+    'data:text/html,<script>alert(1)</script>',
+    ' FILE:///data/data/com.kestova/databases/x',
+  ])(
+    'a route address %j is not opened, and the host is not asked instead',
+    async url => {
+      fakeHost.intentParams = {url: NOTICE, title: '来自宿主'};
+      await openInApp({url, title: '用户协议'});
+      expect(title()).toHaveTextContent('用户协议');
+      expect(mountedWebView().props.source).toEqual({uri: ''});
+      expect(fakeHost.callsOf('RnParamsModule')).toEqual([]);
+    },
+  );
+
   test('the loading view covers the page until it has loaded', async () => {
     await openInApp({url: AGREEMENT, title: '用户协议'});
     expect(screen.getByLabelText('正在加载')).toBeTruthy();
@@ -122,12 +138,15 @@ describe('address and title', () => {
     act(() => {
       webView.load('ABOUT:blank');
       webView.load('wvjbscheme://__BRIDGE_LOADED__');
+      webView.load('mailto:a@example.com');
       webView.load('data:text/html,<p>ok</p>');
     });
     expect(webView.refused).toEqual([
       'ABOUT:blank',
       'wvjbscheme://__BRIDGE_LOADED__',
+      'mailto:a@example.com',
     ]);
+    expect(webView.handedToOtherApps).toEqual([]);
     expect(webView.history).toEqual(['data:text/html,<p>ok</p>']);
     expect(webView.props.mixedContentMode).toBe('never');
     expect(webView.props.allowFileAccess).toBe(false);

@@ -1,5 +1,5 @@
 /* eslint-disable no-script-url -- addresses under test, never run */
-import {isPageAddressAllowed} from './addressFilter';
+import {isPageAddressAllowed, isRouteAddressAllowed} from './addressFilter';
 
 describe('web page address filter', () => {
   test.each([
@@ -13,7 +13,43 @@ describe('web page address filter', () => {
     ['javascript:void(0)', true],
     ['http://127.0.0.1:8787/api_page/peacePages/ksv_user_agreement', true],
     ['HTTPS://agreement.example.com/page', true],
-  ])('%s → %p', (address, allowed) => {
+    // Read as the browser reads them before the scheme is checked.
+    [' about:blank', false],
+    ['\u0000about:srcdoc', false],
+    ['ab\tout:blank', false],
+    ['wvjb\nscheme://__BRIDGE_LOADED__', false],
+    ['\twvjbscheme:__bridge__', false],
+    ['wvjbscheme:/__bridge__', false],
+    // Addresses for another app: nothing of this screen opens one.
+    ['tel:10086', false],
+    ['sms:10086', false],
+    ['mailto:a@example.com', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['content://com.android.contacts/contacts', false],
+    ['alipays://platformapi/startapp', false],
+    // A relative address keeps the page's scheme.
+    ['/api_page/peacePages/other', true],
+  ])('%j → %p', (address, allowed) => {
     expect(isPageAddressAllowed(address)).toBe(allowed);
+  });
+});
+
+describe('the route address', () => {
+  test.each([
+    ['https://agreement.example.com/page', true],
+    ['http://127.0.0.1:8787/api_page/peacePages/ksv_privacy_policy', true],
+    ['blob:https://share.example.com/0b6c', true],
+    ['javascript:alert(document.cookie)', false],
+    [' JavaScript:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['DATA:text/html;base64,PGI+', false],
+    ['file:///data/data/com.kestova/shared_prefs/x.xml', false],
+    ['\u0000file:///etc/hosts', false],
+    // What the screen's filter refuses, too.
+    ['about:blank', false],
+    ['tel:10086', false],
+  ])('%j → %p', (address, allowed) => {
+    expect(isRouteAddressAllowed(address)).toBe(allowed);
   });
 });

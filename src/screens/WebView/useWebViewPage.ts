@@ -6,8 +6,11 @@ import {
   type IntentParams,
 } from '../../native/LaunchParamsBridge';
 import type {WebViewParams} from '../../navigation/routes';
-import {webViewTexts} from './webViewTexts';
+import {logger} from '../../services/logger';
+import {schemeOf} from '../../utils/addressFilter';
 import {textOrEmpty} from '../../utils/values';
+import {isRouteAddressAllowed} from './addressFilter';
+import {webViewTexts} from './webViewTexts';
 
 /** What the screen needs of the navigator it sits in (main or its own). */
 export interface PageNavigation {
@@ -15,12 +18,18 @@ export interface PageNavigation {
   goBack(): void;
 }
 
+/** The route's address, or "" when there is none or it may not be opened. */
+function routeAddress(params: WebViewParams | undefined): string {
+  const url = textOrEmpty(params?.url);
+  return isRouteAddressAllowed(url) ? url : '';
+}
+
 /** Address, title and return-to-host flag, from the route and the host. */
 export function derivePage(
   params: WebViewParams | undefined,
   nativeParams: IntentParams | null,
 ) {
-  const address = textOrEmpty(params?.url) || textOrEmpty(nativeParams?.url);
+  const address = routeAddress(params) || textOrEmpty(nativeParams?.url);
   return {
     address,
     title:
@@ -43,6 +52,12 @@ export function useWebViewPage(
   useEffect(() => {
     StatusBar.setBarStyle('dark-content');
   }, []);
+
+  useEffect(() => {
+    if (!isRouteAddressAllowed(routeUrl)) {
+      logger.warn('拒绝打开的网页地址，协议:', schemeOf(routeUrl));
+    }
+  }, [routeUrl]);
 
   // The host is asked only when the route names no address.
   useEffect(() => {

@@ -1,0 +1,55 @@
+// Generated addresses into both web view filters, against the WHATWG URL
+// parser (the reading Chromium and WebKit share): a scheme the parser finds
+// is what the web view would load, so the filter's answer must follow it.
+import fc from 'fast-check';
+import {generatedAddress} from '../../jest/addressCases';
+import {isHomeAddressAllowed} from '../screens/Home/addressFilter';
+import {
+  isPageAddressAllowed,
+  isRouteAddressAllowed,
+} from '../screens/WebView/addressFilter';
+
+const BASE = 'https://share.example.com/h5Entry';
+
+/** The scheme the WHATWG parser reads; undefined when it reads no address. */
+function parsedScheme(text: string): string | undefined {
+  try {
+    return new URL(text, BASE).protocol.slice(0, -1);
+  } catch {
+    return undefined;
+  }
+}
+
+const HOME_SCHEMES = new Set(['http', 'https', 'wvjbscheme']);
+const PAGE_SCHEMES = new Set([
+  'http',
+  'https',
+  'data',
+  'blob',
+  'file',
+  'javascript',
+]);
+const REFUSED_ROUTE_SCHEMES = new Set(['javascript', 'data', 'file']);
+
+describe('generated addresses against the URL parser', () => {
+  test('each filter loads exactly the schemes of its screen, however the address is written', () => {
+    fc.assert(
+      fc.property(generatedAddress, text => {
+        const scheme = parsedScheme(text);
+        // An address no parser reads is not loaded, whatever the filter says.
+        fc.pre(scheme !== undefined);
+        const parsed = scheme as string;
+        expect([
+          isHomeAddressAllowed(text),
+          isPageAddressAllowed(text),
+          isRouteAddressAllowed(text),
+        ]).toEqual([
+          HOME_SCHEMES.has(parsed),
+          PAGE_SCHEMES.has(parsed),
+          PAGE_SCHEMES.has(parsed) && !REFUSED_ROUTE_SCHEMES.has(parsed),
+        ]);
+      }),
+      {numRuns: 20000, seed: 17},
+    );
+  }, 60000);
+});
