@@ -135,9 +135,13 @@ export class LoginSession {
     return current;
   }
 
-  /** Forgets everything, as a new process would (tests start afresh). */
+  /**
+   * Forgets the session, as a new process would (tests start afresh). The
+   * generation still moves on, so an ending left over from before matches
+   * nothing.
+   */
   reset(): void {
-    this.generation = 0;
+    this.generation += 1;
     this.token = undefined;
     this.ending = null;
   }
