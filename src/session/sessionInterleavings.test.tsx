@@ -141,8 +141,18 @@ async function releaseHold(run: Run, hold: Hold | undefined): Promise<void> {
   }
   run.holds.splice(run.holds.indexOf(hold), 1);
   const before = server.requests.length;
+  const tokenBefore = storedToken();
+  const stackBefore = stack();
   hold.release();
   await settle(run);
+  if (hold.token === tokenBefore) {
+    // Every held reply ends the session it was sent in.
+    expect(storedToken()).toBeNull();
+  } else {
+    // A newer session took over: the old one's ending changes nothing.
+    expect(storedToken()).toBe(tokenBefore);
+    expect(stack()).toEqual(stackBefore);
+  }
   // What an ending sends (the logout after a password change) speaks for
   // the session the ending belongs to, never for a newer one.
   for (const request of server.requests.slice(before)) {
@@ -242,15 +252,21 @@ test('sessions stay consistent across generated interleavings', async () => {
   await fc.assert(
     fc.asyncProperty(
       fc.array(
-        fc.constantFrom<Step>(
-          'logout',
-          'rejected',
-          'changePassword',
-          'releaseOldest',
-          'releaseNewest',
-          'back',
-          'pageLogout',
-          'login',
+        // Weighted towards what makes sessions overlap: several requests
+        // held, one let go, a new login, then the others.
+        fc.oneof(
+          ...(
+            [
+              ['logout', 3],
+              ['rejected', 2],
+              ['changePassword', 2],
+              ['releaseOldest', 1],
+              ['releaseNewest', 2],
+              ['back', 1],
+              ['pageLogout', 2],
+              ['login', 3],
+            ] as Array<[Step, number]>
+          ).map(([step, weight]) => ({arbitrary: fc.constant(step), weight})),
         ),
         {minLength: 4, maxLength: 10},
       ),
@@ -290,7 +306,7 @@ test('sessions stay consistent across generated interleavings', async () => {
         }
       },
     ),
-    {numRuns: 6},
+    {numRuns: 8},
   );
   // Each step waits for real replies from a local server: a loaded machine
   // takes long, never too long.
