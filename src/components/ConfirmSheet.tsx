@@ -160,5 +160,5 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: spacing.md,
   },
-  button: {flex: 1, height: sizes.buttonHeight},
+  button: {flex: 1, minHeight: sizes.buttonHeight},
 });
