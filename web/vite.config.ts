@@ -8,6 +8,7 @@ import {defineConfig, type Plugin} from 'vite';
 import developmentDefaults from '../src/config/developmentDefaults.json';
 import {productionProblems} from '../src/config/settingRules';
 import {preloadAppChunk} from './preloadAppChunk';
+import {scaledImages} from './scaledImages';
 import {h5EntryProxy} from './server/h5EntryProxy.mjs';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -160,6 +161,7 @@ export default defineConfig(({command}) => {
   const production = command === 'build';
   const mode = production ? 'production' : 'development';
   const plugins = [jsxInJs(), nativeBackButton(), safeAreaInitialWindow()];
+  const pictures = scaledImages(fromWeb('./imageScale.ts'));
   return {
     root: webRoot,
     publicDir: false,
@@ -196,6 +198,7 @@ export default defineConfig(({command}) => {
     },
     plugins: [
       ...plugins,
+      pictures,
       react(),
       h5EntryServer(),
       outDirFromCwd(),

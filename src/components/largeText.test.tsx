@@ -80,7 +80,7 @@ test('body text on the login screen is never held at a smaller size', async () =
   render(<LoginEntry />);
   await screen.findByRole('button', {name: '获取验证码'});
   const texts = screen.UNSAFE_root.findAll(
-    node => typeof node.type === 'string' && node.type === 'Text',
+    node => (node.type as unknown) === 'Text',
   );
   expect(texts.length).toBeGreaterThan(3);
   for (const text of texts) {
