@@ -10,11 +10,12 @@ import {openApp} from './helpers.mjs';
 const pixelsPerPoint = page =>
   page.evaluate(() =>
     [...document.querySelectorAll('img')]
-      .filter(img => /\.png/.test(img.currentSrc || img.src))
+      // Small files are inlined into the build as data addresses.
+      .filter(img => /\.png|^data:image\/png/.test(img.currentSrc || img.src))
       .map(img => {
         const {width} = img.parentElement.getBoundingClientRect();
         return {
-          file: (img.currentSrc || img.src).split('/').pop(),
+          file: (img.currentSrc || img.src).split('/').pop().slice(0, 40),
           ratio: width > 0 ? img.naturalWidth / width : null,
         };
       })
