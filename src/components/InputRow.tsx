@@ -82,7 +82,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: hairline,
     borderBottomColor: colors.border,
   },
+  // Label and input share a baseline: centring their boxes puts a Chinese
+  // label's characters a few points below typed Latin text and digits,
+  // whose fonts sit differently in their lines.
   leading: {
+    alignSelf: 'baseline',
     flexShrink: 0,
     maxWidth: '100%',
     fontSize: fontSizes.input,
@@ -92,6 +96,7 @@ const styles = StyleSheet.create({
   // The input takes what its line leaves; the label and the trailing
   // control keep their size.
   input: {
+    alignSelf: 'baseline',
     flexGrow: 1,
     flexShrink: 1,
     minWidth: 0,
