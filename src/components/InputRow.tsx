@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     flexShrink: 1,
     minWidth: 0,
-    height: sizes.inputHeight,
+    minHeight: sizes.inputHeight,
     paddingVertical: 0,
     paddingHorizontal: spacing.xs,
     fontSize: fontSizes.input,

@@ -35,6 +35,8 @@ describe.each([1, 2, 3.1])('at font scale %s', fontScale => {
     );
     const input = screen.getByLabelText('验证码');
     expect(styleOf(input).flexBasis).toBe(INPUT_MIN_WIDTH * fontScale);
+    // A fixed height would cut the larger text off.
+    expect(styleOf(input).height).toBeUndefined();
     const label = screen.getByText('验证码', {includeHiddenElements: true});
     // A least width: a larger label takes its room instead of wrapping
     // inside a fixed one.

@@ -117,7 +117,7 @@ function Container({ios, children}: {ios: boolean; children: ReactNode}) {
 const styles = StyleSheet.create({
   screen: {flex: 1, backgroundColor: colors.background},
   header: {
-    height: sizes.headerHeight,
+    minHeight: sizes.headerHeight,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.background,
