@@ -26,7 +26,7 @@ export interface InputRowProps extends TextInputProps {
  * Room an input asks for before the row wraps, at the standard text size:
  * enough to show a typed code or a short password.
  */
-export const INPUT_MIN_WIDTH = 120;
+export const INPUT_MIN_WIDTH = 96;
 
 /**
  * One underlined form row: leading text, the input, a trailing control. The
@@ -77,6 +77,9 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
+    // Lines apart, when the row wraps, so the field's focus ring clears the
+    // label above it.
+    rowGap: spacing.xs,
     alignItems: 'center',
     minHeight: sizes.inputHeight + spacing.sm,
     borderBottomWidth: hairline,
