@@ -24,7 +24,8 @@
 // clicks; default mouse), missing (host module names), loginCopy (the host's
 // login record at start), storage (the app's key-value store at start, e.g.
 // {hasAgreedToTerms: 'true'}), query (further page-address settings, e.g.
-// {oneClick: 'valid'}), viewport, waitForHost (false for a page that
+// {oneClick: 'valid'}), viewport, deviceScaleFactor (the screen's pixel
+// ratio, default 1), waitForHost (false for a page that
 // does not start the app). Each call gets a fresh browser
 // context; it is closed when the test ends, and an uncaught page error fails
 // the test. `app.host` reaches window.__host (web/host/index.ts).
@@ -125,7 +126,11 @@ export async function openApp(t, options = {}) {
   const touch = input === 'touch';
   const context = await (
     await sharedBrowser()
-  ).newContext({viewport, hasTouch: touch});
+  ).newContext({
+    viewport,
+    hasTouch: touch,
+    deviceScaleFactor: options.deviceScaleFactor,
+  });
   const page = await context.newPage();
   const pageErrors = [];
   page.on('pageerror', error => pageErrors.push(error));

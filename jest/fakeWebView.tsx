@@ -31,6 +31,12 @@ export interface FakeWebViewProps {
   accessibilityLabel?: string;
   startInLoadingState?: boolean;
   renderLoading?: () => ReactElement;
+  renderError?: (
+    domain: string | undefined,
+    code: number,
+    description: string,
+  ) => ReactElement;
+  onError?: (event: WebViewErrorEvent) => void;
   originWhitelist?: string[];
   onShouldStartLoadWithRequest?: (request: ShouldStartLoadRequest) => boolean;
   onMessage?: (event: WebViewMessageEvent) => void;
@@ -68,6 +74,8 @@ export class FakeWebViewInstance {
   page: FakePage | null = null;
   readonly history: string[] = [];
   loaded = false;
+  /** The last load failed (a network error), and nothing loaded since. */
+  failed = false;
   /** Addresses that the address filter refused. */
   readonly refused: string[] = [];
   /**
@@ -116,6 +124,27 @@ export class FakeWebViewInstance {
     return this.load(this.props.source?.uri ?? '');
   }
 
+  /**
+   * The load of `url` fails as a network error does: the error callback,
+   * then the load end, as react-native-webview reports it.
+   */
+  fail(
+    url = this.props.source?.uri ?? '',
+    description = 'net::ERR_FAILED',
+  ): void {
+    this.failed = true;
+    this.page = null;
+    this.onChange();
+    const nativeEvent = {
+      ...navigation(url, this.history.length > 0),
+      domain: 'test',
+      code: -1,
+      description,
+    };
+    this.props.onError?.({nativeEvent} as unknown as WebViewErrorEvent);
+    this.props.onLoadEnd?.({nativeEvent} as unknown as WebViewErrorEvent);
+  }
+
   /** The same page again, as a new document. */
   reload(): void {
     const url = this.history[this.history.length - 1];
@@ -150,6 +179,7 @@ export class FakeWebViewInstance {
   private finishLoad(url: string): void {
     this.page = new FakePage({url, bridge: this.pagesHaveBridge});
     this.loaded = true;
+    this.failed = false;
     this.onChange();
     const state = navigation(url, this.history.length > 1);
     this.props.onNavigationStateChange?.(state);
@@ -193,10 +223,14 @@ function FakeWebView(props: FakeWebViewProps, ref: Ref<WebViewRefHandle>) {
   const showLoading =
     props.startInLoadingState === true &&
     !current.loaded &&
+    !current.failed &&
     props.renderLoading;
   return (
     <View accessibilityLabel={props.accessibilityLabel}>
       {showLoading ? props.renderLoading?.() : null}
+      {current.failed
+        ? props.renderError?.('test', -1, 'net::ERR_FAILED')
+        : null}
     </View>
   );
 }

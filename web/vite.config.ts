@@ -8,6 +8,7 @@ import {defineConfig, type Plugin} from 'vite';
 import developmentDefaults from '../src/config/developmentDefaults.json';
 import {productionProblems} from '../src/config/settingRules';
 import {preloadAppChunk} from './preloadAppChunk';
+import {scaledImages} from './scaledImages';
 import {h5EntryProxy} from './server/h5EntryProxy.mjs';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -166,6 +167,7 @@ export default defineConfig(({command}) => {
   const mode = production ? 'production' : 'development';
   const development = devFlag(production);
   const plugins = [jsxInJs(), nativeBackButton(), safeAreaInitialWindow()];
+  const pictures = scaledImages(fromWeb('./imageScale.ts'));
   return {
     root: webRoot,
     publicDir: false,
@@ -202,6 +204,7 @@ export default defineConfig(({command}) => {
     },
     plugins: [
       ...plugins,
+      pictures,
       react(),
       h5EntryServer(),
       outDirFromCwd(),

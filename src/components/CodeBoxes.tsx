@@ -15,9 +15,20 @@ export interface CodeBoxesProps {
   label?: string;
 }
 
+/** Gap between two boxes, as a share of one box's width. */
+const GAP_SHARE = spacing.lg / sizes.codeBox;
+
+/**
+ * A digit larger than this no longer fits its box, whatever the text size;
+ * the box itself cannot grow, as all of them share one line.
+ */
+export const CODE_DIGIT_MAX_SCALE = 1.5;
+
 /**
  * A row of one-digit boxes over one invisible input that takes typing, paste
  * and the SMS one-time-code autofill. Screen readers meet only the input.
+ * The boxes keep their size where the line has room and shrink together
+ * where it has not (a narrow or zoomed window).
  */
 export function CodeBoxes({
   boxes,
@@ -27,6 +38,12 @@ export function CodeBoxes({
   inputRef,
   label = componentTexts.codeLabel,
 }: CodeBoxesProps) {
+  const count = boxes.length;
+  const boxShare = 100 / (count + (count - 1) * GAP_SHARE);
+  const rowWidth = {
+    maxWidth: count * sizes.codeBox + (count - 1) * spacing.lg,
+  };
+  const boxWidth = {width: `${boxShare}%` as const};
   return (
     <View style={styles.container}>
       <TextInput
@@ -44,7 +61,7 @@ export function CodeBoxes({
         style={styles.hiddenInput}
       />
       <View
-        style={styles.row}
+        style={[styles.row, rowWidth]}
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden>
         {boxes.map((digit, index) => (
@@ -53,8 +70,15 @@ export function CodeBoxes({
             key={index}
             accessible={false}
             onPress={onPressBox}
-            style={[styles.box, digit !== '' ? styles.filledBox : null]}>
-            <Text testID="code-box" style={styles.digit}>
+            style={[
+              styles.box,
+              boxWidth,
+              digit !== '' ? styles.filledBox : null,
+            ]}>
+            <Text
+              testID="code-box"
+              maxFontSizeMultiplier={CODE_DIGIT_MAX_SCALE}
+              style={styles.digit}>
               {digit}
             </Text>
           </Pressable>
@@ -65,7 +89,7 @@ export function CodeBoxes({
 }
 
 const styles = StyleSheet.create({
-  container: {alignItems: 'center'},
+  container: {alignItems: 'center', alignSelf: 'stretch'},
   // At the bottom of the row, so the keyboard-aware scroll keeps the boxes
   // above the keyboard when this input takes the focus.
   hiddenInput: {
@@ -76,10 +100,13 @@ const styles = StyleSheet.create({
     height: 1,
     opacity: 0,
   },
-  row: {flexDirection: 'row', justifyContent: 'center', gap: spacing.lg},
+  row: {
+    width: '100%',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
   box: {
-    width: sizes.codeBox,
-    height: sizes.codeBox,
+    aspectRatio: 1,
     borderRadius: radii.md,
     borderWidth: 1,
     borderColor: colors.border,

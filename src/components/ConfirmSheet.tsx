@@ -8,6 +8,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
 } from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {colors, fontSizes, radii, sizes, spacing} from '../theme';
@@ -15,6 +16,8 @@ import {MainButton} from './MainButton';
 
 /** Where the sheet starts its rise: well below any screen edge. */
 const HIDDEN_OFFSET = 1000;
+/** Room a button asks for beside the other one before they stack. */
+const BUTTON_MIN_WIDTH = 120;
 
 export interface ConfirmSheetProps {
   visible: boolean;
@@ -41,6 +44,8 @@ export function ConfirmSheet({
   onClose,
 }: ConfirmSheetProps) {
   const insets = useSafeAreaInsets();
+  const {fontScale} = useWindowDimensions();
+  const buttonWidth = {flexBasis: BUTTON_MIN_WIDTH * Math.max(fontScale, 1)};
   const offset = useRef(new Animated.Value(HIDDEN_OFFSET)).current;
 
   useEffect(() => {
@@ -111,12 +116,12 @@ export function ConfirmSheet({
               title={confirmLabel}
               variant="outlined"
               onPress={onConfirm}
-              style={styles.button}
+              style={[styles.button, buttonWidth]}
             />
             <MainButton
               title={cancelLabel}
               onPress={onClose}
-              style={styles.button}
+              style={[styles.button, buttonWidth]}
             />
           </View>
         </Animated.View>
@@ -155,10 +160,12 @@ const styles = StyleSheet.create({
     color: colors.textSecondary,
     textAlign: 'center',
   },
+  // Side by side where both labels fit, one above the other where not.
   buttons: {
     marginTop: spacing.xl,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     gap: spacing.md,
   },
-  button: {flex: 1, height: sizes.buttonHeight},
+  button: {flexGrow: 1, minHeight: sizes.buttonHeight},
 });

@@ -1,5 +1,5 @@
 import type {ReactNode} from 'react';
-import {StyleSheet, View} from 'react-native';
+import {ScrollView, StyleSheet, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {colors, spacing} from '../theme';
 import {DismissKeyboardArea} from './DismissKeyboardArea';
@@ -22,14 +22,21 @@ export interface FormScreenProps {
 
 /**
  * The account forms' frame: the shared header, the fields (a tap beside them
- * closes the keyboard) and the main button above the bottom inset.
+ * closes the keyboard; they scroll where large text makes them taller than
+ * the screen) and the main button above the bottom inset.
  */
 export function FormScreen({title, onBack, action, children}: FormScreenProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
       <ScreenHeader title={title} onBack={onBack} />
-      <DismissKeyboardArea style={styles.body}>{children}</DismissKeyboardArea>
+      <DismissKeyboardArea>
+        <ScrollView
+          contentContainerStyle={styles.body}
+          keyboardShouldPersistTaps="handled">
+          {children}
+        </ScrollView>
+      </DismissKeyboardArea>
       <View
         style={[styles.footer, {paddingBottom: spacing.xl + insets.bottom}]}>
         <MainButton
@@ -45,6 +52,11 @@ export function FormScreen({title, onBack, action, children}: FormScreenProps) {
 
 const styles = StyleSheet.create({
   screen: {flex: 1, backgroundColor: colors.background},
-  body: {paddingHorizontal: spacing.lg, paddingTop: spacing.xl},
+  body: {
+    flexGrow: 1,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.lg,
+  },
   footer: {paddingHorizontal: spacing.lg},
 });

@@ -4,6 +4,7 @@ import {
   Text,
   TextInput,
   View,
+  useWindowDimensions,
   type TextInputProps,
 } from 'react-native';
 import {colors, fontSizes, hairline, sizes, spacing} from '../theme';
@@ -11,7 +12,10 @@ import {colors, fontSizes, hairline, sizes, spacing} from '../theme';
 export interface InputRowProps extends TextInputProps {
   /** Fixed text in front of the input: a label or the "+86" prefix. */
   leading: string;
-  /** Width of the leading text, so the inputs of one form line up. */
+  /**
+   * Least width of the leading text, so the inputs of one form line up; a
+   * label set larger takes the room it needs.
+   */
   leadingWidth?: number;
   /** What sits at the right end: a clear button, a send-code button, a link. */
   trailing?: ReactNode;
@@ -19,8 +23,17 @@ export interface InputRowProps extends TextInputProps {
 }
 
 /**
+ * Room an input asks for before the row wraps, at the standard text size:
+ * enough to show a typed code or a short password.
+ */
+export const INPUT_MIN_WIDTH = 96;
+
+/**
  * One underlined form row: leading text, the input, a trailing control. The
- * leading text is read as the input's label unless one is given.
+ * leading text is read as the input's label unless one is given. Where the
+ * three do not fit on one line (a narrow or zoomed window, large text), the
+ * input moves below its label and the trailing control below the input, so
+ * none of them is squeezed.
  */
 export function InputRow({
   leading,
@@ -31,10 +44,13 @@ export function InputRow({
   style,
   ...inputProps
 }: InputRowProps) {
+  // Widths are in points and do not grow with the text, so the input's
+  // share is scaled by the phone's text size.
+  const {fontScale} = useWindowDimensions();
   return (
     <View style={styles.row}>
       <Text
-        style={[styles.leading, {width: leadingWidth}]}
+        style={[styles.leading, {minWidth: leadingWidth}]}
         importantForAccessibility="no"
         accessibilityElementsHidden>
         {leading}
@@ -45,10 +61,14 @@ export function InputRow({
         placeholderTextColor={colors.placeholder}
         autoCapitalize="none"
         autoCorrect={false}
-        style={[styles.input, style]}
+        style={[
+          styles.input,
+          {flexBasis: INPUT_MIN_WIDTH * Math.max(fontScale, 1)},
+          style,
+        ]}
         {...inputProps}
       />
-      {trailing}
+      {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
     </View>
   );
 }
@@ -56,26 +76,44 @@ export function InputRow({
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    // Lines apart, when the row wraps, so the field's focus ring clears the
+    // label above it.
+    rowGap: spacing.xs,
     alignItems: 'center',
     minHeight: sizes.inputHeight + spacing.sm,
     borderBottomWidth: hairline,
     borderBottomColor: colors.border,
   },
+  // Label and input share a baseline: centring their boxes puts a Chinese
+  // label's characters a few points below typed Latin text and digits,
+  // whose fonts sit differently in their lines.
   leading: {
+    alignSelf: 'baseline',
     flexShrink: 0,
+    maxWidth: '100%',
     fontSize: fontSizes.input,
     color: colors.text,
     fontWeight: '500',
   },
-  // The input gives way on narrow screens; the label and the trailing
+  // The input takes what its line leaves; the label and the trailing
   // control keep their size.
   input: {
-    flex: 1,
+    alignSelf: 'baseline',
+    flexGrow: 1,
+    flexShrink: 1,
     minWidth: 0,
-    height: sizes.inputHeight,
+    minHeight: sizes.inputHeight,
     paddingVertical: 0,
     paddingHorizontal: spacing.xs,
     fontSize: fontSizes.input,
     color: colors.text,
+  },
+  // On a line of its own, the trailing control stays at the row's end.
+  trailing: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexShrink: 0,
+    marginLeft: 'auto',
   },
 });

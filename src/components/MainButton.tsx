@@ -71,8 +71,12 @@ export function MainButton({
 }
 
 const styles = StyleSheet.create({
+  // Grows with a label that wraps (large text, a narrow window) instead of
+  // cutting it off.
   button: {
-    height: sizes.buttonHeight,
+    minHeight: sizes.buttonHeight,
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.sm,
     borderRadius: radii.pill,
     flexDirection: 'row',
     alignItems: 'center',
@@ -88,6 +92,8 @@ const styles = StyleSheet.create({
   pressed: {backgroundColor: colors.primaryPressed},
   disabled: {opacity: DISABLED_OPACITY},
   text: {
+    flexShrink: 1,
+    textAlign: 'center',
     color: colors.primaryText,
     fontSize: fontSizes.input,
     fontWeight: '600',

@@ -24,7 +24,8 @@ export function MenuRow({
 
 const styles = StyleSheet.create({
   row: {
-    height: 56,
+    minHeight: 56,
+    paddingVertical: spacing.sm,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.lg,

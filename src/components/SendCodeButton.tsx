@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
   inline: {
     flexShrink: 0,
     minWidth: 88,
-    height: sizes.touchTarget,
+    minHeight: sizes.touchTarget,
     paddingLeft: spacing.md,
     flexDirection: 'row',
     alignItems: 'center',

@@ -7,7 +7,7 @@ import {
   View,
 } from 'react-native';
 import type {ToastConfig, ToastConfigParams} from 'react-native-toast-message';
-import {colors, noticeColors} from '../theme';
+import {colors, noticeColors, spacing} from '../theme';
 
 export type NoticeKind = 'info' | 'success' | 'error';
 
@@ -71,7 +71,8 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 60,
+    minHeight: 60,
+    paddingVertical: spacing.sm,
     width: 340,
     maxWidth: '92%',
     paddingHorizontal: 25,

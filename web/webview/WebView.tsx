@@ -54,6 +54,13 @@ export interface WebViewHandle {
   clearCache(): void;
 }
 
+/** What a failed load reports, as `renderError` and `onError` take it. */
+interface LoadFailure {
+  domain: string;
+  code: number;
+  description: string;
+}
+
 type PreviewWebViewProps = WebViewProps & {
   source?: {uri?: string; html?: string};
 };
@@ -81,8 +88,14 @@ function runInFrame(win: FrameWindow, script: string): void {
 
 export const WebView = forwardRef<WebViewHandle, PreviewWebViewProps>(
   function PreviewWebView(props, ref): ReactElement {
-    const {source, style, containerStyle, startInLoadingState, renderLoading} =
-      props;
+    const {
+      source,
+      style,
+      containerStyle,
+      startInLoadingState,
+      renderLoading,
+      renderError,
+    } = props;
     const frameRef = useRef<HTMLIFrameElement | null>(null);
     const latest = useRef(props);
     latest.current = props;
@@ -90,6 +103,9 @@ export const WebView = forwardRef<WebViewHandle, PreviewWebViewProps>(
       Boolean(startInLoadingState),
     );
     const loadingRef = useRef(true);
+    const [failure, setFailure] = useState<LoadFailure | null>(null);
+    /** Where the frame's current load goes. */
+    const loadingAddress = useRef(initialAddress(source?.uri));
 
     const uri = source?.uri;
     const html = source?.html;
@@ -174,6 +190,7 @@ export const WebView = forwardRef<WebViewHandle, PreviewWebViewProps>(
           }
           if (!event.destination.sameDocument) {
             loadingRef.current = true;
+            loadingAddress.current = url;
             latest.current.onLoadStart?.({
               nativeEvent: {...navigationState(), url},
             } as never);
@@ -190,6 +207,22 @@ export const WebView = forwardRef<WebViewHandle, PreviewWebViewProps>(
       loadingRef.current = false;
       setShowLoading(false);
       const win = scriptableWindow(frameRef.current);
+      const address = loadingAddress.current;
+      if (!win && isScriptable(address, window.location.origin)) {
+        // A same-origin page the app cannot read is the browser's own error
+        // page: the load failed, as a phone's web view reports it.
+        const failed: LoadFailure = {
+          domain: 'preview',
+          code: -1,
+          description: `The page at ${address} could not be loaded.`,
+        };
+        setFailure(failed);
+        const nativeEvent = {...navigationState(), url: address, ...failed};
+        latest.current.onError?.({nativeEvent} as never);
+        latest.current.onLoadEnd?.({nativeEvent} as never);
+        return;
+      }
+      setFailure(null);
       if (win) {
         attach(win);
         const injected = latest.current.injectedJavaScript;
@@ -239,6 +272,7 @@ export const WebView = forwardRef<WebViewHandle, PreviewWebViewProps>(
       const next = initialAddress(uri);
       if (next === 'about:blank' || mayLoad(next, 'other')) {
         loadingRef.current = true;
+        loadingAddress.current = next;
         setAddress(next);
       }
     }, [uri, mayLoad]);
@@ -274,6 +308,7 @@ export const WebView = forwardRef<WebViewHandle, PreviewWebViewProps>(
           if (startInLoadingState) {
             setShowLoading(true);
           }
+          setFailure(null);
           loadingRef.current = true;
           if (win) {
             win.location.reload();
@@ -312,6 +347,11 @@ export const WebView = forwardRef<WebViewHandle, PreviewWebViewProps>(
         {showLoading ? (
           <View style={StyleSheet.absoluteFill}>
             {renderLoading ? renderLoading() : <ActivityIndicator />}
+          </View>
+        ) : null}
+        {failure && renderError ? (
+          <View style={StyleSheet.absoluteFill}>
+            {renderError(failure.domain, failure.code, failure.description)}
           </View>
         ) : null}
       </View>

@@ -85,7 +85,6 @@ export function AccountDeleteScreen({
             maxLength={FIXED_CODE_LENGTH}
             textContentType="oneTimeCode"
             autoComplete="one-time-code"
-            style={styles.codeInput}
             trailing={
               <SendCodeButton
                 countdown={form.countdown}
@@ -160,7 +159,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   phoneLine: {fontSize: fontSizes.body, color: colors.text},
-  // Lets the input give way to its label and the send button on narrow rows.
-  codeInput: {minWidth: 0},
   submit: {marginTop: spacing.xl},
 });

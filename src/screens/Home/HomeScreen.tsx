@@ -18,11 +18,16 @@ import type {RootScreenProps} from '../../navigation/types';
 import {colors, fontSizes, hairline, sizes, spacing} from '../../theme';
 import {shouldStartHomeLoad} from './addressFilter';
 import {homeTexts} from './homeTexts';
+import {PageError, PageLoading} from './PageLoadStates';
 import {useHome} from './useHome';
+import {usePageReload} from './usePageReload';
+
+const renderPageLoading = () => <PageLoading />;
 
 /** The workbench page under a small native header. */
 export function HomeScreen({navigation}: RootScreenProps<'Home'>) {
   const home = useHome(navigation);
+  const {pageKey, reloadPage} = usePageReload();
   const isIos = Platform.OS === 'ios';
 
   const header = (
@@ -67,6 +72,7 @@ export function HomeScreen({navigation}: RootScreenProps<'Home'>) {
   const webView = home.loginInfo ? (
     <WebView
       {...WEB_VIEW_PRESET}
+      key={pageKey}
       ref={home.webViewRef}
       accessibilityLabel={homeTexts.webViewLabel}
       source={{uri: WEB_URLS.homePage}}
@@ -75,6 +81,9 @@ export function HomeScreen({navigation}: RootScreenProps<'Home'>) {
       onMessage={home.handlePageMessage}
       onLoadEnd={home.handleLoadEnd}
       onNavigationStateChange={home.handleNavigationStateChange}
+      startInLoadingState
+      renderLoading={renderPageLoading}
+      renderError={() => <PageError onReload={reloadPage} />}
     />
   ) : null;
 
@@ -108,7 +117,7 @@ function Container({ios, children}: {ios: boolean; children: ReactNode}) {
 const styles = StyleSheet.create({
   screen: {flex: 1, backgroundColor: colors.background},
   header: {
-    height: sizes.headerHeight,
+    minHeight: sizes.headerHeight,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.background,

@@ -128,14 +128,14 @@ export function LoginScreen({
 
 const styles = StyleSheet.create({
   topBar: {
-    height: sizes.headerHeight,
+    minHeight: sizes.headerHeight,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: Platform.OS === 'android' ? spacing.sm : 0,
   },
   modeSwitch: {
-    height: sizes.touchTarget,
+    minHeight: sizes.touchTarget,
     justifyContent: 'center',
     paddingLeft: spacing.md,
   },
@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
   },
   form: {gap: spacing.sm},
   trailingLink: {
-    height: sizes.touchTarget,
+    minHeight: sizes.touchTarget,
     justifyContent: 'center',
     paddingLeft: spacing.md,
   },

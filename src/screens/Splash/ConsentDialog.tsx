@@ -17,7 +17,20 @@ export interface ConsentDialogProps {
 }
 
 const MAX_HEIGHT_SHARE = 0.55;
+/** On a short (or zoomed) window the card may take more, up to this height. */
+const SHORT_WINDOW_HEIGHT = 440;
+const SHORT_WINDOW_SHARE = 0.9;
 const TEXT_MAX_HEIGHT = 300;
+/** Room a button asks for beside the other one before they stack. */
+const BUTTON_MIN_WIDTH = 96;
+
+/** Enough of the card for a few lines of its text on any window. */
+function cardMaxHeight(height: number): number {
+  return Math.max(
+    height * MAX_HEIGHT_SHARE,
+    Math.min(height * SHORT_WINDOW_SHARE, SHORT_WINDOW_HEIGHT),
+  );
+}
 
 /** The first-run consent to the user agreement and the privacy policy. */
 export function ConsentDialog({
@@ -26,11 +39,12 @@ export function ConsentDialog({
   onOpenUserAgreement,
   onOpenPrivacyPolicy,
 }: ConsentDialogProps) {
-  const {height} = useWindowDimensions();
+  const {height, fontScale} = useWindowDimensions();
+  const buttonWidth = {flexBasis: BUTTON_MIN_WIDTH * Math.max(fontScale, 1)};
   return (
     <View style={styles.overlay} accessibilityViewIsModal>
       <View
-        style={[styles.card, {maxHeight: height * MAX_HEIGHT_SHARE}]}
+        style={[styles.card, {maxHeight: cardMaxHeight(height)}]}
         accessibilityLabel={T.consentTitle}>
         <Text accessibilityRole="header" style={styles.title}>
           {T.consentTitle}
@@ -67,10 +81,13 @@ export function ConsentDialog({
             title={T.reject}
             variant="outlined"
             onPress={onReject}
-            style={styles.button}
+            style={[styles.button, buttonWidth]}
           />
-          <View style={styles.gap} />
-          <MainButton title={T.agree} onPress={onAgree} style={styles.button} />
+          <MainButton
+            title={T.agree}
+            onPress={onAgree}
+            style={[styles.button, buttonWidth]}
+          />
         </View>
       </View>
     </View>
@@ -83,7 +100,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.overlay,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: spacing.xxl,
+    // A share of the width, so a narrow (or zoomed) window keeps room for
+    // the card.
+    paddingHorizontal: '8%',
   },
   card: {
     width: '100%',
@@ -110,7 +129,12 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   link: {color: colors.link, textDecorationLine: 'underline'},
-  buttons: {flexDirection: 'row', marginTop: spacing.md},
-  button: {flex: 1, height: 42},
-  gap: {width: spacing.md},
+  // Side by side where both fit, one above the other where not.
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.md,
+    marginTop: spacing.md,
+  },
+  button: {flexGrow: 1, minHeight: 42},
 });

@@ -1,0 +1,91 @@
+import {render, screen} from '@testing-library/react-native';
+import {Dimensions, StyleSheet, type TextStyle} from 'react-native';
+import {LoginEntry} from '../app/roots';
+import {CODE_DIGIT_MAX_SCALE, CodeBoxes} from './CodeBoxes';
+import {INPUT_MIN_WIDTH, InputRow} from './InputRow';
+import {MainButton} from './MainButton';
+
+// A phone set to large text scales every font by `fontScale`; widths in
+// points do not grow with it. What fits at the standard size must wrap or
+// make room instead of squeezing, cutting or clipping.
+
+const standard = Dimensions.get('window');
+
+function setFontScale(fontScale: number): void {
+  const window = {...standard, fontScale};
+  Dimensions.set({window, screen: window});
+}
+
+afterEach(() => setFontScale(standard.fontScale));
+
+const styleOf = (element: {props: {style?: unknown}}) =>
+  StyleSheet.flatten(element.props.style as TextStyle) ?? {};
+
+describe.each([1, 2, 3.1])('at font scale %s', fontScale => {
+  beforeEach(() => setFontScale(fontScale));
+
+  test("a form row's input asks for room that grows with the text, and the row wraps", () => {
+    render(
+      <InputRow
+        leading="验证码"
+        leadingWidth={56}
+        value=""
+        onChangeText={() => {}}
+      />,
+    );
+    const input = screen.getByLabelText('验证码');
+    expect(styleOf(input).flexBasis).toBe(INPUT_MIN_WIDTH * fontScale);
+    // A fixed height would cut the larger text off.
+    expect(styleOf(input).height).toBeUndefined();
+    const label = screen.getByText('验证码', {includeHiddenElements: true});
+    // A least width: a larger label takes its room instead of wrapping
+    // inside a fixed one.
+    expect(styleOf(label)).toMatchObject({minWidth: 56});
+    expect(styleOf(label).width).toBeUndefined();
+    expect(label.props.maxFontSizeMultiplier).toBeUndefined();
+  });
+
+  test('a main button grows with its label instead of clipping it', () => {
+    render(<MainButton title="确认无误并申请注销" onPress={() => {}} />);
+    const button = screen.getByRole('button', {name: '确认无误并申请注销'});
+    const style = StyleSheet.flatten(
+      typeof button.props.style === 'function'
+        ? button.props.style({pressed: false})
+        : button.props.style,
+    );
+    expect(style.height).toBeUndefined();
+    expect(style.minHeight).toBeGreaterThan(0);
+  });
+
+  test('code boxes share their line; only their digits stop growing', () => {
+    render(
+      <CodeBoxes
+        boxes={['1', '2', '', '']}
+        value="12"
+        onChangeText={() => {}}
+        onPressBox={() => {}}
+        inputRef={null}
+      />,
+    );
+    const digits = screen.getAllByTestId('code-box', {
+      includeHiddenElements: true,
+    });
+    expect(digits).toHaveLength(4);
+    for (const digit of digits) {
+      expect(digit.props.maxFontSizeMultiplier).toBe(CODE_DIGIT_MAX_SCALE);
+    }
+  });
+});
+
+test('body text on the login screen is never held at a smaller size', async () => {
+  setFontScale(3.1);
+  render(<LoginEntry />);
+  await screen.findByRole('button', {name: '获取验证码'});
+  const texts = screen.UNSAFE_root.findAll(
+    node => (node.type as unknown) === 'Text',
+  );
+  expect(texts.length).toBeGreaterThan(3);
+  for (const text of texts) {
+    expect(text.props.maxFontSizeMultiplier).toBeUndefined();
+  }
+});
