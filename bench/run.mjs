@@ -56,9 +56,22 @@ const hermes = {
 const pipeline = jestBench('pipeline.bench.ts');
 const renders = jestBench('render.bench.tsx');
 
-const ticksAlone = renders.componentsPerTick.every(
-  names => names[0] === 'SendCodeButton' && !names.includes('LoginScreen'),
-);
+// A tick the probe saw no commit of says nothing about what rendered.
+const probeSawTicks =
+  renders.probeCommits > 0 && renders.commitsPerTick.every(count => count > 0);
+const ticksAlone =
+  probeSawTicks &&
+  renders.componentsPerTick.every(
+    names => names[0] === 'SendCodeButton' && !names.includes('LoginScreen'),
+  );
+let tickResult = 'more than the button';
+if (renders.probeCommits === 0) {
+  tickResult = 'the probe saw no commit';
+} else if (!probeSawTicks) {
+  tickResult = 'the probe saw no commit on a tick';
+} else if (ticksAlone) {
+  tickResult = 'the send-code button alone';
+}
 const oneCommitEach = renders.commitsPerKeystroke.every(count => count === 1);
 
 const rows = [
@@ -122,13 +135,13 @@ const rows = [
   [
     `apiPost round trip, median of ${pipeline.rounds}`,
     ms(pipeline.apiPostMedianMs),
-    `plain POST ${ms(pipeline.plainPostMedianMs)}`,
+    `by hand ${ms(pipeline.gatewayShapedMedianMs)}`,
     `ratio ${pipeline.ratio.toFixed(2)}`,
     '≤ 1.15',
     verdict(pipeline.ratio <= 1.15),
   ],
   [
-    'Plain POST with the gateway headers and query set by hand',
+    'The same client with the gateway headers and query set by hand',
     ms(pipeline.gatewayShapedMedianMs),
     `plain POST ${ms(pipeline.plainPostMedianMs)}`,
     `ratio ${(
@@ -155,9 +168,9 @@ const rows = [
   ],
   [
     'Components rendered per countdown tick',
-    renders.componentsPerTick[0].join(', '),
+    renders.componentsPerTick[0]?.join(', ') || '(no commit)',
     '—',
-    ticksAlone ? 'the send-code button alone' : 'more than the button',
+    tickResult,
     'the button alone',
     verdict(ticksAlone),
   ],
