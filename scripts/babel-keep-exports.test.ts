@@ -38,6 +38,7 @@ function loadBuilt(file: string, modules: Map<string, Built>): Built {
   }) as {code: string};
   const built: Built = {exports: {}, code};
   modules.set(file, built);
+  // eslint-disable-next-line no-new-func -- runs the built module, as its bundle would
   const run = new Function('require', 'exports', code);
   run(
     (request: string) =>
