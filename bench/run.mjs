@@ -81,8 +81,8 @@ const rows = [
     kb(bundle.app.jsBytes),
     `floor ${kb(bundle.floor.jsBytes)}`,
     `overhead ${kb(bundle.overheadJs)}`,
-    '≤ 700 KB',
-    verdict(bundle.overheadJs <= 700 * KB),
+    '≤ 600 KB',
+    verdict(bundle.overheadJs <= 600 * KB),
   ],
   [
     'Android bundle, Hermes bytecode',
@@ -109,7 +109,7 @@ const rows = [
     '—',
   ],
   [
-    `Cold start to home, median of ${start.loads}`,
+    `Cold start to home, median of ${start.loads} rounds`,
     ms(start.appMedianMs),
     `navigation floor ${ms(start.navigationFloorMedianMs)}`,
     `ratio ${start.ratioToNavigationFloor.toFixed(2)}`,
@@ -188,9 +188,12 @@ const packages = bundle.overheadByPackage
   .map(([name, bytes]) => `| ${name} | ${kb(bytes)} |`)
   .join('\n');
 
+const [loadBefore, loadAfter] = start.loadAverage.map(load => load.toFixed(1));
 const report = `Measured ${new Date().toISOString().slice(0, 10)} on ${
   cpus()[0]?.model ?? 'unknown CPU'
-} (${cpus().length} cores), Node ${process.version}.
+} (${cpus().length} cores), Node ${
+  process.version
+}; load average ${loadBefore} before the start-up loads, ${loadAfter} after. Start-up ratios are medians of each round's ratio.
 
 ${table}
 
@@ -202,4 +205,8 @@ ${packages}
 `;
 
 writeFileSync(join(results, 'latest.md'), report);
+writeFileSync(
+  join(results, 'coldStart.json'),
+  JSON.stringify({loadAverage: start.loadAverage, times: start.times}),
+);
 console.log(`\n${report}`);
