@@ -6,8 +6,8 @@ import {bundle} from '../scripts/bundle.mjs';
 import {MEASUREMENT_SETTINGS} from './measurementSettings.mjs';
 import {bytesByPackage} from './sourceMapSizes.mjs';
 
-function measure(entryFile, outDir) {
-  const {js, map, hbc} = bundle('android', {entryFile, outDir});
+function measure(entryFile, outDir, resetCache) {
+  const {js, map, hbc} = bundle('android', {entryFile, outDir, resetCache});
   const code = readFileSync(js, 'utf8');
   return {
     js,
@@ -19,8 +19,13 @@ function measure(entryFile, outDir) {
 
 export function measureBundleCost(resultsDir) {
   Object.assign(process.env, MEASUREMENT_SETTINGS);
-  const floor = measure('bench/floor/index.js', join(resultsDir, 'floor'));
-  const app = measure('index.js', join(resultsDir, 'app'));
+  const floor = measure(
+    'bench/floor/index.js',
+    join(resultsDir, 'floor'),
+    true,
+  );
+  // The floor's fresh transforms serve the app's build too.
+  const app = measure('index.js', join(resultsDir, 'app'), false);
   const overheadByPackage = [];
   for (const [name, bytes] of app.packages) {
     const extra = bytes - (floor.packages.get(name) ?? 0);

@@ -3,8 +3,11 @@
 // first renders, against two floors: the navigation floor (the same preview
 // entry, host simulator and chunk loading with a minimal navigator app) and
 // the bare floor (one empty view). Fresh browser contexts, loads alternating
-// one by one.
+// one by one. On a shared machine the load moves between rounds, so each
+// ratio is the median of the ratios within each round (loads seconds apart)
+// rather than of medians taken over the whole run.
 import {execFileSync} from 'node:child_process';
+import {loadavg} from 'node:os';
 import {join, resolve} from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {chromium} from 'playwright-core';
@@ -162,6 +165,7 @@ export async function measureColdStart(resultsDir, loads = 25) {
     ],
   });
   const times = {app: [], navigationFloor: [], floor: []};
+  const loadBefore = loadavg()[0];
   try {
     // One unmeasured load of each warms the disk cache and the server.
     for (const target of Object.values(targets)) {
@@ -185,16 +189,18 @@ export async function measureColdStart(resultsDir, loads = 25) {
       await server.close();
     }
   }
-  const app = median(times.app);
-  const navigationFloor = median(times.navigationFloor);
-  const floor = median(times.floor);
+  const loadAfter = loadavg()[0];
+  const roundRatios = (a, b) => median(a.map((time, i) => time / b[i]));
   return {
     loads,
-    appMedianMs: app,
-    navigationFloorMedianMs: navigationFloor,
-    floorMedianMs: floor,
-    ratioToNavigationFloor: app / navigationFloor,
-    ratio: app / floor,
-    navigationFloorRatio: navigationFloor / floor,
+    appMedianMs: median(times.app),
+    navigationFloorMedianMs: median(times.navigationFloor),
+    floorMedianMs: median(times.floor),
+    ratioToNavigationFloor: roundRatios(times.app, times.navigationFloor),
+    ratio: roundRatios(times.app, times.floor),
+    navigationFloorRatio: roundRatios(times.navigationFloor, times.floor),
+    // The machine's one-minute load average before and after the loads.
+    loadAverage: [loadBefore, loadAfter],
+    times,
   };
 }

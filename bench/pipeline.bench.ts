@@ -1,16 +1,23 @@
-// Request pipeline: sequential apiPost round trips against plain POSTs of the
-// same body with the same HTTP client and no interceptors, alternating in
-// blocks, plus the decoration step alone. Writes its figures as JSON to the
-// file named by BENCH_OUT.
+// Request pipeline: sequential apiPost round trips against the gateway
+// client's own configuration without its interceptors, sending the same
+// headers, query and body text set by hand, alternating in blocks; a plain
+// POST beside them shows what the headers alone cost, and the decoration
+// step is timed alone. Writes its figures as JSON to the file named by
+// BENCH_OUT.
 import axios, {AxiosHeaders, type InternalAxiosRequestConfig} from 'axios';
 import {writeFileSync} from 'node:fs';
 import {performance} from 'node:perf_hooks';
+import {gatewayClient} from '../src/api/GatewayClient';
 import {apiPost} from '../src/api/apiRequest';
 import {API_URLS} from '../src/api/endpoints';
 import {decorateRequest} from '../src/api/requestDecoration';
 import {logger} from '../src/services/logger';
 import {saveLoginInfo} from '../src/storage/loginInfoStore';
-import {pointGatewayClientAt, startTestServer} from '../jest/testServer';
+import {
+  pointGatewayClientAt,
+  startTestServer,
+  type ReceivedRequest,
+} from '../jest/testServer';
 
 const ROUNDS = 500;
 const BLOCK = 50;
@@ -39,8 +46,10 @@ test('request pipeline', async () => {
   const text = JSON.stringify(BODY);
   const pipeline: number[] = [];
   const baseline: number[] = [];
-  // The same client again, sending the headers and query the gateway asks
-  // for, set by hand: what the wire format alone costs over a bare POST.
+  // The app's client without its interceptors (they live on the instance,
+  // not in its defaults), sending the headers, query and signed body text
+  // the gateway asks for, set by hand: the reference of apiPost.
+  const byHand = axios.create(gatewayClient.defaults);
   const decorated = await decorateRequest({
     url: path,
     method: 'post',
@@ -52,11 +61,13 @@ test('request pipeline', async () => {
     headers: decorated.headers.toJSON() as Record<string, string>,
     params: decorated.params as Record<string, string>,
   };
+  const shapedBody = decorated.data as string;
 
   // Warm both paths (connection, JIT) before measuring.
   for (let i = 0; i < 20; i += 1) {
     await apiPost(path, BODY);
     await plain.post(path, text);
+    await byHand.post(path, shapedBody, shapedConfig);
   }
   for (let done = 0; done < ROUNDS; done += BLOCK) {
     for (let i = 0; i < BLOCK; i += 1) {
@@ -71,7 +82,7 @@ test('request pipeline', async () => {
     }
     for (let i = 0; i < BLOCK; i += 1) {
       const start = performance.now();
-      await plain.post(path, text, shapedConfig);
+      await byHand.post(path, shapedBody, shapedConfig);
       gatewayShaped.push(performance.now() - start);
     }
   }
@@ -95,12 +106,21 @@ test('request pipeline', async () => {
     rounds: ROUNDS,
     apiPostMedianMs: median(pipeline),
     plainPostMedianMs: median(baseline),
-    ratio: median(pipeline) / median(baseline),
     gatewayShapedMedianMs: median(gatewayShaped),
+    ratio: median(pipeline) / median(gatewayShaped),
     decorationMedianUs: median(decorations) * 1000,
   };
   if (process.env.BENCH_OUT) {
     writeFileSync(process.env.BENCH_OUT, JSON.stringify(figures));
   }
-  expect(server.requests.length).toBeGreaterThanOrEqual(2 * ROUNDS);
+  expect(server.requests.length).toBeGreaterThanOrEqual(3 * ROUNDS);
+  // The reference carried what apiPost carries: the same header names, query
+  // names and body text (the time stamp and signature differ by the time).
+  const shape = (request: ReceivedRequest | undefined) => ({
+    headers: request?.rawHeaders.map(([name]) => name.toLowerCase()).sort(),
+    query: request?.query.map(([name]) => name),
+    body: request?.body,
+  });
+  const lastBlock = server.requests.slice(-3 * BLOCK);
+  expect(shape(lastBlock[3 * BLOCK - 1])).toEqual(shape(lastBlock[0]));
 });

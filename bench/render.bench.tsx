@@ -41,11 +41,13 @@ test('login screen render cost', async () => {
     }
   });
   const ticks: string[][] = [];
+  const commitsPerTick: number[] = [];
   for (let i = 0; i < 3; i += 1) {
     const before = commits.length;
     act(() => {
       jest.advanceTimersByTime(1000);
     });
+    commitsPerTick.push(commits.length - before);
     ticks.push([...new Set(commits.slice(before).flat())]);
   }
   jest.useRealTimers();
@@ -56,6 +58,9 @@ test('login screen render cost', async () => {
     keystrokes: digits.length,
     commitsPerKeystroke: perKeystroke,
     countdownShown: screen.queryByText('57s') !== null,
+    // Zero commits seen means the probe is not connected, not a fast app.
+    probeCommits: commits.length,
+    commitsPerTick,
     componentsPerTick: ticks,
   };
   if (process.env.BENCH_OUT) {

@@ -1,5 +1,6 @@
 // Lists the components that rendered in each React commit, through the hook
-// React offers developer tools. Imported before React so React finds it.
+// React offers developer tools. A setup file of the benchmarks' Jest config, so
+// the hook is in place before the renderer loads.
 interface Fiber {
   tag: number;
   type: unknown;

@@ -56,9 +56,22 @@ const hermes = {
 const pipeline = jestBench('pipeline.bench.ts');
 const renders = jestBench('render.bench.tsx');
 
-const ticksAlone = renders.componentsPerTick.every(
-  names => names[0] === 'SendCodeButton' && !names.includes('LoginScreen'),
-);
+// A tick the probe saw no commit of says nothing about what rendered.
+const probeSawTicks =
+  renders.probeCommits > 0 && renders.commitsPerTick.every(count => count > 0);
+const ticksAlone =
+  probeSawTicks &&
+  renders.componentsPerTick.every(
+    names => names[0] === 'SendCodeButton' && !names.includes('LoginScreen'),
+  );
+let tickResult = 'more than the button';
+if (renders.probeCommits === 0) {
+  tickResult = 'the probe saw no commit';
+} else if (!probeSawTicks) {
+  tickResult = 'the probe saw no commit on a tick';
+} else if (ticksAlone) {
+  tickResult = 'the send-code button alone';
+}
 const oneCommitEach = renders.commitsPerKeystroke.every(count => count === 1);
 
 const rows = [
@@ -68,8 +81,8 @@ const rows = [
     kb(bundle.app.jsBytes),
     `floor ${kb(bundle.floor.jsBytes)}`,
     `overhead ${kb(bundle.overheadJs)}`,
-    '≤ 700 KB',
-    verdict(bundle.overheadJs <= 700 * KB),
+    '≤ 600 KB',
+    verdict(bundle.overheadJs <= 600 * KB),
   ],
   [
     'Android bundle, Hermes bytecode',
@@ -96,7 +109,7 @@ const rows = [
     '—',
   ],
   [
-    `Cold start to home, median of ${start.loads}`,
+    `Cold start to home, median of ${start.loads} rounds`,
     ms(start.appMedianMs),
     `navigation floor ${ms(start.navigationFloorMedianMs)}`,
     `ratio ${start.ratioToNavigationFloor.toFixed(2)}`,
@@ -122,13 +135,13 @@ const rows = [
   [
     `apiPost round trip, median of ${pipeline.rounds}`,
     ms(pipeline.apiPostMedianMs),
-    `plain POST ${ms(pipeline.plainPostMedianMs)}`,
+    `by hand ${ms(pipeline.gatewayShapedMedianMs)}`,
     `ratio ${pipeline.ratio.toFixed(2)}`,
     '≤ 1.15',
     verdict(pipeline.ratio <= 1.15),
   ],
   [
-    'Plain POST with the gateway headers and query set by hand',
+    'The same client with the gateway headers and query set by hand',
     ms(pipeline.gatewayShapedMedianMs),
     `plain POST ${ms(pipeline.plainPostMedianMs)}`,
     `ratio ${(
@@ -155,9 +168,9 @@ const rows = [
   ],
   [
     'Components rendered per countdown tick',
-    renders.componentsPerTick[0].join(', '),
+    renders.componentsPerTick[0]?.join(', ') || '(no commit)',
     '—',
-    ticksAlone ? 'the send-code button alone' : 'more than the button',
+    tickResult,
     'the button alone',
     verdict(ticksAlone),
   ],
@@ -175,9 +188,12 @@ const packages = bundle.overheadByPackage
   .map(([name, bytes]) => `| ${name} | ${kb(bytes)} |`)
   .join('\n');
 
+const [loadBefore, loadAfter] = start.loadAverage.map(load => load.toFixed(1));
 const report = `Measured ${new Date().toISOString().slice(0, 10)} on ${
   cpus()[0]?.model ?? 'unknown CPU'
-} (${cpus().length} cores), Node ${process.version}.
+} (${cpus().length} cores), Node ${
+  process.version
+}; load average ${loadBefore} before the start-up loads, ${loadAfter} after. Start-up ratios are medians of each round's ratio.
 
 ${table}
 
@@ -189,4 +205,8 @@ ${packages}
 `;
 
 writeFileSync(join(results, 'latest.md'), report);
+writeFileSync(
+  join(results, 'coldStart.json'),
+  JSON.stringify({loadAverage: start.loadAverage, times: start.times}),
+);
 console.log(`\n${report}`);

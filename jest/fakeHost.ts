@@ -171,6 +171,18 @@ export class FakeHost {
     };
   }
 
+  /** react-native-device-info's native module, with its mock's "unknown". */
+  deviceInfoModule() {
+    return {
+      model: 'unknown',
+      systemVersion: 'unknown',
+      appVersion: 'unknown',
+      getUniqueIdSync: () => 'unknown',
+      getIpAddress: async () => 'unknown',
+      getDeviceToken: async () => 'unknown',
+    };
+  }
+
   goBackModule() {
     return {
       goBack: () => this.record('GoBackModule', 'goBack', []),

@@ -9,11 +9,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-jest.mock('react-native-device-info', () =>
-  jest.requireActual(
-    'react-native-device-info/jest/react-native-device-info-mock',
-  ),
-);
 jest.mock('react-native-webview', () => jest.requireActual('./fakeWebView'));
 jest.mock(
   'react-native-safe-area-context',
@@ -33,6 +28,7 @@ fakeHost.install({
   SaveImageModule: fakeHost.saveImageModule(),
   RnParamsModule: fakeHost.rnParamsModule(),
   GoBackModule: fakeHost.goBackModule(),
+  RNDeviceInfo: fakeHost.deviceInfoModule(),
 });
 
 // Every console call of a test is checked for secrets (see secretGuard.ts).

@@ -24,7 +24,16 @@ function run(command, args) {
   }
 }
 
-export function bundle(platform, {entryFile = 'index.js', outDir} = {}) {
+/**
+ * `resetCache: false` reuses the transforms of a build just made in the same
+ * run (the transformer's cache key covers the settings and the Babel config);
+ * `bytecode: false` skips the Hermes compile for a caller that needs the
+ * JavaScript alone.
+ */
+export function bundle(
+  platform,
+  {entryFile = 'index.js', outDir, resetCache = true, bytecode = true} = {},
+) {
   const out = outDir ?? join(root, 'build', platform);
   mkdirSync(join(out, 'assets'), {recursive: true});
   const js = join(out, `index.${platform}.bundle`);
@@ -37,7 +46,7 @@ export function bundle(platform, {entryFile = 'index.js', outDir} = {}) {
     'false',
     '--minify',
     'true',
-    '--reset-cache',
+    ...(resetCache ? ['--reset-cache'] : []),
     '--entry-file',
     entryFile,
     '--bundle-output',
@@ -47,6 +56,9 @@ export function bundle(platform, {entryFile = 'index.js', outDir} = {}) {
     '--assets-dest',
     join(out, 'assets'),
   ]);
+  if (!bytecode) {
+    return {js, map: `${js}.map`, hbc: null};
+  }
   const hbc = join(out, `index.${platform}.hbc`);
   run(
     join(

@@ -214,9 +214,16 @@ function main() {
       [
         ['index.js', 'app'],
         ['bench/floor/index.js', 'floor'],
-      ].map(([entryFile, name]) => {
+      ].map(([entryFile, name], index) => {
         const outDir = join(workDir, name);
-        const {js} = bundle('android', {entryFile, outDir});
+        // The VM compiles the JavaScript itself (runInHermes); the floor
+        // reuses the app's fresh transforms.
+        const {js} = bundle('android', {
+          entryFile,
+          outDir,
+          resetCache: index === 0,
+          bytecode: false,
+        });
         return runInHermes(js, outDir);
       }),
     );

@@ -29,6 +29,10 @@ function getCacheKey(options) {
   for (const file of [
     __filename,
     require.resolve('./babel-inline-settings'),
+    // React Native's transformer leaves the project's Babel config out of
+    // its key.
+    require.resolve('../babel.config'),
+    require.resolve('./babel-keep-exports'),
     ...SETTINGS_FILES,
   ]) {
     hash.update(readFileSync(file));

@@ -8,6 +8,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import {BASE_URL} from './endpoints';
+import {NETWORK_ERROR_MESSAGE} from './networkFailure';
 import {networkLogger} from './networkLogger';
 import {
   MAX_REPLY_BYTES,
@@ -43,8 +44,7 @@ declare module 'axios' {
   }
 }
 
-/** The message every failure without any reply carries, on every adapter. */
-export const NETWORK_ERROR_MESSAGE = 'Network Error';
+export {NETWORK_ERROR_MESSAGE};
 
 function asList(
   transform: AxiosResponseTransformer | AxiosResponseTransformer[] | undefined,

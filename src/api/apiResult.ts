@@ -1,4 +1,4 @@
-import {NETWORK_ERROR_MESSAGE} from './GatewayClient';
+import {NETWORK_ERROR_MESSAGE} from './networkFailure';
 import {apiTexts} from './apiTexts';
 import type {SessionTicket} from '../session/session';
 import {memberOf} from '../utils/values';

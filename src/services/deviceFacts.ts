@@ -1,5 +1,5 @@
 import {Dimensions, Platform} from 'react-native';
-import DeviceInfo from 'react-native-device-info';
+import {deviceInfoBridge} from '../native/DeviceInfoBridge';
 
 /** The platform facilities the device information manager reads. */
 export interface DeviceFacts {
@@ -23,15 +23,12 @@ export type NetInfoLoader = () => Promise<NetInfoFacility | null | undefined>;
 export const platformDeviceFacts: DeviceFacts = {
   isIOS: () => Platform.OS === 'ios',
   windowSize: () => Dimensions.get('window'),
-  model: () => DeviceInfo.getModel(),
-  systemVersion: () => DeviceInfo.getSystemVersion(),
-  appVersion: () => DeviceInfo.getVersion(),
-  uniqueId: () => DeviceInfo.getUniqueIdSync(),
-  ipAddress: () => DeviceInfo.getIpAddress(),
-  deviceToken:
-    typeof DeviceInfo.getDeviceToken === 'function'
-      ? () => DeviceInfo.getDeviceToken()
-      : undefined,
+  model: deviceInfoBridge.model,
+  systemVersion: deviceInfoBridge.systemVersion,
+  appVersion: deviceInfoBridge.appVersion,
+  uniqueId: deviceInfoBridge.uniqueId,
+  ipAddress: deviceInfoBridge.ipAddress,
+  deviceToken: deviceInfoBridge.deviceToken,
 };
 
 // Loaded on first use only: the network query needs the privacy consent.

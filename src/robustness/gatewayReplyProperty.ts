@@ -1,6 +1,8 @@
-// Generated gateway replies from a real local server into apiRequest. The
-// repeat delay of the client is shortened on the instance for this file, so
-// thousands of failing replies fit into seconds; the fault tests keep it.
+// Generated gateway replies from a real local server into apiRequest, in
+// parts: each gatewayReplies.partN.test.ts runs one part in a worker of its
+// own, so the 2,000 cases run side by side. The repeat delay of the client is
+// shortened on the instance for these files, so thousands of failing replies
+// fit into seconds; the fault tests keep it.
 import fc from 'fast-check';
 import {fakeHost} from '../../jest/fakeHost';
 import {fakeStore} from '../../jest/fakeAsyncStorage';
@@ -16,17 +18,6 @@ import {API_URLS} from '../api/endpoints';
 import {gatewayClient} from '../api/GatewayClient';
 import {LOGIN_INFO_KEY, type LoginInfo} from '../storage/loginInfoStore';
 import {apiTexts} from '../api/apiTexts';
-
-const server = setUpGatewayTestServer();
-const repeatDelay = gatewayClient.defaults.gatewayRepeatDelayMs;
-
-beforeAll(() => {
-  gatewayClient.defaults.gatewayRepeatDelayMs = 0;
-});
-
-afterAll(() => {
-  gatewayClient.defaults.gatewayRepeatDelayMs = repeatDelay;
-});
 
 // ---------------------------------------------------------------- generators
 
@@ -241,90 +232,110 @@ async function logOutCleared(): Promise<void> {
 
 // --------------------------------------------------------------- the property
 
-describe('generated gateway replies into apiRequest', () => {
-  test('nothing throws, exactly one callback runs, the attempts follow the retry rule, the login stays unless "401"', async () => {
-    await fc.assert(
-      fc.asyncProperty(gatewayCase, async testCase => {
-        server.reset();
-        fakeStore.reset();
-        fakeHost.reset();
-        const stored =
-          testCase.login === null ? null : JSON.stringify(testCase.login);
-        if (testCase.login !== null) {
-          registerSecret(testCase.login.jwtToken);
-          fakeStore.items.set(LOGIN_INFO_KEY, stored as string);
-          fakeHost.loginCopy = {...testCase.login} as LoginInfo;
-        }
-        const repeated = isRepeatable(testCase.first);
-        server.reply(testCase.first, testCase.second);
+export const PARTS = 4;
+const CASES = 2000;
 
-        const result = await apiRequest(
-          API_URLS.login.checkPassword,
-          testCase.method,
-          testCase.data,
-        );
-        const outcome = readOutcome(result);
+/** Declares part `part` (1 to PARTS) of the generated cases. */
+export function describeGeneratedReplies(part: number): void {
+  const server = setUpGatewayTestServer();
+  const repeatDelay = gatewayClient.defaults.gatewayRepeatDelayMs;
 
-        expect(server.requests).toHaveLength(repeated ? 2 : 1);
-        const expected = expectedFinal(
-          repeated ? testCase.second : testCase.first,
-        );
-        let rejectedLogin = false;
-        switch (expected.kind) {
-          case 'network':
-            expect(outcome).toEqual({
-              kind: 'failed',
-              error: {
-                code: DEVICE_FAILURE_CODE,
-                message: apiTexts.networkFailure,
-              },
-            });
-            break;
-          case 'status':
-            expect(outcome).toEqual({
-              kind: 'failed',
-              error: {
-                code: DEVICE_FAILURE_CODE,
-                message: expect.stringContaining(String(expected.status)),
-              },
-            });
-            break;
-          case 'empty':
-            expect(outcome).toEqual({
-              kind: 'failed',
-              error: {code: DEVICE_FAILURE_CODE, message: apiTexts.emptyReply},
-            });
-            break;
-          case 'envelope': {
-            const code = member(expected.body, 'code');
-            const message = member(expected.body, 'message');
-            if (codeText(code) === '200') {
-              expect(outcome).toEqual({
-                kind: 'ok',
-                data: member(expected.body, 'data'),
-              });
-            } else {
+  beforeAll(() => {
+    gatewayClient.defaults.gatewayRepeatDelayMs = 0;
+  });
+
+  afterAll(() => {
+    gatewayClient.defaults.gatewayRepeatDelayMs = repeatDelay;
+  });
+
+  describe(`generated gateway replies into apiRequest, part ${part} of ${PARTS}`, () => {
+    test('nothing throws, exactly one callback runs, the attempts follow the retry rule, the login stays unless "401"', async () => {
+      await fc.assert(
+        fc.asyncProperty(gatewayCase, async testCase => {
+          server.reset();
+          fakeStore.reset();
+          fakeHost.reset();
+          const stored =
+            testCase.login === null ? null : JSON.stringify(testCase.login);
+          if (testCase.login !== null) {
+            registerSecret(testCase.login.jwtToken);
+            fakeStore.items.set(LOGIN_INFO_KEY, stored as string);
+            fakeHost.loginCopy = {...testCase.login} as LoginInfo;
+          }
+          const repeated = isRepeatable(testCase.first);
+          server.reply(testCase.first, testCase.second);
+
+          const result = await apiRequest(
+            API_URLS.login.checkPassword,
+            testCase.method,
+            testCase.data,
+          );
+          const outcome = readOutcome(result);
+
+          expect(server.requests).toHaveLength(repeated ? 2 : 1);
+          const expected = expectedFinal(
+            repeated ? testCase.second : testCase.first,
+          );
+          let rejectedLogin = false;
+          switch (expected.kind) {
+            case 'network':
               expect(outcome).toEqual({
                 kind: 'failed',
-                error: {code, message: shownMessage(message)},
+                error: {
+                  code: DEVICE_FAILURE_CODE,
+                  message: apiTexts.networkFailure,
+                },
               });
-              rejectedLogin = codeText(code) === '401';
+              break;
+            case 'status':
+              expect(outcome).toEqual({
+                kind: 'failed',
+                error: {
+                  code: DEVICE_FAILURE_CODE,
+                  message: expect.stringContaining(String(expected.status)),
+                },
+              });
+              break;
+            case 'empty':
+              expect(outcome).toEqual({
+                kind: 'failed',
+                error: {
+                  code: DEVICE_FAILURE_CODE,
+                  message: apiTexts.emptyReply,
+                },
+              });
+              break;
+            case 'envelope': {
+              const code = member(expected.body, 'code');
+              const message = member(expected.body, 'message');
+              if (codeText(code) === '200') {
+                expect(outcome).toEqual({
+                  kind: 'ok',
+                  data: member(expected.body, 'data'),
+                });
+              } else {
+                expect(outcome).toEqual({
+                  kind: 'failed',
+                  error: {code, message: shownMessage(message)},
+                });
+                rejectedLogin = codeText(code) === '401';
+              }
+              break;
             }
-            break;
           }
-        }
 
-        if (rejectedLogin) {
-          await logOutCleared();
-          expect(fakeStore.items.has(LOGIN_INFO_KEY)).toBe(false);
-          expect(fakeHost.loginCopy).toBeNull();
-        } else {
-          await settle();
-          expect(fakeStore.items.get(LOGIN_INFO_KEY) ?? null).toBe(stored);
-          expect(fakeHost.loginCopy).toEqual(testCase.login);
-        }
-      }),
-      {numRuns: 2000},
-    );
-  }, 60000);
-});
+          if (rejectedLogin) {
+            await logOutCleared();
+            expect(fakeStore.items.has(LOGIN_INFO_KEY)).toBe(false);
+            expect(fakeHost.loginCopy).toBeNull();
+          } else {
+            await settle();
+            expect(fakeStore.items.get(LOGIN_INFO_KEY) ?? null).toBe(stored);
+            expect(fakeHost.loginCopy).toEqual(testCase.login);
+          }
+        }),
+        {numRuns: CASES / PARTS},
+      );
+    }, 60000);
+  });
+}

@@ -1,0 +1,4 @@
+// Part 4 of the generated gateway replies (gatewayReplyProperty.ts).
+import {describeGeneratedReplies} from './gatewayReplyProperty';
+
+describeGeneratedReplies(4);
