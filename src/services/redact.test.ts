@@ -1,5 +1,6 @@
 // Crafted log values through a printing logger: none of them prints its
 // secret, each keeps the text around it readable, and none throws.
+import {performance} from 'node:perf_hooks';
 import {inspect} from 'node:util';
 import {Logger, consoleSink} from './logger';
 import {MAX_DEPTH, REDACTED, isSecretKey, redact} from './redact';
@@ -414,4 +415,72 @@ describe('redact', () => {
       `{"code":"200","data":{"jwtToken":"${REDACTED}","phone":"138"}}`,
     );
   });
+});
+
+/** Texts of about `size` characters that a scan with backtracking or rescanning takes far longer on. */
+const LONG_SHAPES: Array<[string, (size: number) => string]> = [
+  ['a key before a run of spaces', size => `x=1 a${' '.repeat(size)}`],
+  ['a key before no-break spaces', size => `x=1 a${'\u00a0'.repeat(size)}`],
+  ['a key and a quote before spaces', size => `x=1 a" ${' '.repeat(size)}`],
+  ['a key before backslashes', size => `x=1 a${'\\'.repeat(size)}`],
+  ['quotes escaped in a secret', size => `{"token":"${'\\"'.repeat(size / 2)}`],
+  ['parameters', size => 'k=v&'.repeat(size / 4)],
+  [
+    'parameters of distinct names',
+    size => Array.from({length: size / 8}, (_, i) => `k${i}=v`).join('&'),
+  ],
+  ['secret parameters', size => 'token=x&'.repeat(size / 8)],
+  ['labels without values', size => 'token: \n'.repeat(size / 8)],
+  ['tags that never close', size => '<token '.repeat(size / 7)],
+  ['user info that never ends', size => '//u:p'.repeat(size / 5)],
+  ['percent escapes', size => 'a%253d%25'.repeat(size / 9)],
+  ['open brackets', size => `token=${'['.repeat(size)}`],
+  ['JSON nesting', size => '{"a":'.repeat(size / 5)],
+];
+
+function timed(run: () => void): number {
+  const start = performance.now();
+  run();
+  return performance.now() - start;
+}
+
+/**
+ * How many times longer `large` takes than `small`, over their least times
+ * of a few interleaved rounds; below a millisecond the clock is too coarse.
+ * A clearly linear answer, or 10 s spent, ends the rounds early.
+ */
+function growth(small: () => void, large: () => void): number {
+  const began = performance.now();
+  let smallTime = Infinity;
+  let largeTime = Infinity;
+  let ratio = Infinity;
+  for (let round = 0; round < 5; round += 1) {
+    smallTime = Math.min(smallTime, timed(small));
+    largeTime = Math.min(largeTime, timed(large));
+    ratio = largeTime / Math.max(smallTime, 1);
+    if (ratio < LINEAR_BOUND || performance.now() - began > 10_000) {
+      break;
+    }
+  }
+  return ratio;
+}
+
+// Four times the text: about four times the time for a linear scan, and
+// sixteen for the quadratic one it replaced.
+const LINEAR_BOUND = 8;
+
+describe('the time a text takes', () => {
+  test.each(LONG_SHAPES)(
+    '%s: grows linearly with its length',
+    (_what, make) => {
+      const quarter = make(64 * 1024);
+      const whole = make(256 * 1024);
+      expect(
+        growth(
+          () => redact(quarter),
+          () => redact(whole),
+        ),
+      ).toBeLessThan(LINEAR_BOUND);
+    },
+  );
 });

@@ -24,7 +24,7 @@ function hexDigit(code: number): number {
   if (code >= 0x30 && code <= 0x39) {
     return code - 0x30;
   }
-  const lower = code | 0x20;
+  const lower = code >= 0x41 && code <= 0x46 ? code + 0x20 : code;
   return lower >= 0x61 && lower <= 0x66 ? lower - 0x61 + 10 : -1;
 }
 

@@ -338,7 +338,7 @@ export interface Scan {
 }
 
 // Where something may begin that holds a secret: a key, a tag, a "//".
-const NEXT_CANDIDATE = /[A-Za-z0-9_.\-<\/]/g;
+const NEXT_CANDIDATE = /[A-Za-z0-9_.\-</]/g;
 
 /** Masks the value behind every secret key in a text. */
 export function scanText(text: string): Scan {
