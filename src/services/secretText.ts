@@ -10,7 +10,7 @@ export const REDACTED = '[redacted]';
 // access_token, accessToken, x-auth-token, zp_sign and "Authorization "
 // all count.
 const SECRET_NAME =
-  /token|jwt|password|passwd|secret|authorization|cookie|apikey|accesskey|privatekey|credential|sessionid|(?:sign|signature|signkey|pwd|pwdhash|auth|verificationcode|smscode|digest|otp|sid)$/;
+  /token|ticket|jwt|password|passwd|secret|authorization|cookie|apikey|accesskey|privatekey|credential|sessionid|(?:sign|signature|signkey|pwd|pwdhash|auth|verificationcode|smscode|digest|otp|sid)$/;
 // Too short to be looked for inside other words ("footprint", "inside"):
 // these count as words of their own only.
 const SECRET_WORDS = new Set(['otp', 'sid']);
