@@ -33,10 +33,8 @@ export function isSecretKey(key: string): boolean {
     return known;
   }
   const secret = secretName(key);
-  if (key.length <= 64) {
-    if (knownKeys.size >= KNOWN_KEYS_HELD) {
-      knownKeys.clear();
-    }
+  // The first names met stay: the names of a log are few and come early.
+  if (key.length <= 64 && knownKeys.size < KNOWN_KEYS_HELD) {
     knownKeys.set(key, secret);
   }
   return secret;
@@ -342,7 +340,8 @@ const NEXT_CANDIDATE = /[A-Za-z0-9_.\-</]/g;
 
 /** Masks the value behind every secret key in a text. */
 export function scanText(text: string): Scan {
-  const parts: string[] = [];
+  let shown = '';
+  let masked = 0;
   let copiedTo = 0;
   let labelsNext = false;
   let index = 0;
@@ -387,7 +386,8 @@ export function scanText(text: string): Scan {
     if (found === null) {
       index = resume;
     } else if (found.end > found.start) {
-      parts.push(text.slice(copiedTo, found.start), REDACTED);
+      shown += text.slice(copiedTo, found.start) + REDACTED;
+      masked += 1;
       copiedTo = found.end;
       index = found.end;
     } else {
@@ -395,8 +395,7 @@ export function scanText(text: string): Scan {
       index = Math.max(resume, found.end);
     }
   }
-  parts.push(text.slice(copiedTo));
-  return {text: parts.join(''), masked: (parts.length - 1) / 2, labelsNext};
+  return {text: shown + text.slice(copiedTo), masked, labelsNext};
 }
 
 // Without any of these a text has nothing scanText would mask.
