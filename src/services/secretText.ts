@@ -102,9 +102,9 @@ function isQuote(char: string | undefined): boolean {
 // ------------------------------------------------------------ separators
 
 /**
- * How the value after a key is delimited: "=" (query, form, cookie text),
- * "line" (":" of header lines and prose, "=>"), "json" (":" after a
- * quoted key).
+ * How the value after a key ends: "parameter" after "=" (query, form and
+ * cookie text), "line" after ":" or "=>" (header lines, prose), "json"
+ * after the ":" of a quoted key.
  */
 type ValueKind = 'parameter' | 'line' | 'json';
 
