@@ -231,9 +231,12 @@ function endOfBracketed(text: string, from: number): number {
 }
 
 function endOfUnquoted(text: string, from: number, kind: ValueKind): number {
-  const scheme = /[btd]/i.test(text[from] ?? '')
-    ? SCHEME_WORD.exec(text.slice(from, from + 16))
-    : null;
+  const first = text[from];
+  // Only these letters begin a scheme word.
+  const scheme =
+    first !== undefined && 'bBtTdD'.includes(first)
+      ? SCHEME_WORD.exec(text.slice(from, from + 16))
+      : null;
   const end =
     kind === 'parameter'
       ? END_OF_PARAMETER
@@ -312,7 +315,9 @@ function userInfoPasswordAt(text: string, slashes: number): Span | null {
       char === '<' ||
       char === '>' ||
       isQuote(char) ||
-      /\s/.test(char ?? '')
+      char === '\n' ||
+      char === '\r' ||
+      isInlineSpace(text.charCodeAt(index))
     ) {
       return null;
     }
