@@ -72,32 +72,33 @@ function decodedView(text: string): string {
 }
 
 /**
- * How deep the brackets of a JSON text go, quoted text left out. A text
- * nested past the copy's limit is read as text: parsing it would take long
- * only for its depth to be cut.
+ * Whether the brackets of a JSON text, quoted text left out, go at least
+ * `limit` deep. A text nested past the copy's limit is read as text:
+ * parsing it would take long only for its depth to be cut.
  */
-function nestingOf(text: string): number {
+function nestsAtLeast(text: string, limit: number): boolean {
   let depth = 0;
-  let deepest = 0;
   let quoted = false;
   for (let index = 0; index < text.length; index += 1) {
-    const char = text[index];
+    const code = text.charCodeAt(index);
     if (quoted) {
-      if (char === '\\') {
+      if (code === 0x5c) {
         index += 1;
-      } else if (char === '"') {
+      } else if (code === 0x22) {
         quoted = false;
       }
-    } else if (char === '"') {
+    } else if (code === 0x22) {
       quoted = true;
-    } else if (char === '{' || char === '[') {
+    } else if (code === 0x7b || code === 0x5b) {
       depth += 1;
-      deepest = Math.max(deepest, depth);
-    } else if (char === '}' || char === ']') {
+      if (depth >= limit) {
+        return true;
+      }
+    } else if (code === 0x7d || code === 0x5d) {
       depth -= 1;
     }
   }
-  return deepest;
+  return false;
 }
 
 interface Redacted {
@@ -113,7 +114,8 @@ function redactTextOf(text: string, depth: number): Redacted {
   const first = trimmed[0];
   if (
     (first === '{' || first === '[' || first === '"') &&
-    nestingOf(trimmed) < MAX_DEPTH - depth
+    depth < MAX_DEPTH &&
+    !nestsAtLeast(trimmed, MAX_DEPTH - depth)
   ) {
     // A JSON text (or a JSON string holding one) is read as what it says,
     // escapes included.
@@ -176,6 +178,10 @@ function setMember(
   key: string,
   member: unknown,
 ): void {
+  if (key !== '__proto__') {
+    record[key] = member;
+    return;
+  }
   // A member named "__proto__" stays a member of the copy.
   Object.defineProperty(record, key, {
     value: member,
