@@ -28,27 +28,43 @@ function hexDigit(code: number): number {
   return lower >= 0x61 && lower <= 0x66 ? lower - 0x61 + 10 : -1;
 }
 
+/** How many characters String.fromCharCode is handed at once. */
+const CHUNK = 8192;
+
 /**
  * Percent escapes of ASCII characters read, once: the characters that
  * spell keys and separators. Other escapes stay as they were.
  */
 function percentDecoded(text: string): string {
-  let view = '';
-  let copiedTo = 0;
-  for (
-    let at = text.indexOf('%');
-    at >= 0 && at + 2 < text.length;
-    at = text.indexOf('%', at + 1)
-  ) {
-    const high = hexDigit(text.charCodeAt(at + 1));
-    const low = hexDigit(text.charCodeAt(at + 2));
-    if (high >= 0 && high < 8 && low >= 0) {
-      view += text.slice(copiedTo, at) + String.fromCharCode(high * 16 + low);
-      copiedTo = at + 3;
-      at += 2;
+  const codes = new Uint16Array(text.length);
+  let length = 0;
+  let decoded = false;
+  for (let index = 0; index < text.length; index += 1) {
+    const code = text.charCodeAt(index);
+    if (code === 0x25 && index + 2 < text.length) {
+      const high = hexDigit(text.charCodeAt(index + 1));
+      const low = hexDigit(text.charCodeAt(index + 2));
+      if (high >= 0 && high < 8 && low >= 0) {
+        codes[length] = high * 16 + low;
+        length += 1;
+        index += 2;
+        decoded = true;
+        continue;
+      }
     }
+    codes[length] = code;
+    length += 1;
   }
-  return copiedTo === 0 ? text : view + text.slice(copiedTo);
+  if (!decoded) {
+    return text;
+  }
+  let view = '';
+  for (let from = 0; from < length; from += CHUNK) {
+    view += String.fromCharCode(
+      ...codes.subarray(from, Math.min(length, from + CHUNK)),
+    );
+  }
+  return view;
 }
 
 /** Percent escapes (up to three times over) and JSON \u escapes read. */
