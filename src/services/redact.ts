@@ -60,8 +60,11 @@ function percentDecoded(text: string): string {
   }
   let view = '';
   for (let from = 0; from < length; from += CHUNK) {
-    view += String.fromCharCode(
-      ...codes.subarray(from, Math.min(length, from + CHUNK)),
+    // Handed over as an array-like: spreading a typed array walks it slowly.
+    view += Reflect.apply(
+      String.fromCharCode,
+      null,
+      codes.subarray(from, Math.min(length, from + CHUNK)),
     );
   }
   return view;

@@ -340,8 +340,10 @@ export interface Scan {
   labelsNext: boolean;
 }
 
-// Where something may begin that holds a secret: a key, a tag, a "//".
-const NEXT_CANDIDATE = /[A-Za-z0-9_.\-</]/g;
+/** Where something may begin that holds a secret: a key, a tag, a "//". */
+function mayBegin(code: number): boolean {
+  return isKeyChar(code) || code === 0x3c || code === 0x2f;
+}
 
 /** Masks the value behind every secret key in a text. */
 export function scanText(text: string): Scan {
@@ -351,11 +353,10 @@ export function scanText(text: string): Scan {
   let labelsNext = false;
   let index = 0;
   while (index < text.length) {
-    NEXT_CANDIDATE.lastIndex = index;
-    if (!NEXT_CANDIDATE.test(text)) {
-      break;
+    if (!mayBegin(text.charCodeAt(index))) {
+      index += 1;
+      continue;
     }
-    index = NEXT_CANDIDATE.lastIndex - 1;
     let found: Span | null = null;
     let resume = index + 1;
     const code = text.charCodeAt(index);
