@@ -164,35 +164,89 @@ describe('SMS codes', () => {
     );
     expect(second).toMatchObject({newRegistered: false});
   });
+});
 
-  test('the forgotten-password reset needs the code check before it', async () => {
-    const newDigest = md5('NewPass99');
-    const reset = {password: newDigest, phone: SEEDED_PHONE, areaCode: '86'};
-    const early = await gateway.post(PATHS.forgetForSetPwd, reset);
-    expect(early.envelope).toMatchObject({
+describe('the forgotten-password reset', () => {
+  const NEW_DIGEST = md5('NewPass99');
+  const resetBody = (resetTicket: string) => ({
+    password: NEW_DIGEST,
+    phone: SEEDED_PHONE,
+    areaCode: '86',
+    resetTicket,
+  });
+
+  /** Sends a code and checks it: the reset ticket of that check. */
+  async function passCheck(token?: string) {
+    await gateway.advanceClock(MINUTE);
+    await expectOk(
+      gateway.post(
+        PATHS.sendCodeForgetPwd,
+        {phone: SEEDED_PHONE, areaCode: '86'},
+        {token},
+      ),
+    );
+    const code = await gateway.latestCode(SEEDED_PHONE, 'forgetPwd');
+    const data = (await expectOk(
+      gateway.post(
+        PATHS.checkPhoneCode,
+        {phone: SEEDED_PHONE, phoneVerificationCode: code, areaCode: '86'},
+        {token},
+      ),
+    )) as {resetTicket: string};
+    expect(data.resetTicket).toMatch(/^[\w-]{32}$/);
+    return data.resetTicket;
+  }
+
+  const refusedReset = async (body: Record<string, string>) => {
+    const reply = await gateway.post(PATHS.forgetForSetPwd, body);
+    expect(reply.envelope).toMatchObject({
       code: '500',
       message: '请先完成短信验证码校验',
     });
+  };
 
-    await expectOk(
-      gateway.post(PATHS.sendCodeForgetPwd, {
-        phone: SEEDED_PHONE,
-        areaCode: '86',
-      }),
-    );
-    const code = await gateway.latestCode(SEEDED_PHONE, 'forgetPwd');
-    await expectOk(
-      gateway.post(PATHS.checkPhoneCode, {
-        phone: SEEDED_PHONE,
-        phoneVerificationCode: code,
-        areaCode: '86',
-      }),
-    );
-    await expectOk(gateway.post(PATHS.forgetForSetPwd, reset));
-    await passwordLogin(SEEDED_PHONE, newDigest);
-    // The proof is used up by the reset.
-    const again = await gateway.post(PATHS.forgetForSetPwd, reset);
-    expect(again.envelope?.code).toBe('500');
+  test('takes the ticket of the code check once, and only that', async () => {
+    await refusedReset(resetBody(''));
+    const ticket = await passCheck();
+    // Another client knows the phone, not the ticket.
+    await refusedReset(resetBody('x'.repeat(32)));
+    await refusedReset(resetBody(''));
+    await expectOk(gateway.post(PATHS.forgetForSetPwd, resetBody(ticket)));
+    await passwordLogin(SEEDED_PHONE, NEW_DIGEST);
+    await refusedReset(resetBody(ticket));
+  });
+
+  test('a body without the ticket is refused by name', async () => {
+    await passCheck();
+    const reply = await gateway.post(PATHS.forgetForSetPwd, {
+      password: NEW_DIGEST,
+      phone: SEEDED_PHONE,
+      areaCode: '86',
+    });
+    expect(reply.envelope).toMatchObject({
+      code: '400',
+      message: '参数错误: 缺少 resetTicket',
+    });
+  });
+
+  test('a later check voids the ticket before it', async () => {
+    const first = await passCheck();
+    const second = await passCheck();
+    expect(second).not.toBe(first);
+    await refusedReset(resetBody(first));
+    await expectOk(gateway.post(PATHS.forgetForSetPwd, resetBody(second)));
+  });
+
+  test('a ticket is void 5 minutes after its check', async () => {
+    const ticket = await passCheck();
+    await gateway.advanceClock(5 * MINUTE);
+    await refusedReset(resetBody(ticket));
+  });
+
+  test('the check of a logged-in user gives a ticket as well', async () => {
+    const token = await passwordLogin();
+    const ticket = await passCheck(token);
+    await expectOk(gateway.post(PATHS.forgetForSetPwd, resetBody(ticket)));
   });
 });
 

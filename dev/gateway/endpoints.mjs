@@ -337,9 +337,20 @@ export const ENDPOINTS = {
       if (account && account.password === null) {
         throw refused('该账号尚未设置密码，请使用验证码登录');
       }
-      if (!account || !(await state.checkPassword(account, password))) {
-        throw refused('账号或密码错误');
-      }
+      await state.passwordTurn(phone, async () => {
+        const lockedFor = state.passwordLockMinutes(phone);
+        if (lockedFor > 0) {
+          throw new Refusal(
+            '429',
+            `密码错误次数过多，请 ${lockedFor} 分钟后再试，或使用验证码登录`,
+          );
+        }
+        if (!account || !(await state.checkPassword(account, password))) {
+          state.recordPasswordFailure(phone);
+          throw refused('账号或密码错误');
+        }
+        state.clearPasswordFailures(phone);
+      });
       return completeLogin(call, phone);
     },
   },
@@ -370,18 +381,19 @@ export const ENDPOINTS = {
       requirePhoneAndArea(body, ['phone', 'areaCode']);
       const phone = body.phone ?? '';
       consumeCode(state, phone, 'forgetPwd', body.phoneVerificationCode ?? '');
-      state.proveForReset(phone);
       // Logged in, the same check opens the password change of that account.
       const member = state.session(call.token);
       if (member && member.account.phone === phone) {
         member.session.setPwdProofUntil = state.now() + PROOF_TTL_MS;
       }
-      return null;
+      // Only this reply carries the ticket: another client that knows the
+      // phone cannot reset its password after the owner's check.
+      return {resetTicket: state.issueResetTicket(phone)};
     },
   },
 
   '/ksv-service/smartApi/member/forgetForSetPwd': {
-    orders: [['password', 'phone', 'areaCode']],
+    orders: [['password', 'phone', 'areaCode', 'resetTicket']],
     member: false,
     async handle(call) {
       const {body, state} = call;
@@ -393,10 +405,11 @@ export const ENDPOINTS = {
       if (!account) {
         throw refused('该手机号未注册');
       }
-      if (!state.takeResetProof(phone)) {
+      if (!state.takeResetTicket(phone, body.resetTicket ?? '')) {
         throw refused('请先完成短信验证码校验');
       }
       await state.setPassword(account, password);
+      state.clearPasswordFailures(phone);
       return null;
     },
   },

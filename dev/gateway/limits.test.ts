@@ -199,6 +199,55 @@ function rawPost(
   });
 }
 
+describe('password logins', () => {
+  const LOCKED = /^密码错误次数过多，请 \d+ 分钟后再试，或使用验证码登录$/;
+  const login = (password: string) =>
+    gateway
+      .post(PATHS.accountLogin, passwordLoginBody(SEEDED_PHONE, password))
+      .then(reply => reply.envelope);
+  const wrong = (count: number) =>
+    Promise.all(
+      Array.from({length: count}, (_, index) => login(md5(`Wrong${index}x`))),
+    );
+
+  test('lock the phone after 5 wrong passwords, even for the right one', async () => {
+    const guesses = await wrong(30);
+    // Concurrent guesses take turns: exactly 5 are checked.
+    expect(guesses.filter(reply => reply?.code === '500')).toHaveLength(5);
+    const locked = guesses.filter(reply => reply?.code === '429');
+    expect(locked).toHaveLength(25);
+    expect(locked[0]?.message).toMatch(LOCKED);
+    expect(await login(md5('Test1234'))).toMatchObject({code: '429'});
+    // Other phones are not locked with it.
+    const other = await gateway.post(
+      PATHS.accountLogin,
+      passwordLoginBody('13912345678', md5('Test1234')),
+    );
+    expect(other.envelope?.message).toBe('账号或密码错误');
+  });
+
+  test('open again 15 minutes after the failures', async () => {
+    await wrong(5);
+    await gateway.advanceClock(14 * 60_000);
+    expect(await login(md5('Test1234'))).toMatchObject({code: '429'});
+    await gateway.advanceClock(60_000);
+    expect(await login(md5('Test1234'))).toMatchObject({code: '200'});
+  });
+
+  test('a right password clears the failures before it', async () => {
+    await wrong(4);
+    expect(await login(md5('Test1234'))).toMatchObject({code: '200'});
+    await wrong(4);
+    expect(await login(md5('Test1234'))).toMatchObject({code: '200'});
+  });
+
+  test('the development reset lifts the lock', async () => {
+    await wrong(5);
+    await gateway.reset();
+    expect(await login(md5('Test1234'))).toMatchObject({code: '200'});
+  });
+});
+
 describe('request bodies', () => {
   test('a body over 64 KiB is answered 413, then the connection closes without a reset', async () => {
     const body = JSON.stringify({phone: 'x'.repeat(100 * 1024)});

@@ -9,6 +9,7 @@ import {
   passwordLoginBody,
   PATHS,
   postSignature,
+  SECRETS,
   SEEDED_PHONE,
   sendCodeBody,
   setUpTestGateway,
@@ -263,6 +264,56 @@ async function loginToken() {
   const reply = await gateway.post(PATHS.accountLogin, passwordLoginBody());
   return (reply.envelope?.data as {jwtToken: string}).jwtToken;
 }
+
+describe('development routes', () => {
+  const PREVIEW = SECRETS.KESTOVA_SHARE_ORIGIN;
+  const write = (path: string, method: string, origin?: string) =>
+    gateway.raw(path, {
+      method,
+      headers: {
+        'Content-Type': 'application/json',
+        ...(origin === undefined ? {} : {Origin: origin}),
+      },
+      body: path === '/__dev/clock' ? '{"advanceMs":1000}' : undefined,
+    });
+  const clock = async () =>
+    ((await gateway.dev('/__dev/clock')) as {offsetMs: number}).offsetMs;
+
+  test.each([
+    ['another loopback page', 'http://127.0.0.1:5999'],
+    ['the gateway’s own pages', 'GATEWAY'],
+    ['a remote page', 'https://example.invalid'],
+    ['an opaque origin', 'null'],
+  ])('refuse writes from %s', async (_what, origin) => {
+    const from = origin === 'GATEWAY' ? gateway.url : origin;
+    for (const [path, method] of [
+      ['/__dev/clock', 'POST'],
+      ['/__dev/reset', 'POST'],
+      ['/__dev/faults', 'DELETE'],
+    ] as const) {
+      const reply = await write(path, method, from);
+      expect(reply.status).toBe(403);
+      expect(reply.envelope).toMatchObject({
+        code: '403',
+        message: '开发接口只接受预览页面的写入',
+      });
+    }
+    expect(await clock()).toBe(0);
+  });
+
+  test('take writes from the preview and from tools without a page', async () => {
+    expect((await write('/__dev/clock', 'POST', PREVIEW)).status).toBe(200);
+    expect((await write('/__dev/clock', 'POST')).status).toBe(200);
+    expect(await clock()).toBe(2000);
+  });
+
+  test('answer reads whatever the origin', async () => {
+    const reply = await gateway.raw('/__dev/clock', {
+      headers: {Origin: 'http://127.0.0.1:5999'},
+    });
+    expect(reply.status).toBe(200);
+  });
+});
 
 describe('browser access and pages', () => {
   test('a preflight from the preview is answered with the custom headers', async () => {

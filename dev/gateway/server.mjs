@@ -282,6 +282,18 @@ export async function startGateway(options = {}) {
         done('403');
         return;
       }
+      // A page of another origin on this machine may not reset or reshape
+      // the gateway; tools without a browser send no Origin.
+      if (
+        method !== 'GET' &&
+        method !== 'HEAD' &&
+        origin !== undefined &&
+        origin !== settings.shareOrigin
+      ) {
+        sendJson(res, 403, envelope('403', '开发接口只接受预览页面的写入'));
+        done('403');
+        return;
+      }
       const status = await handleDev({
         method,
         path,

@@ -16,6 +16,9 @@ export const MAX_CODE_FAILURES = 5;
 export const MAX_SENDS_PER_WINDOW = 10;
 export const SEND_WINDOW_MS = 60 * MINUTE;
 export const TOO_MANY_FAILURES_MESSAGE = '验证码错误次数过多，请重新获取';
+/** Wrong passwords for one phone within PASSWORD_WINDOW_MS before its logins lock. */
+export const MAX_PASSWORD_FAILURES = 5;
+export const PASSWORD_WINDOW_MS = 15 * MINUTE;
 
 /**
  * Which flow a code belongs to, and how many digits it has. The login screen's
@@ -146,8 +149,15 @@ export class GatewayState {
     this.revoked = new Map();
     /** @type {Map<string, SentCode>} the latest code per phone and purpose */
     this.codes = new Map();
-    /** @type {Map<string, number>} phones proven by checkPhoneCode, until when */
-    this.resetProofs = new Map();
+    /**
+     * @type {Map<string, {ticketHash: string, until: number}>} the reset
+     * ticket that the latest checkPhoneCode of each phone handed out
+     */
+    this.resetTickets = new Map();
+    /** @type {Map<string, number[]>} when wrong passwords were tried, per phone */
+    this.passwordFailures = new Map();
+    /** @type {Map<string, Promise<void>>} the password check running per phone */
+    this.passwordTurns = new Map();
     /** @type {Map<string, number[]>} when codes were sent, per phone */
     this.sends = new Map();
     /** @type {Fault[]} */
@@ -189,7 +199,8 @@ export class GatewayState {
     this.revoked.clear();
     this.codes.clear();
     this.sends.clear();
-    this.resetProofs.clear();
+    this.resetTickets.clear();
+    this.passwordFailures.clear();
     for (const seed of SEED_ACCOUNTS) {
       const account = this.newAccount(seed.phone, seed.nickName);
       const hash = this.seedHashes.get(seed.phone);
@@ -463,20 +474,102 @@ export class GatewayState {
 
   // --- proofs between requests ---
 
-  /** @param {string} phone */
-  proveForReset(phone) {
-    this.resetProofs.set(phone, this.now() + PROOF_TTL_MS);
-  }
-
   /**
-   * Uses up the proof that checkPhoneCode left for the password reset.
+   * A fresh one-time ticket for resetting the phone's password, handed only
+   * to the client whose code check passed; it voids the one before it.
    *
    * @param {string} phone
    */
-  takeResetProof(phone) {
-    const until = this.resetProofs.get(phone);
-    this.resetProofs.delete(phone);
-    return until !== undefined && this.now() < until;
+  issueResetTicket(phone) {
+    const ticket = randomBytes(24).toString('base64url');
+    this.resetTickets.set(phone, {
+      ticketHash: sha256Hex(ticket),
+      until: this.now() + PROOF_TTL_MS,
+    });
+    return ticket;
+  }
+
+  /**
+   * Uses up the phone's reset ticket when `ticket` is it and still valid. A
+   * wrong ticket leaves the right one to its holder.
+   *
+   * @param {string} phone
+   * @param {string} ticket
+   */
+  takeResetTicket(phone, ticket) {
+    const issued = this.resetTickets.get(phone);
+    if (!issued || ticket === '') {
+      return false;
+    }
+    if (this.now() >= issued.until) {
+      this.resetTickets.delete(phone);
+      return false;
+    }
+    if (!sameText(sha256Hex(ticket), issued.ticketHash)) {
+      return false;
+    }
+    this.resetTickets.delete(phone);
+    return true;
+  }
+
+  // --- password attempts ---
+
+  /**
+   * Runs one password check of the phone after the one before it has
+   * finished, so that concurrent guesses each see the failures before them.
+   *
+   * @template T
+   * @param {string} phone
+   * @param {() => Promise<T>} check
+   * @returns {Promise<T>}
+   */
+  passwordTurn(phone, check) {
+    const before = this.passwordTurns.get(phone) ?? Promise.resolve();
+    const result = before.then(check);
+    const settled = result.then(
+      () => {},
+      () => {},
+    );
+    this.passwordTurns.set(phone, settled);
+    settled.then(() => {
+      if (this.passwordTurns.get(phone) === settled) {
+        this.passwordTurns.delete(phone);
+      }
+    });
+    return result;
+  }
+
+  /**
+   * Minutes until the phone's password logins open again, or 0 when open.
+   *
+   * @param {string} phone
+   */
+  passwordLockMinutes(phone) {
+    const since = this.now() - PASSWORD_WINDOW_MS;
+    const recent = (this.passwordFailures.get(phone) ?? []).filter(
+      at => at > since,
+    );
+    if (recent.length === 0) {
+      this.passwordFailures.delete(phone);
+    } else {
+      this.passwordFailures.set(phone, recent);
+    }
+    const oldest = recent[recent.length - MAX_PASSWORD_FAILURES];
+    return oldest === undefined
+      ? 0
+      : Math.max(1, Math.ceil((oldest - since) / MINUTE));
+  }
+
+  /** @param {string} phone */
+  recordPasswordFailure(phone) {
+    const failures = this.passwordFailures.get(phone) ?? [];
+    failures.push(this.now());
+    this.passwordFailures.set(phone, failures);
+  }
+
+  /** @param {string} phone */
+  clearPasswordFailures(phone) {
+    this.passwordFailures.delete(phone);
   }
 
   // --- fault injection ---

@@ -1,10 +1,10 @@
-import {redact} from './redact';
+import {redactArguments} from './redact';
 
 type Level = 'log' | 'info' | 'warn' | 'error';
 export type LogSink = (level: Level, tag: string, values: unknown[]) => void;
 
 const consoleSink: LogSink = (level, tag, values) => {
-  console[level](`[${tag}]`, ...values.map(value => redact(value)));
+  console[level](`[${tag}]`, ...redactArguments(values));
 };
 
 function defaultSink(): LogSink | null {

@@ -1,5 +1,6 @@
 // Crafted log values through a printing logger: none of them prints its
 // secret, each keeps the text around it readable, and none throws.
+import {performance} from 'node:perf_hooks';
 import {inspect} from 'node:util';
 import {Logger, consoleSink} from './logger';
 import {MAX_DEPTH, REDACTED, isSecretKey, redact} from './redact';
@@ -60,6 +61,12 @@ function errorWithThrowingMessage(): Error {
   return error;
 }
 
+function errorNamed(name: string, Kind: ErrorConstructor = Error): Error {
+  const error = new Kind('refused');
+  error.name = name;
+  return error;
+}
+
 function jsonInsideJson(layers: number): string {
   let text = JSON.stringify({phone: '13800000000', password: SECRET});
   for (let layer = 0; layer < layers; layer += 1) {
@@ -69,7 +76,7 @@ function jsonInsideJson(layers: number): string {
 }
 
 /** [what, value, text that stays readable] */
-const CRAFTED: Array<[string, unknown, string]> = [
+const CRAFTED_VALUES: Array<[string, unknown, string]> = [
   // key names in any case and with any separators
   ['access_token', {access_token: SECRET, phone: '138'}, '138'],
   ['accessToken', {accessToken: SECRET, phone: '138'}, '138'],
@@ -167,6 +174,175 @@ const CRAFTED: Array<[string, unknown, string]> = [
     `${'a'.repeat(1_000_000)} token=${SECRET} end`,
     'end',
   ],
+  // key names that carry secrets without the usual words
+  ['digest', {digest: SECRET, phone: '138'}, '138'],
+  ['pwdHash', {pwdHash: SECRET, phone: '138'}, '138'],
+  ['pwd_hash in a query', `pwd_hash=${SECRET}&phone=138`, 'phone=138'],
+  ['otp', {otp: SECRET, mobile: '139'}, '139'],
+  ['OTP in upper case', {OTP: SECRET, mobile: '139'}, '139'],
+  ['otpCode', {otpCode: SECRET, code: '200'}, '200'],
+  ['smsOtp', `smsOtp=${SECRET}&code=200`, 'code=200'],
+  ['totp', {totp: SECRET, code: '200'}, '200'],
+  ['sid', {sid: SECRET, phone: '138'}, '138'],
+  ['SID in a form', `SID=${SECRET}&phone=138`, 'phone=138'],
+  ['connect.sid', `connect.sid=${SECRET}; theme=dark`, 'theme=dark'],
+  ['PHPSESSID', `PHPSESSID=${SECRET}; lang=zh`, 'lang=zh'],
+  ['x-session-id', {'x-session-id': SECRET, phone: '138'}, '138'],
+  ['passwordDigest', {passwordDigest: SECRET, phone: '138'}, '138'],
+  ['refresh_token', {refresh_token: SECRET, phone: '138'}, '138'],
+  ['id_token in a fragment', `#id_token=${SECRET}&state=ok`, 'state=ok'],
+  ['x-api-key', {'x-api-key': SECRET, accept: 'json'}, 'json'],
+  ['client_secret', `client_secret=${SECRET}&grant=pw`, 'grant=pw'],
+  [
+    'the reset ticket of a code check',
+    {code: '200', data: {resetTicket: SECRET}, message: 'ok'},
+    'ok',
+  ],
+  ['credentials', {credentials: SECRET, phone: '138'}, '138'],
+  ['Proxy-Authorization', {'Proxy-Authorization': SECRET, ts: '17'}, '17'],
+  ['a digest under a record', {data: {digest: SECRET}, code: '200'}, '200'],
+  ['otp in JSON text', `{"otp":"${SECRET}","mobile":"139"}`, '139'],
+  ['sid in JSON inside text', `失败 {"sid":"${SECRET}","code":"500"}`, '500'],
+  // separators and spaces of other scripts
+  ['token： with a full-width colon', `token：${SECRET}`, 'token'],
+  [
+    'a full-width colon in Chinese prose',
+    `登录凭证 token：${SECRET}，手机号：13800000000`,
+    '手机号：13800000000',
+  ],
+  ['password＝ with a full-width equals', `password＝${SECRET}&x=1`, 'x=1'],
+  ['token => x', `token => ${SECRET}`, 'token =>'],
+  ['token=>x in a list', `phone=138, token=>${SECRET}`, 'phone=138'],
+  ['a no-break space before "="', `token\u00a0=${SECRET}&x=1`, 'x=1'],
+  ['no-break spaces around "="', `token\u00a0=\u00a0${SECRET}&x=1`, 'x=1'],
+  ['an ideographic space before ":"', `token\u3000: ${SECRET}`, 'token'],
+  ['a tab before ":"', `password\t:\t${SECRET}\nphone: 138`, 'phone: 138'],
+  [
+    'spaces inside a JSON member',
+    `{"token" : "${SECRET}", "phone":"138"}`,
+    '138',
+  ],
+  [
+    'a JS record in single quotes',
+    `{'token':'${SECRET}','phone':'138'}`,
+    '138',
+  ],
+  ['a quoted form value', `token='${SECRET}' phone=138`, 'phone=138'],
+  ['a Cookie header', `Cookie: sid=${SECRET}; lang=zh`, 'Cookie'],
+  [
+    'a Set-Cookie line among others',
+    `Set-Cookie: sid=${SECRET}; Path=/\r\nContent-Type: json`,
+    'Content-Type: json',
+  ],
+  [
+    'a password line of a config text',
+    `password: ${SECRET}\nhost: h`,
+    'host: h',
+  ],
+  // XML
+  ['<token>x</token>', `<token>${SECRET}</token>`, '</token>'],
+  [
+    'an XML element among others',
+    `<r><phone>138</phone><password>${SECRET}</password></r>`,
+    '<phone>138</phone>',
+  ],
+  [
+    'an XML element with attributes',
+    `<jwtToken type="jwt">${SECRET}</jwtToken><code>200</code>`,
+    '<code>200</code>',
+  ],
+  ['an XML element that never closes', `<sid>${SECRET}`, '<sid>'],
+  ['an XML attribute', `<user phone="138" token="${SECRET}"/>`, 'phone="138"'],
+  // URL user info
+  [
+    'a password in URL user info',
+    `https://admin:${SECRET}@h.example/p?phone=138`,
+    'phone=138',
+  ],
+  ['user info without a user', `redis://:${SECRET}@127.0.0.1:6379`, '6379'],
+  [
+    'user info in prose',
+    `连接 ftp://u:${SECRET}@files.example/ 失败`,
+    'files.example',
+  ],
+  [
+    'user info in a JSON member',
+    {url: `https://u:${SECRET}@h.example/`, code: '200'},
+    'h.example',
+  ],
+  [
+    'percent-encoded user info',
+    `next=https%3A%2F%2Fu%3A${SECRET}%40h.example%2F`,
+    'h.example',
+  ],
+  ['the user name stays readable', `mqtt://device7:${SECRET}@h`, 'device7'],
+  // errors, symbols and key names
+  ['an Error name', errorNamed(`token=${SECRET}`), 'token='],
+  ['an Error name in JSON', errorNamed(`{"sid":"${SECRET}"}`), 'sid'],
+  ['a TypeError renamed', errorNamed(`sid: ${SECRET}`, TypeError), 'sid'],
+  ['an Error in a record', {failure: errorNamed(`otp=${SECRET}`)}, 'failure'],
+  ['a Symbol description', Symbol(`token=${SECRET}`), 'Symbol(token='],
+  ['a Symbol in a record', {kind: Symbol(`sid: ${SECRET}`)}, 'kind'],
+  ['a Symbol as a Map key', new Map([[Symbol(`pwd=${SECRET}`), 1]]), 'pwd='],
+  ['a key name holding a secret', {[`token=${SECRET}`]: 1}, 'token='],
+  ['a Map key holding a secret', new Map([[`sid=${SECRET}`, 1]]), 'sid='],
+  // phone, mobile and code stay readable next to a secret
+  [
+    'phone, mobile and code of a reply',
+    {code: '200', phone: '13800000000', mobile: '13900000000', jwt: SECRET},
+    "mobile: '13900000000'",
+  ],
+  [
+    'phone and code in a query',
+    `phone=13800000000&code=1234&token=${SECRET}`,
+    'phone=13800000000&code=1234',
+  ],
+  [
+    'phone and code in JSON text',
+    `{"phone":"13800000000","code":"200","otp":"${SECRET}"}`,
+    '"code":"200"',
+  ],
+  [
+    'mobile in prose before a secret line',
+    `mobile: 13900000000\nAuthorization: ${SECRET}`,
+    'mobile: 13900000000',
+  ],
+];
+
+/** [what, the arguments of one log call, text that stays readable] */
+const CRAFTED_CALLS: Array<[string, [string, ...unknown[]], string]> = [
+  ['a secret after its label', ['token:', SECRET], 'token:'],
+  ['after a label with a space', ['【请求】 token: ', SECRET], '【请求】'],
+  ['after a full-width label', ['登录 token：', SECRET], '登录'],
+  ['after an "=" label', ['password =', SECRET, 'phone=138'], 'phone=138'],
+  ['after a "=>" label', ['token =>', SECRET], 'token'],
+  ['after a bare key name', ['jwtToken', SECRET], 'jwtToken'],
+  ['after a tag', ['<token>', SECRET, '</token>'], '</token>'],
+  ['after a placeholder', ['password=%s', SECRET], 'password='],
+  ['a record after its label', ['token:', {value: SECRET}], 'token:'],
+  ['a number after its label', ['otp:', NUMBER_SECRET], 'otp:'],
+  [
+    'after a label in a later argument',
+    ['【返回结果】', 'sid:', SECRET],
+    'sid:',
+  ],
+  ['after a label in an array', ['【返回结果】', ['token:', SECRET]], 'token:'],
+  [
+    'only the argument after the label',
+    ['【返回结果】', 'token:', SECRET, '13800000000'],
+    '13800000000',
+  ],
+];
+
+const CRAFTED: Array<[string, [string, ...unknown[]], string]> = [
+  ...CRAFTED_VALUES.map(
+    ([what, value, kept]): [string, [string, ...unknown[]], string] => [
+      what,
+      ['【返回结果】', value],
+      kept,
+    ],
+  ),
+  ...CRAFTED_CALLS,
 ];
 
 function printed(values: unknown[]): string {
@@ -193,15 +369,18 @@ describe('crafted log values', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  test.each(CRAFTED)('%s prints no secret', (_case, value, kept) => {
-    const log = new Logger('Kestova', consoleSink);
-    expect(() => log.log('【返回结果】', value)).not.toThrow();
-    const text = printed(lines.flat());
-    expect(text).not.toContain(SECRET);
-    expect(text).not.toContain(String(NUMBER_SECRET));
-    expect(text).toContain('【返回结果】');
-    expect(text).toContain(kept);
-  });
+  test.each(CRAFTED)(
+    '%s prints no secret',
+    (_case, [message, ...values], kept) => {
+      const log = new Logger('Kestova', consoleSink);
+      expect(() => log.log(message, ...values)).not.toThrow();
+      const text = printed(lines.flat());
+      expect(text).not.toContain(SECRET);
+      expect(text).not.toContain(String(NUMBER_SECRET));
+      expect(text).toContain(message.slice(0, 2));
+      expect(text).toContain(kept);
+    },
+  );
 
   test('a secret in the message itself is masked', () => {
     new Logger('Kestova', consoleSink).log(`【响应失败】 sign=${SECRET}`);
@@ -220,6 +399,13 @@ describe('redact', () => {
     ['confirmPwd', true],
     ['phoneVerificationCode', true],
     ['Set-Cookie', true],
+    ['resetTicket', true],
+    ['pwdHash', true],
+    ['otpCode', true],
+    ['connect.sid', true],
+    ['footprint', false],
+    ['inside', false],
+    ['mobile', false],
     ['code', false],
     ['message', false],
     ['phone', false],
@@ -240,4 +426,72 @@ describe('redact', () => {
       `{"code":"200","data":{"jwtToken":"${REDACTED}","phone":"138"}}`,
     );
   });
+});
+
+/** Texts of about `size` characters that a scan with backtracking or rescanning takes far longer on. */
+const LONG_SHAPES: Array<[string, (size: number) => string]> = [
+  ['a key before a run of spaces', size => `x=1 a${' '.repeat(size)}`],
+  ['a key before no-break spaces', size => `x=1 a${'\u00a0'.repeat(size)}`],
+  ['a key and a quote before spaces', size => `x=1 a" ${' '.repeat(size)}`],
+  ['a key before backslashes', size => `x=1 a${'\\'.repeat(size)}`],
+  ['quotes escaped in a secret', size => `{"token":"${'\\"'.repeat(size / 2)}`],
+  ['parameters', size => 'k=v&'.repeat(size / 4)],
+  [
+    'parameters of distinct names',
+    size => Array.from({length: size / 8}, (_, i) => `k${i}=v`).join('&'),
+  ],
+  ['secret parameters', size => 'token=x&'.repeat(size / 8)],
+  ['labels without values', size => 'token: \n'.repeat(size / 8)],
+  ['tags that never close', size => '<token '.repeat(size / 7)],
+  ['user info that never ends', size => '//u:p'.repeat(size / 5)],
+  ['percent escapes', size => 'a%253d%25'.repeat(size / 9)],
+  ['open brackets', size => `token=${'['.repeat(size)}`],
+  ['JSON nesting', size => '{"a":'.repeat(size / 5)],
+];
+
+function timed(run: () => void): number {
+  const start = performance.now();
+  run();
+  return performance.now() - start;
+}
+
+/**
+ * How many times longer `large` takes than `small`, over their least times
+ * of a few interleaved rounds; below a millisecond the clock is too coarse.
+ * A clearly linear answer, or 10 s spent, ends the rounds early.
+ */
+function growth(small: () => void, large: () => void): number {
+  const began = performance.now();
+  let smallTime = Infinity;
+  let largeTime = Infinity;
+  let ratio = Infinity;
+  for (let round = 0; round < 5; round += 1) {
+    smallTime = Math.min(smallTime, timed(small));
+    largeTime = Math.min(largeTime, timed(large));
+    ratio = largeTime / Math.max(smallTime, 1);
+    if (ratio < LINEAR_BOUND || performance.now() - began > 10_000) {
+      break;
+    }
+  }
+  return ratio;
+}
+
+// Four times the text: about four times the time for a linear scan, and
+// sixteen for the quadratic one it replaced.
+const LINEAR_BOUND = 8;
+
+describe('the time a text takes', () => {
+  test.each(LONG_SHAPES)(
+    '%s: grows linearly with its length',
+    (_what, make) => {
+      const quarter = make(64 * 1024);
+      const whole = make(256 * 1024);
+      expect(
+        growth(
+          () => redact(quarter),
+          () => redact(whole),
+        ),
+      ).toBeLessThan(LINEAR_BOUND);
+    },
+  );
 });

@@ -1,216 +1,87 @@
 // Copies of log values fit for the development console: whatever a secret
-// key holds is masked, in records, in JSON text, in JSON text inside text
-// or inside a JSON string, in query and form text, in header lines and in
-// error messages. Never throws: a value that cannot be read is named, not
-// printed.
+// key holds is masked, in records and their key names, in JSON text, in
+// JSON text inside text or inside a JSON string, in every text form that
+// secretText reads, in error names and messages, in Symbol descriptions and
+// in the argument after a secret's label. Never throws: a value that cannot
+// be read is named, not printed.
+import {
+  REDACTED,
+  isSecretKey,
+  isSecretLabel,
+  mayHoldSecret,
+  scanText,
+} from './secretText';
 
-export const REDACTED = '[redacted]';
+export {REDACTED, isSecretKey} from './secretText';
+
 export const TOO_DEEP = '[too deep]';
 export const UNREADABLE = '[unreadable]';
 
 /** Levels of records, arrays and JSON texts inside texts that are copied. */
 export const MAX_DEPTH = 24;
 
-// Key names are compared in lower case without separators, so that
-// access_token, accessToken, x-auth-token, zp_sign and "Authorization "
-// all count.
-const SECRET_PARTS = [
-  'token',
-  'jwt',
-  'password',
-  'passwd',
-  'secret',
-  'authorization',
-  'cookie',
-  'apikey',
-  'accesskey',
-  'privatekey',
-  'credential',
-  'sessionid',
-];
-const SECRET_ENDINGS = [
-  'sign',
-  'signature',
-  'signkey',
-  'pwd',
-  'auth',
-  'verificationcode',
-  'smscode',
-];
-
-function normalisedKey(key: string): string {
-  return key.toLowerCase().replace(/[^a-z0-9]/g, '');
-}
-
-/** Whether a member or parameter of this name carries a secret. */
-export function isSecretKey(key: string): boolean {
-  const name = normalisedKey(key);
-  return (
-    name !== '' &&
-    (SECRET_PARTS.some(part => name.includes(part)) ||
-      SECRET_ENDINGS.some(ending => name.endsWith(ending)))
-  );
-}
-
-// ------------------------------------------------------------------ texts
-
-// A key, what may close it (quotes, escaped or not), and its separator:
-// "=" (also percent-encoded, once or more) or ":".
-// A key starts where no key character stands before it, so a long run of
-// them is tried once, not from each of its characters.
-const KEY_BEFORE_SEPARATOR =
-  /(?<![A-Za-z0-9_.-])([A-Za-z0-9_.-]+)([ \t]*(?:\\*["']|\])?[ \t]*)(=|%(?:25)*3d|:)/gi;
-
-// Where a value that was not quoted ends, after "=": the next separator of
-// query, form, cookie or list text, also percent-encoded.
-const END_OF_PARAMETER = /[&#\s;,"'<>()[\]{}]|%(?:25)*(?:26|23|20|22|3b|2c)/gi;
-// A JSON member that is not a text: a number, true, null.
-const END_OF_JSON_VALUE = /[,}\]\s]/g;
-// A header line, or "key: value" in prose: to the end of the line.
-const END_OF_LINE = /[\r\n]/g;
-// A scheme word in front of a credential belongs to the value.
-const SCHEME_WORD = /^(?:bearer|basic|token|digest)(?:[ \t+]+|(?:%20)+)/i;
-
-interface Scan {
-  text: string;
-  masked: number;
-}
-
-function quoteAt(text: string, at: number): {end: number; slashes: number} {
-  let index = at;
-  while (text[index] === '\\') {
-    index += 1;
+function hexDigit(code: number): number {
+  if (code >= 0x30 && code <= 0x39) {
+    return code - 0x30;
   }
-  const quote = text[index];
-  return quote === '"' || quote === "'"
-    ? {end: index + 1, slashes: index - at}
-    : {end: at, slashes: -1};
+  const lower = code >= 0x41 && code <= 0x46 ? code + 0x20 : code;
+  return lower >= 0x61 && lower <= 0x66 ? lower - 0x61 + 10 : -1;
 }
+
+/** How many characters String.fromCharCode is handed at once. */
+const CHUNK = 8192;
 
 /**
- * The end of a quoted value that starts at `from`: the first quote of the
- * same kind preceded by no more backslashes than its opening quote (more
- * backslashes escape it, fewer close the text around it).
+ * Percent escapes of ASCII characters read, once: the characters that
+ * spell keys and separators. Other escapes stay as they were.
  */
-function endOfQuoted(
-  text: string,
-  from: number,
-  quote: string,
-  slashes: number,
-): number {
-  for (let index = from; index < text.length; index += 1) {
-    if (text[index] !== quote) {
-      continue;
-    }
-    let before = 0;
-    while (before < index - from && text[index - 1 - before] === '\\') {
-      before += 1;
-    }
-    if (before <= slashes) {
-      return index - Math.min(before, slashes);
-    }
-  }
-  return text.length;
-}
-
-/** The end of a record or array value that starts at `from`. */
-function endOfBracketed(text: string, from: number): number {
-  let depth = 0;
-  let quoted: string | null = null;
-  for (let index = from; index < text.length; index += 1) {
-    const char = text[index];
-    if (quoted !== null) {
-      if (char === '\\') {
-        index += 1;
-      } else if (char === quoted) {
-        quoted = null;
-      }
-    } else if (char === '"' || char === "'") {
-      quoted = char;
-    } else if (char === '{' || char === '[') {
-      depth += 1;
-    } else if (char === '}' || char === ']') {
-      depth -= 1;
-      if (depth === 0) {
-        return index + 1;
+function percentDecoded(text: string): string {
+  const codes = new Uint16Array(text.length);
+  let length = 0;
+  let decoded = false;
+  for (let index = 0; index < text.length; index += 1) {
+    const code = text.charCodeAt(index);
+    if (code === 0x25 && index + 2 < text.length) {
+      const high = hexDigit(text.charCodeAt(index + 1));
+      const low = hexDigit(text.charCodeAt(index + 2));
+      if (high >= 0 && high < 8 && low >= 0) {
+        codes[length] = high * 16 + low;
+        length += 1;
+        index += 2;
+        decoded = true;
+        continue;
       }
     }
+    codes[length] = code;
+    length += 1;
   }
-  return text.length;
-}
-
-function endOfUnquoted(
-  text: string,
-  from: number,
-  separator: string,
-  keyWasQuoted: boolean,
-): number {
-  const scheme = SCHEME_WORD.exec(text.slice(from, from + 16));
-  const after = from + (scheme ? scheme[0].length : 0);
-  const end =
-    separator !== ':'
-      ? END_OF_PARAMETER
-      : keyWasQuoted
-      ? END_OF_JSON_VALUE
-      : END_OF_LINE;
-  end.lastIndex = after;
-  const match = end.exec(text);
-  return match ? match.index : text.length;
-}
-
-/** Masks the value behind every secret key in a text. */
-function scanText(text: string): Scan {
-  let result = '';
-  let copiedTo = 0;
-  let masked = 0;
-  KEY_BEFORE_SEPARATOR.lastIndex = 0;
-  let match: RegExpExecArray | null;
-  while ((match = KEY_BEFORE_SEPARATOR.exec(text)) !== null) {
-    const [whole, key = '', closing = '', separator = ''] = match;
-    if (!isSecretKey(key)) {
-      // Go on right after the separator: the value may hold keys itself.
-      continue;
-    }
-    let start = match.index + whole.length;
-    while (text[start] === ' ' || text[start] === '\t') {
-      start += 1;
-    }
-    const opening = quoteAt(text, start);
-    let valueStart: number;
-    let valueEnd: number;
-    if (opening.slashes >= 0) {
-      valueStart = opening.end;
-      const quote = text[opening.end - 1] ?? '"';
-      valueEnd = endOfQuoted(text, valueStart, quote, opening.slashes);
-    } else if (text[start] === '{' || text[start] === '[') {
-      valueStart = start;
-      valueEnd = endOfBracketed(text, start);
-    } else {
-      valueStart = start;
-      valueEnd = endOfUnquoted(text, start, separator, /["']/.test(closing));
-    }
-    if (valueEnd <= valueStart) {
-      continue;
-    }
-    result += text.slice(copiedTo, valueStart) + REDACTED;
-    copiedTo = valueEnd;
-    masked += 1;
-    KEY_BEFORE_SEPARATOR.lastIndex = valueEnd;
+  if (!decoded) {
+    return text;
   }
-  return {text: result + text.slice(copiedTo), masked};
+  let view = '';
+  for (let from = 0; from < length; from += CHUNK) {
+    // Handed over as an array-like: spreading a typed array walks it slowly.
+    view += Reflect.apply(
+      String.fromCharCode,
+      null,
+      codes.subarray(from, Math.min(length, from + CHUNK)),
+    );
+  }
+  return view;
 }
 
-/** Percent escapes and JSON \u escapes read, where they decode. */
+/** Percent escapes (up to three times over) and JSON \u escapes read. */
 function decodedView(text: string): string {
   let view = text;
-  for (let round = 0; round < 3 && /%[0-9a-f]{2}/i.test(view); round += 1) {
-    view = view.replace(/(?:%[0-9a-f]{2})+/gi, run => {
-      try {
-        return decodeURIComponent(run);
-      } catch {
-        return run;
-      }
-    });
+  for (let round = 0; round < 3; round += 1) {
+    const next = percentDecoded(view);
+    if (next === view) {
+      break;
+    }
+    view = next;
+  }
+  if (!view.includes('\\u')) {
+    return view;
   }
   return view.replace(/\\u([0-9a-f]{4})/gi, (escape, hex: string) => {
     const char = String.fromCharCode(parseInt(hex, 16));
@@ -219,16 +90,58 @@ function decodedView(text: string): string {
   });
 }
 
-function redactText(text: string, depth: number): string {
+/**
+ * Whether the brackets of a JSON text, quoted text left out, go at least
+ * `limit` deep. A text nested past the copy's limit is read as text:
+ * parsing it would take long only for its depth to be cut.
+ */
+function nestsAtLeast(text: string, limit: number): boolean {
+  let depth = 0;
+  let quoted = false;
+  for (let index = 0; index < text.length; index += 1) {
+    const code = text.charCodeAt(index);
+    if (quoted) {
+      if (code === 0x5c) {
+        index += 1;
+      } else if (code === 0x22) {
+        quoted = false;
+      }
+    } else if (code === 0x22) {
+      quoted = true;
+    } else if (code === 0x7b || code === 0x5b) {
+      depth += 1;
+      if (depth >= limit) {
+        return true;
+      }
+    } else if (code === 0x7d || code === 0x5d) {
+      depth -= 1;
+    }
+  }
+  return false;
+}
+
+interface Redacted {
+  text: string;
+  labelsNext: boolean;
+}
+
+function redactTextOf(text: string, depth: number): Redacted {
+  if (!mayHoldSecret(text)) {
+    return {text, labelsNext: false};
+  }
   const trimmed = text.trim();
   const first = trimmed[0];
-  if (depth < MAX_DEPTH && (first === '{' || first === '[' || first === '"')) {
+  if (
+    (first === '{' || first === '[' || first === '"') &&
+    depth < MAX_DEPTH &&
+    !nestsAtLeast(trimmed, MAX_DEPTH - depth)
+  ) {
     // A JSON text (or a JSON string holding one) is read as what it says,
     // escapes included.
     try {
       const parsed: unknown = JSON.parse(trimmed);
       const copy = copyOf(parsed, depth + 1, new Set());
-      return scanText(JSON.stringify(copy) ?? '').text;
+      return {text: JSON.stringify(copy) ?? '', labelsNext: false};
     } catch {
       // not JSON after all
     }
@@ -237,19 +150,37 @@ function redactText(text: string, depth: number): string {
   if (/%[0-9a-f]{2}|\\u[0-9a-f]{4}/i.test(text)) {
     const decoded = scanText(decodedView(text));
     if (decoded.masked > plain.masked) {
-      return decoded.text;
+      return {
+        text: decoded.text,
+        labelsNext: plain.labelsNext || decoded.labelsNext,
+      };
     }
+    return {
+      text: plain.text,
+      labelsNext: plain.labelsNext || decoded.labelsNext,
+    };
   }
-  return plain.text;
+  return plain;
+}
+
+function redactText(text: string, depth: number): string {
+  return redactTextOf(text, depth).text;
 }
 
 // ----------------------------------------------------------------- values
+
+function symbolText(symbol: symbol): string {
+  const description = symbol.description;
+  return description === undefined
+    ? 'Symbol()'
+    : `Symbol(${redactText(description, MAX_DEPTH)})`;
+}
 
 function errorText(error: Error, depth: number): string {
   let name = 'Error';
   let message = '';
   try {
-    name = String(error.name);
+    name = redactText(String(error.name), depth);
   } catch {
     // keep the plain name
   }
@@ -266,6 +197,10 @@ function setMember(
   key: string,
   member: unknown,
 ): void {
+  if (key !== '__proto__') {
+    record[key] = member;
+    return;
+  }
   // A member named "__proto__" stays a member of the copy.
   Object.defineProperty(record, key, {
     value: member,
@@ -284,6 +219,11 @@ function memberCopy(
   return isSecretKey(key) ? REDACTED : copyOf(member, depth, path);
 }
 
+/** A key name as printed: a name may hold a secret itself ("token=…"). */
+function keyCopy(key: string): string {
+  return /^[\w.-]*$/.test(key) ? key : redactText(key, MAX_DEPTH);
+}
+
 function recordCopy(
   value: object,
   depth: number,
@@ -297,7 +237,7 @@ function recordCopy(
     } catch {
       member = UNREADABLE;
     }
-    setMember(copy, key, memberCopy(key, member, depth, path));
+    setMember(copy, keyCopy(key), memberCopy(key, member, depth, path));
   }
   return copy;
 }
@@ -313,13 +253,13 @@ function objectCopy(value: object, depth: number, path: Set<object>): unknown {
     return `[${value.byteLength} bytes]`;
   }
   if (Array.isArray(value)) {
-    return value.map(item => copyOf(item, depth + 1, path));
+    return itemsCopy(value, depth + 1, path);
   }
   if (value instanceof Map) {
     const copy: Record<string, unknown> = {};
     for (const [key, member] of value) {
-      const name = String(key);
-      setMember(copy, name, memberCopy(name, member, depth + 1, path));
+      const name = typeof key === 'symbol' ? symbolText(key) : String(key);
+      setMember(copy, keyCopy(name), memberCopy(name, member, depth + 1, path));
     }
     return copy;
   }
@@ -329,6 +269,32 @@ function objectCopy(value: object, depth: number, path: Set<object>): unknown {
   return recordCopy(value, depth + 1, path);
 }
 
+/**
+ * Items in order (log arguments, array items): a text that labels a secret
+ * ("token:", "<token>", "jwtToken") masks the item after it.
+ */
+function itemsCopy(
+  items: readonly unknown[],
+  depth: number,
+  path: Set<object>,
+): unknown[] {
+  const copy: unknown[] = [];
+  let labelled = false;
+  for (const item of items) {
+    if (labelled) {
+      copy.push(REDACTED);
+      labelled = false;
+    } else if (typeof item === 'string') {
+      const text = redactTextOf(item, depth);
+      copy.push(text.text);
+      labelled = text.labelsNext || isSecretLabel(item);
+    } else {
+      copy.push(copyOf(item, depth, path));
+    }
+  }
+  return copy;
+}
+
 function copyOf(value: unknown, depth: number, path: Set<object>): unknown {
   if (typeof value === 'string') {
     return redactText(value, depth);
@@ -336,6 +302,9 @@ function copyOf(value: unknown, depth: number, path: Set<object>): unknown {
   if (typeof value === 'function') {
     // The console would print a function's own members as well.
     return '[function]';
+  }
+  if (typeof value === 'symbol') {
+    return symbolText(value);
   }
   if (value === null || typeof value !== 'object') {
     return value;
@@ -366,5 +335,17 @@ export function redact(value: unknown): unknown {
     return copyOf(value, 0, new Set());
   } catch {
     return UNREADABLE;
+  }
+}
+
+/**
+ * Copies of the values of one log line. A text that ends in a secret's
+ * label ("token:", "<token>") masks the value after it as a whole.
+ */
+export function redactArguments(values: readonly unknown[]): unknown[] {
+  try {
+    return itemsCopy(values, 0, new Set());
+  } catch {
+    return values.map(() => UNREADABLE);
   }
 }
