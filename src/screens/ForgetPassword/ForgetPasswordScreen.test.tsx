@@ -288,6 +288,26 @@ describe('password step', () => {
     expect(screen.getByRole('button', {name: '验证码登录'})).toBeTruthy();
   });
 
+  test.each([
+    ['the ticket of the accepted check goes with the reset', 'tkt-1', 'tkt-1'],
+    ['a ticket that is not text is left out', 42, undefined],
+  ])('%s', async (_case, given, sent) => {
+    await toVerification();
+    server.reply({body: {code: '200', data: {resetTicket: given}}});
+    fireEvent.changeText(codeInput(), '1234');
+    expect(await screen.findByText('设置新的密码')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('密码'), 'NewPass99');
+    fireEvent.press(nextButton('确定'));
+    expect(await screen.findByText('密码重置成功')).toBeTruthy();
+    const [reset] = requestsTo(API_URLS.login.forgetForSetPwd);
+    expect(JSON.parse(reset?.body ?? '{}')).toEqual({
+      password: md5('NewPass99'),
+      phone: PHONE,
+      areaCode: '86',
+      ...(sent === undefined ? {} : {resetTicket: sent}),
+    });
+  });
+
   test('a refused reset shows the fallback and stays', async () => {
     await toPassword();
     server.reply({body: {code: '500'}});

@@ -21,6 +21,7 @@ import {
 import {useScreenScope, type ScreenScope} from '../../utils/ScreenScope';
 import {requestWithNotices} from '../../utils/requestWithNotices';
 import {useBusy} from '../../utils/useBusy';
+import {memberOf} from '../../utils/values';
 import {rememberSentCode, sentCodeLock} from './sentCodes';
 import {forgetPasswordTexts as T} from './forgetPasswordTexts';
 import {newPasswordNotices, phoneNotices} from '../../texts/sharedTexts';
@@ -96,7 +97,7 @@ function nextCode(current: CodeState, text: string): CodeState | null {
 function useCodeStep(
   scope: ScreenScope,
   phoneRef: {readonly current: string},
-  onAccepted: () => void,
+  onAccepted: (resetTicket: string | null) => void,
 ) {
   const [code, setCodeState] = useState<CodeState>(EMPTY_CODE);
   const codeInputRef = useRef<TextInput | null>(null);
@@ -115,7 +116,7 @@ function useCodeStep(
       const outcome = await requestWithNotices(
         () =>
           scope.reply(
-            apiPost(API_URLS.login.checkPhoneCode, {
+            apiPost<unknown>(API_URLS.login.checkPhoneCode, {
               phone: phoneRef.current,
               phoneVerificationCode: digits,
               areaCode: AREA_CODE,
@@ -125,7 +126,7 @@ function useCodeStep(
         ToastUtil.showErrorTop,
       );
       if (outcome.kind === 'ok') {
-        onAccepted();
+        onAccepted(resetTicketOf(outcome.data));
       } else if (outcome.kind === 'failed') {
         setCode(EMPTY_CODE);
       }
@@ -158,10 +159,21 @@ function useCodeStep(
   };
 }
 
+/**
+ * The one-time ticket a gateway may hand the client that passed the code
+ * check, so that only this client can then reset the password. A gateway
+ * that gives none gets the reset without one.
+ */
+function resetTicketOf(data: unknown): string | null {
+  const ticket = memberOf(data, 'resetTicket');
+  return typeof ticket === 'string' && ticket !== '' ? ticket : null;
+}
+
 /** The new password step: its field, and the reset once it is acceptable. */
 function usePasswordStep(
   scope: ScreenScope,
   phone: string,
+  resetTicket: {readonly current: string | null},
   onReset: () => void,
 ) {
   const {busy, run} = useBusy();
@@ -186,6 +198,9 @@ function usePasswordStep(
               password: passwordDigest(newPassword),
               phone,
               areaCode: AREA_CODE,
+              ...(resetTicket.current !== null
+                ? {resetTicket: resetTicket.current}
+                : {}),
             }),
           ),
         T.resetFailed,
@@ -195,7 +210,7 @@ function usePasswordStep(
         onReset();
       }
     });
-  }, [newPassword, onReset, phone, run, scope]);
+  }, [newPassword, onReset, phone, resetTicket, run, scope]);
 
   return {
     busy,
@@ -222,7 +237,11 @@ export function useForgetPassword(
   const scope = useScreenScope();
   const phoneRef = useRef('');
   phoneRef.current = phone;
-  const toPasswordStep = useCallback(() => setStep('password'), []);
+  const resetTicket = useRef<string | null>(null);
+  const toPasswordStep = useCallback((ticket: string | null) => {
+    resetTicket.current = ticket;
+    setStep('password');
+  }, []);
   const codeStep = useCodeStep(scope, phoneRef, toPasswordStep);
 
   const leave = useCallback(() => {
@@ -230,7 +249,7 @@ export function useForgetPassword(
       navigation.goBack();
     }
   }, [navigation]);
-  const passwordStep = usePasswordStep(scope, phone, leave);
+  const passwordStep = usePasswordStep(scope, phone, resetTicket, leave);
 
   const changePhone = useCallback((text: string) => {
     setPhone(previous => filterDigits(text, PHONE_LENGTH, previous));
@@ -298,6 +317,8 @@ export function useForgetPassword(
   const {clearCode} = codeStep;
   const {clearNewPassword} = passwordStep;
   const goToPreviousStep = useCallback(() => {
+    // A ticket belongs to the check it came with; the next check brings one.
+    resetTicket.current = null;
     if (step === 'verification') {
       setStep('phone');
       clearCode();
