@@ -165,11 +165,13 @@ export function pageOf(driver) {
     const elements = await driver.findElements(By.css(CANDIDATES[role]));
     const matches = [];
     for (const element of elements) {
-      const [computedRole, label, shown] = await Promise.all([
+      // WebKit computes no role for an element outside its accessibility
+      // tree (a screen beneath, a hidden notice): that one is not there.
+      const [shown, computedRole, label] = await Promise.all([
+        element.isDisplayed(),
         element.getAriaRole(),
         element.getAccessibleName(),
-        element.isDisplayed(),
-      ]);
+      ]).catch(() => [false]);
       const named =
         name === undefined ||
         (name instanceof RegExp ? name.test(label) : label === name);
@@ -283,6 +285,19 @@ export async function openWebKit(t, options = {}) {
       () => driver.executeScript(() => window.__host !== undefined),
       'the host simulator never came up',
     );
+  };
+  /** Runs `steps` inside the page's (first) frame, then returns to the app. */
+  app.inFrame = async (steps, css = 'iframe') => {
+    const frame = await until(
+      async () => (await driver.findElements(By.css(css)))[0],
+      `no frame ${css}`,
+    );
+    await driver.switchTo().frame(frame);
+    try {
+      return await steps();
+    } finally {
+      await driver.switchTo().defaultContent();
+    }
   };
   app.pageErrors = () => driver.executeScript(() => window.__e2eErrors ?? []);
   await app.open(appAddress({platform: 'ios', ...options}));

@@ -71,6 +71,41 @@ function scriptableWindow(frame: HTMLIFrameElement | null): FrameWindow | null {
   }
 }
 
+/** Where the frame stands in its own history, as far as the app has seen it. */
+interface FrameHistory {
+  entries: string[];
+  index: number;
+}
+
+/**
+ * Follows a new document of the frame in `history`, for a browser without the
+ * Navigation API (WebKit): the navigation's timing says whether the load was a
+ * new entry, a reload or a move through the history, and the address which
+ * way it moved.
+ */
+function followLoad(win: FrameWindow, history: FrameHistory): void {
+  const [timing] = win.performance.getEntriesByType('navigation') as
+    | PerformanceNavigationTiming[]
+    | [];
+  const url = win.location.href;
+  const {entries, index} = history;
+  if (timing?.type === 'reload' && entries[index] === url) {
+    return;
+  }
+  if (timing?.type === 'back_forward') {
+    if (entries[index - 1] === url) {
+      history.index = index - 1;
+      return;
+    }
+    if (entries[index + 1] === url) {
+      history.index = index + 1;
+      return;
+    }
+  }
+  history.entries = [...entries.slice(0, index + 1), url];
+  history.index = history.entries.length - 1;
+}
+
 function runInFrame(win: FrameWindow, script: string): void {
   try {
     win.eval(script);
@@ -90,9 +125,24 @@ export const WebView = forwardRef<WebViewHandle, PreviewWebViewProps>(
       Boolean(startInLoadingState),
     );
     const loadingRef = useRef(true);
+    const historyRef = useRef<FrameHistory>({entries: [], index: -1});
 
     const uri = source?.uri;
     const html = source?.html;
+
+    /** Whether the frame's history has an entry `step` (-1 or 1) away. */
+    const canGo = (win: FrameWindow | null, step: -1 | 1): boolean => {
+      if (!win) {
+        return false;
+      }
+      if (win.navigation) {
+        return step < 0
+          ? win.navigation.canGoBack
+          : win.navigation.canGoForward;
+      }
+      const {entries, index} = historyRef.current;
+      return index + step >= 0 && index + step < entries.length;
+    };
 
     const navigationState = useCallback((): WebViewNavigation => {
       const frame = frameRef.current;
@@ -101,8 +151,8 @@ export const WebView = forwardRef<WebViewHandle, PreviewWebViewProps>(
         url: win ? win.location.href : initialAddress(uri),
         title: win ? win.document.title : '',
         loading: loadingRef.current,
-        canGoBack: win?.navigation?.canGoBack ?? false,
-        canGoForward: win?.navigation?.canGoForward ?? false,
+        canGoBack: canGo(win, -1),
+        canGoForward: canGo(win, 1),
         lockIdentifier: 0,
         navigationType: 'other',
       } as WebViewNavigation;
@@ -191,6 +241,9 @@ export const WebView = forwardRef<WebViewHandle, PreviewWebViewProps>(
       setShowLoading(false);
       const win = scriptableWindow(frameRef.current);
       if (win) {
+        if (!win.navigation) {
+          followLoad(win, historyRef.current);
+        }
         attach(win);
         const injected = latest.current.injectedJavaScript;
         if (injected) {
@@ -258,13 +311,13 @@ export const WebView = forwardRef<WebViewHandle, PreviewWebViewProps>(
         },
         goBack() {
           const win = scriptableWindow(frameRef.current);
-          if (win?.navigation?.canGoBack ?? false) {
+          if (canGo(win, -1)) {
             win?.history.back();
           }
         },
         goForward() {
           const win = scriptableWindow(frameRef.current);
-          if (win?.navigation?.canGoForward ?? false) {
+          if (canGo(win, 1)) {
             win?.history.forward();
           }
         },
