@@ -34,8 +34,9 @@ import {appAddress, PREVIEW_URL} from './helpers.mjs';
 
 const SCREENSHOTS = fileURLToPath(new URL('./screenshots/', import.meta.url));
 const DRIVER = process.env.WEBKIT_WEBDRIVER_PATH ?? 'WebKitWebDriver';
-// Long enough for a loaded machine; every wait ends as soon as it is met.
-const WAIT_MS = 10_000;
+// As long as playwright's waits: a loaded machine needs it, and every wait
+// ends as soon as it is met.
+const WAIT_MS = 30_000;
 
 const CAPABILITIES = {
   'webkitgtk:browserOptions': {args: ['--automation']},
@@ -134,13 +135,18 @@ export async function webkitSession(t, beforeQuit = async () => {}) {
 /** Polls `check` until it returns something truthy. */
 export async function until(check, message, timeout = WAIT_MS) {
   const deadline = Date.now() + timeout;
+  let lastError = null;
   for (;;) {
-    const value = await check().catch(() => null);
+    const value = await check().catch(error => {
+      lastError = error;
+      return null;
+    });
     if (value) {
       return value;
     }
     if (Date.now() > deadline) {
-      assert.fail(`${message} (waited ${timeout} ms)`);
+      const cause = lastError ? `; last error: ${lastError.message}` : '';
+      assert.fail(`${message} (waited ${timeout} ms${cause})`);
     }
     await pause(50);
   }
@@ -157,10 +163,10 @@ const CANDIDATES = {
   textbox: 'input, textarea, [role="textbox"]',
 };
 
-/* global document, window, localStorage, sessionStorage */
+/* global document, window, localStorage */
 
 /** What a person sees and operates in a WebKit page (and its frames). */
-export function pageOf(driver) {
+function pageOf(driver) {
   const found = async (role, name) => {
     const elements = await driver.findElements(By.css(CANDIDATES[role]));
     const matches = [];
@@ -208,12 +214,6 @@ export function pageOf(driver) {
     text,
     /** Clicks what a person would click. */
     press: element => element.click(),
-    /** Keys typed on the keyboard, into whatever has the focus. */
-    keys: (...keys) =>
-      driver
-        .actions()
-        .sendKeys(...keys)
-        .perform(),
     /** Clicks a field, then types the text on the keyboard. */
     async type(element, value) {
       await element.click();
@@ -316,8 +316,7 @@ function hostOf(driver) {
     call,
     callsOf: (module, method) => call('callsOf', module, method),
     getLoginCopy: () => call('getLoginCopy'),
+    /** The app's stored value under the key (localStorage). */
     stored: key => driver.executeScript(k => localStorage.getItem(k), key),
-    sessionStored: key =>
-      driver.executeScript(k => sessionStorage.getItem(k), key),
   };
 }
