@@ -19,6 +19,12 @@ import type {
 import type {ShouldStartLoadRequest} from 'react-native-webview/lib/WebViewTypes';
 import bridgeSource from './frameBridge.js?raw';
 import {
+  afterLoad,
+  canStep,
+  emptyHistory,
+  type FrameHistory,
+} from './frameHistory';
+import {
   initialAddress,
   isBridgeMessage,
   isScriptable,
@@ -71,39 +77,30 @@ function scriptableWindow(frame: HTMLIFrameElement | null): FrameWindow | null {
   }
 }
 
-/** Where the frame stands in its own history, as far as the app has seen it. */
-interface FrameHistory {
-  entries: string[];
-  index: number;
-}
-
-/**
- * Follows a new document of the frame in `history`, for a browser without the
- * Navigation API (WebKit): the navigation's timing says whether the load was a
- * new entry, a reload or a move through the history, and the address which
- * way it moved.
- */
-function followLoad(win: FrameWindow, history: FrameHistory): void {
+/** The type of the navigation that loaded the frame's document. */
+function loadType(win: FrameWindow): string | undefined {
   const [timing] = win.performance.getEntriesByType('navigation') as
     | PerformanceNavigationTiming[]
     | [];
-  const url = win.location.href;
-  const {entries, index} = history;
-  if (timing?.type === 'reload' && entries[index] === url) {
-    return;
+  return timing?.type;
+}
+
+/**
+ * Whether the frame's history has an entry `step` (-1 or 1) away: the
+ * Navigation API's answer, else what the web view followed itself.
+ */
+function canGo(
+  win: FrameWindow | null,
+  history: FrameHistory,
+  step: -1 | 1,
+): boolean {
+  if (!win) {
+    return false;
   }
-  if (timing?.type === 'back_forward') {
-    if (entries[index - 1] === url) {
-      history.index = index - 1;
-      return;
-    }
-    if (entries[index + 1] === url) {
-      history.index = index + 1;
-      return;
-    }
+  if (win.navigation) {
+    return step < 0 ? win.navigation.canGoBack : win.navigation.canGoForward;
   }
-  history.entries = [...entries.slice(0, index + 1), url];
-  history.index = history.entries.length - 1;
+  return canStep(history, step);
 }
 
 function runInFrame(win: FrameWindow, script: string): void {
@@ -125,24 +122,11 @@ export const WebView = forwardRef<WebViewHandle, PreviewWebViewProps>(
       Boolean(startInLoadingState),
     );
     const loadingRef = useRef(true);
-    const historyRef = useRef<FrameHistory>({entries: [], index: -1});
+    // Followed only where the browser has no Navigation API (WebKit).
+    const historyRef = useRef<FrameHistory>(emptyHistory());
 
     const uri = source?.uri;
     const html = source?.html;
-
-    /** Whether the frame's history has an entry `step` (-1 or 1) away. */
-    const canGo = (win: FrameWindow | null, step: -1 | 1): boolean => {
-      if (!win) {
-        return false;
-      }
-      if (win.navigation) {
-        return step < 0
-          ? win.navigation.canGoBack
-          : win.navigation.canGoForward;
-      }
-      const {entries, index} = historyRef.current;
-      return index + step >= 0 && index + step < entries.length;
-    };
 
     const navigationState = useCallback((): WebViewNavigation => {
       const frame = frameRef.current;
@@ -151,8 +135,8 @@ export const WebView = forwardRef<WebViewHandle, PreviewWebViewProps>(
         url: win ? win.location.href : initialAddress(uri),
         title: win ? win.document.title : '',
         loading: loadingRef.current,
-        canGoBack: canGo(win, -1),
-        canGoForward: canGo(win, 1),
+        canGoBack: canGo(win, historyRef.current, -1),
+        canGoForward: canGo(win, historyRef.current, 1),
         lockIdentifier: 0,
         navigationType: 'other',
       } as WebViewNavigation;
@@ -242,7 +226,11 @@ export const WebView = forwardRef<WebViewHandle, PreviewWebViewProps>(
       const win = scriptableWindow(frameRef.current);
       if (win) {
         if (!win.navigation) {
-          followLoad(win, historyRef.current);
+          historyRef.current = afterLoad(
+            historyRef.current,
+            win.location.href,
+            loadType(win),
+          );
         }
         attach(win);
         const injected = latest.current.injectedJavaScript;
@@ -311,13 +299,13 @@ export const WebView = forwardRef<WebViewHandle, PreviewWebViewProps>(
         },
         goBack() {
           const win = scriptableWindow(frameRef.current);
-          if (canGo(win, -1)) {
+          if (canGo(win, historyRef.current, -1)) {
             win?.history.back();
           }
         },
         goForward() {
           const win = scriptableWindow(frameRef.current);
-          if (canGo(win, 1)) {
+          if (canGo(win, historyRef.current, 1)) {
             win?.history.forward();
           }
         },
