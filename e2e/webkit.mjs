@@ -67,6 +67,15 @@ async function startDriver() {
     output += chunk;
   });
   const exited = new Promise(resolve => child.once('exit', resolve));
+  const running = () => child.exitCode === null && child.signalCode === null;
+  // Should the test file end without its after hook (an uncaught error, a
+  // driver that never answered), the group goes with it.
+  const stopAtExit = () => {
+    if (running()) {
+      process.kill(-child.pid, 'SIGTERM');
+    }
+  };
+  process.once('exit', stopAtExit);
   const spawnFailed = new Promise((resolve, reject) =>
     child.once('error', reject),
   );
@@ -93,7 +102,8 @@ async function startDriver() {
   return {
     url,
     async stop() {
-      if (child.exitCode === null && child.signalCode === null) {
+      process.off('exit', stopAtExit);
+      if (running()) {
         // xvfb-run, Xvfb, the driver and the browser it started.
         process.kill(-child.pid, 'SIGTERM');
         await exited;
