@@ -264,7 +264,8 @@ function recordErrors() {
 /**
  * Opens the app in a fresh WebKit session (the options of helpers.mjs'
  * openApp: root, platform, missing, query, loginCopy, storage; the platform
- * is iOS unless told) and waits until the host simulator is up.
+ * is iOS unless told; hostname: the preview under another host name, which
+ * is another origin) and waits until the host simulator is up.
  */
 export async function openWebKit(t, options = {}) {
   const driver = await webkitSession(t, async () => {
@@ -280,7 +281,9 @@ export async function openWebKit(t, options = {}) {
   }
   if (Object.keys(storage).length > 0) {
     // A page of the preview's origin that starts no app.
-    await driver.get(new URL('/h5Entry/assets/style.css', PREVIEW_URL).href);
+    const seedPage = new URL('/h5Entry/assets/style.css', PREVIEW_URL);
+    seedPage.hostname = options.hostname ?? seedPage.hostname;
+    await driver.get(seedPage.href);
     await driver.executeScript(entries => {
       for (const [key, value] of entries) {
         localStorage.setItem(key, value);
@@ -310,7 +313,9 @@ export async function openWebKit(t, options = {}) {
     }
   };
   app.pageErrors = () => driver.executeScript(() => window.__e2eErrors ?? []);
-  await app.open(appAddress({platform: 'ios', ...options}));
+  const address = new URL(appAddress({platform: 'ios', ...options}));
+  address.hostname = options.hostname ?? address.hostname;
+  await app.open(address.href);
   return app;
 }
 

@@ -1,8 +1,9 @@
-/* global document */
+/* global document, window */
 // The home screen's workbench page on the iOS setting in WebKit: the login
 // info over the bridge, the page's messages to the app, the back arrow.
 import assert from 'node:assert/strict';
 import {test} from 'node:test';
+import {PREVIEW_URL} from './helpers.mjs';
 import {openWebKit, until} from './webkit.mjs';
 
 const LOGIN_COPY = {
@@ -11,6 +12,8 @@ const LOGIN_COPY = {
   phone: '13800138000',
   memberId: 'm-1',
 };
+
+const homeShown = app => app.role('button', '设置');
 
 /** The home screen with the host's login copy and the workbench page up. */
 async function openWorkbench(t) {
@@ -79,4 +82,60 @@ test('WebKit (iOS): "saveImage" saves through the host, "loginOut" with a messag
   await app.seeText('您已从工作台退出登录');
   await app.role('button', '登录');
   assert.equal(await app.host.stored('LOGIN_INFO'), null);
+});
+
+// The same server under another host name is another origin: its pages are
+// scriptable by the preview's web view but not trusted by the bridge.
+const UNTRUSTED_HOST =
+  new URL(PREVIEW_URL).hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+
+test('WebKit (iOS): a page of an untrusted origin gets no login info and its messages change nothing', async t => {
+  // The app under the other host name; the workbench of the trusted origin,
+  // out of the app's reach there, follows a link to the same page of the
+  // untrusted origin.
+  const app = await openWebKit(t, {
+    root: 'HomeScreen',
+    loginCopy: LOGIN_COPY,
+    hostname: UNTRUSTED_HOST,
+  });
+  await homeShown(app);
+  const untrustedPage = new URL('/h5Entry', PREVIEW_URL);
+  untrustedPage.hostname = UNTRUSTED_HOST;
+  await app.inFrame(async () => {
+    await app.seeText('开发工作台');
+    await app.driver.executeScript(url => {
+      window.location.href = url;
+    }, untrustedPage.href);
+  });
+  await app.inFrame(async () => {
+    await until(
+      async () =>
+        (await app.driver.executeScript(() => window.location.href)) ===
+          untrustedPage.href && (await app.text()).includes('已连接 App'),
+      'the untrusted page never loaded',
+    );
+    await app.retype(await app.field('标题'), '钓鱼标题');
+    for (const name of [
+      '设置标题',
+      '显示返回按钮',
+      '重新获取登录信息',
+      '保存示例图片',
+      '跳转到设置页',
+      '带提示退出登录',
+    ]) {
+      await app.press(await app.role('button', name));
+    }
+  });
+  // Nothing to wait for when nothing happens: time for it to happen.
+  await new Promise(resolve => setTimeout(resolve, 800));
+  await app.inFrame(async () =>
+    assert.equal(await eventCount(app, '收到 loginInfo'), 0),
+  );
+  const shown = await app.text();
+  assert.ok(!shown.includes('钓鱼标题'), 'the page set the title');
+  assert.ok(!shown.includes('您已从工作台退出登录'), 'the page logged out');
+  await app.role('button', '工作台首页');
+  await homeShown(app);
+  assert.deepEqual(await app.host.callsOf('SaveImageModule'), []);
+  assert.notEqual(await app.host.stored('LOGIN_INFO'), null);
 });
