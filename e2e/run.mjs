@@ -41,7 +41,7 @@ function findChromium() {
 
 /** WebKitGTK's WebDriver and xvfb-run, which the WebKit files need. */
 function checkWebKit() {
-  const driver = process.env.WEBKIT_WEBDRIVER_PATH ?? 'WebKitWebDriver';
+  const driver = process.env.WEBKIT_DRIVER_PATH ?? 'WebKitWebDriver';
   const missing = [
     onPath(driver) ? null : `${driver} (apt-get install -y webkit2gtk-driver)`,
     onPath('xvfb-run') ? null : 'xvfb-run (apt-get install -y xvfb)',

@@ -33,7 +33,7 @@ import {WebDriver} from 'selenium-webdriver/lib/webdriver.js';
 import {appAddress, PREVIEW_URL} from './helpers.mjs';
 
 const SCREENSHOTS = fileURLToPath(new URL('./screenshots/', import.meta.url));
-const DRIVER = process.env.WEBKIT_WEBDRIVER_PATH ?? 'WebKitWebDriver';
+const DRIVER = process.env.WEBKIT_DRIVER_PATH ?? 'WebKitWebDriver';
 // As long as playwright's waits: a loaded machine needs it, and every wait
 // ends as soon as it is met.
 const WAIT_MS = 30_000;
