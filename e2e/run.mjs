@@ -1,5 +1,5 @@
 // Starts the preview (a production build, with the development gateway when it
-// exists), runs every e2e/*.e2e.mjs with node:test, four files at once (every
+// exists), runs every e2e/*.e2e.mjs with node:test, five files at once (every
 // file takes phones and ports of its own), stops the preview, and exits with
 // the tests' status. Chromium runs both platform settings; the webkit*.e2e.mjs
 // files run the iOS setting in WebKit (e2e/webkit.mjs).
@@ -15,8 +15,9 @@ import {fileURLToPath} from 'node:url';
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const e2eDir = fileURLToPath(new URL('.', import.meta.url));
 
-// Files at once, for a machine of 8 to 15 cores.
-const CONCURRENCY = 4;
+// Files at once. Measured on 15 shared cores with the WebKit files in: four
+// took 64-77 s, five 57-61 s.
+const CONCURRENCY = 5;
 
 function onPath(name) {
   try {
@@ -143,7 +144,7 @@ async function main() {
   const files = readdirSync(e2eDir)
     .filter(name => name.endsWith('.e2e.mjs'))
     .filter(name => filters.length === 0 || filters.some(f => name.includes(f)))
-    // Larger files first: they tend to run longest, so the four at a time
+    // Larger files first: they tend to run longest, so the five at a time
     // end closer together than in the order of their names.
     .map(name => ({name, size: statSync(`${e2eDir}${name}`).size}))
     .sort((a, b) => b.size - a.size || a.name.localeCompare(b.name))
