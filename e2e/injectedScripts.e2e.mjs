@@ -4,88 +4,26 @@
 // (no preview needed); their origins stand for the trusted workbench and for
 // a page the web view moved on to after the app last learnt its address.
 import assert from 'node:assert/strict';
-import {readFileSync} from 'node:fs';
 import {after, before, test} from 'node:test';
 import {chromium} from 'playwright-core';
-import ts from 'typescript';
 import {CHROMIUM_FLAGS} from './helpers.mjs';
+import {
+  dispatchEventScript,
+  pageHtml,
+  pageScript,
+  RECORD,
+  RECORD_MEMBERS,
+} from './hostilePage.mjs';
 
 const WORKBENCH = 'https://workbench.kestova.test';
 const ELSEWHERE = 'https://elsewhere.kestova.test';
 
-// The app's own module, compiled as it stands (it imports nothing).
-const source = readFileSync(
-  new URL('../src/screens/Home/injectedScripts.ts', import.meta.url),
-  'utf8',
-);
-const {outputText} = ts.transpileModule(source, {
-  compilerOptions: {
-    module: ts.ModuleKind.ESNext,
-    target: ts.ScriptTarget.ES2020,
-  },
-});
-const {dispatchEventScript} = await import(
-  `data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`
-);
-
-const RECORD = JSON.parse(
-  '{"jwtToken":"e2e-page-token-0001","phone":"13800138000",' +
-    '"__proto__":{"shopGuideName":"导购"},' +
-    '"merchantUserListVO":[{"id":1,"__proto__":{"x":1}}]}',
-);
-
-// Every built-in a membership test or a record delivery might lean on,
-// replaced; each replacement notes that it ran and what it was given.
-const REPLACE_BUILT_INS = `
-  const log = console.log.bind(console);
-  const note = (name) => function (...args) {
-    log('call ' + show([name, args.map(String)]));
-    return name === 'includes' || name === 'some' ? true : 0;
-  };
-  for (const name of ['indexOf', 'includes', 'some', 'find', 'findIndex']) {
-    Array.prototype[name] = note(name);
-  }
-  String.prototype.indexOf = note('String.indexOf');
-  String.prototype.startsWith = note('startsWith');
-  JSON.parse = note('JSON.parse');
-  JSON.stringify = note('JSON.stringify');
-  Object.prototype.hasOwnProperty = note('hasOwnProperty');
-  Object.defineProperty(Object.prototype, 'jwtToken', {
-    set(value) { log('call ' + show(['jwtToken setter', [String(value)]])); },
-    configurable: true,
-  });
-  const Original = window.MessageEvent;
-  window.MessageEvent = function (type, init) {
-    log('call ' + show(['MessageEvent', [type]]));
-    return new Original(type, init);
-  };
-  const dispatch = window.dispatchEvent.bind(window);
-  window.dispatchEvent = (event) => {
-    log('call ' + show(['dispatchEvent', [event.type]]));
-    return dispatch(event);
-  };
-`;
-
-// A page with the web view's bridge object that logs every "loginInfo" event
-// it receives: the members the data owns and their values. The console is the
-// way out because a page that replaced Array.prototype methods also breaks
-// the test driver's own selectors.
-function page({hostile}) {
-  return `<!doctype html><html><head><meta charset="utf-8"><script>
-    // Kept before anything is replaced, for the page's own display only.
-    const show = JSON.stringify.bind(JSON);
-    window.ReactNativeWebView = {postMessage() {}};
-    window.addEventListener('loginInfo', (event) => {
-      const data = event.data;
-      const own = Object.getOwnPropertyNames(data).map((name) => [
-        name,
-        Object.getOwnPropertyDescriptor(data, name).value,
-      ]);
-      console.log('received ' + show(own));
-    });
-    ${hostile ? REPLACE_BUILT_INS : ''}
-  </script></head><body>workbench</body></html>`;
-}
+// The console is the page's way out because a page that replaced
+// Array.prototype methods also breaks the test driver's own selectors.
+const page = ({hostile}) =>
+  pageHtml(
+    pageScript({hostile, prelude: 'const log = console.log.bind(console);'}),
+  );
 
 let browser;
 before(async () => {
@@ -166,7 +104,7 @@ test('a trusted page that replaced the built-ins still receives the record whole
   const [own] = await tab.received();
   assert.deepEqual(
     own.map(([name]) => name),
-    ['jwtToken', 'phone', '__proto__', 'merchantUserListVO'],
+    RECORD_MEMBERS,
   );
   // Nothing of the record went through a replaced built-in or a setter.
   const calls = await tab.calls();

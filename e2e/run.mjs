@@ -1,31 +1,55 @@
 // Starts the preview (a production build, with the development gateway when it
-// exists), runs every e2e/*.e2e.mjs with node:test, stops the preview, and exits
-// with the tests' status. `npm run test:e2e -- name` runs the matching files only.
+// exists), runs every e2e/*.e2e.mjs with node:test, five files at once (every
+// file takes phones and ports of its own), stops the preview, and exits with
+// the tests' status. Chromium runs both platform settings; the webkit*.e2e.mjs
+// files run the iOS setting in WebKit (e2e/webkit.mjs).
+// `npm run test:e2e -- name` runs the matching files only.
 // KESTOVA_E2E_DEV=1 tests against the dev server instead of the build.
 // The preview and the gateway get free ports (and the app its origins to
 // match) unless KESTOVA_PREVIEW_PORT is set, so a running preview is no obstacle.
 import {execFileSync, spawn} from 'node:child_process';
-import {existsSync, readdirSync} from 'node:fs';
+import {existsSync, readdirSync, statSync} from 'node:fs';
 import {createServer} from 'node:net';
 import {fileURLToPath} from 'node:url';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const e2eDir = fileURLToPath(new URL('.', import.meta.url));
 
+// Files at once. Measured on 15 shared cores with the WebKit files in: four
+// took 64-77 s, five 57-61 s.
+const CONCURRENCY = 5;
+
+function onPath(name) {
+  try {
+    return execFileSync('which', [name], {encoding: 'utf8'}).trim();
+  } catch {
+    return null;
+  }
+}
+
 function findChromium() {
   if (process.env.CHROMIUM_PATH) {
     return process.env.CHROMIUM_PATH;
   }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], {encoding: 'utf8'}).trim();
-    } catch {
-      // try the next name
-    }
+  const found = onPath('chromium') ?? onPath('chromium-browser');
+  if (!found) {
+    throw new Error(
+      'No chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
+    );
   }
-  throw new Error(
-    'No chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
-  );
+  return found;
+}
+
+/** WebKitGTK's WebDriver and xvfb-run, which the WebKit files need. */
+function checkWebKit() {
+  const driver = process.env.WEBKIT_DRIVER_PATH ?? 'WebKitWebDriver';
+  const missing = [
+    onPath(driver) ? null : `${driver} (apt-get install -y webkit2gtk-driver)`,
+    onPath('xvfb-run') ? null : 'xvfb-run (apt-get install -y xvfb)',
+  ].filter(Boolean);
+  if (missing.length > 0) {
+    throw new Error(`The WebKit browser tests need ${missing.join(' and ')}.`);
+  }
 }
 
 function freePort() {
@@ -108,7 +132,7 @@ function runTests(files, env) {
   return new Promise(resolve => {
     const child = spawn(
       process.execPath,
-      ['--test', '--test-concurrency=2', ...files],
+      ['--test', `--test-concurrency=${CONCURRENCY}`, ...files],
       {cwd: repoRoot, env, stdio: 'inherit'},
     );
     child.once('exit', code => resolve(code ?? 1));
@@ -120,13 +144,19 @@ async function main() {
   const files = readdirSync(e2eDir)
     .filter(name => name.endsWith('.e2e.mjs'))
     .filter(name => filters.length === 0 || filters.some(f => name.includes(f)))
-    .sort()
-    .map(name => `e2e/${name}`);
+    // Larger files first: they tend to run longest, so the five at a time
+    // end closer together than in the order of their names.
+    .map(name => ({name, size: statSync(`${e2eDir}${name}`).size}))
+    .sort((a, b) => b.size - a.size || a.name.localeCompare(b.name))
+    .map(({name}) => `e2e/${name}`);
   if (files.length === 0) {
     console.error('No e2e/*.e2e.mjs file matches.');
     return 1;
   }
   const chromiumPath = findChromium();
+  if (files.some(file => file.startsWith('e2e/webkit'))) {
+    checkWebKit();
+  }
   const env = {...process.env, ...(await portSettings())};
   const gatewayOrigin = env.KESTOVA_GATEWAY_ORIGIN ?? 'http://127.0.0.1:8787';
   const preview = startPreview(env);

@@ -19,6 +19,12 @@ import type {
 import type {ShouldStartLoadRequest} from 'react-native-webview/lib/WebViewTypes';
 import bridgeSource from './frameBridge.js?raw';
 import {
+  afterLoad,
+  canStep,
+  emptyHistory,
+  type FrameHistory,
+} from './frameHistory';
+import {
   initialAddress,
   isBridgeMessage,
   isScriptable,
@@ -78,6 +84,32 @@ function scriptableWindow(frame: HTMLIFrameElement | null): FrameWindow | null {
   }
 }
 
+/** The type of the navigation that loaded the frame's document. */
+function loadType(win: FrameWindow): string | undefined {
+  const [timing] = win.performance.getEntriesByType('navigation') as
+    | PerformanceNavigationTiming[]
+    | [];
+  return timing?.type;
+}
+
+/**
+ * Whether the frame's history has an entry `step` (-1 or 1) away: the
+ * Navigation API's answer, else what the web view followed itself.
+ */
+function canGo(
+  win: FrameWindow | null,
+  history: FrameHistory,
+  step: -1 | 1,
+): boolean {
+  if (!win) {
+    return false;
+  }
+  if (win.navigation) {
+    return step < 0 ? win.navigation.canGoBack : win.navigation.canGoForward;
+  }
+  return canStep(history, step);
+}
+
 function runInFrame(win: FrameWindow, script: string): void {
   try {
     win.eval(script);
@@ -106,6 +138,8 @@ export const WebView = forwardRef<WebViewHandle, PreviewWebViewProps>(
     const [failure, setFailure] = useState<LoadFailure | null>(null);
     /** Where the frame's current load goes. */
     const loadingAddress = useRef(initialAddress(source?.uri));
+    // Followed only where the browser has no Navigation API (WebKit).
+    const historyRef = useRef<FrameHistory>(emptyHistory());
 
     const uri = source?.uri;
     const html = source?.html;
@@ -117,8 +151,8 @@ export const WebView = forwardRef<WebViewHandle, PreviewWebViewProps>(
         url: win ? win.location.href : initialAddress(uri),
         title: win ? win.document.title : '',
         loading: loadingRef.current,
-        canGoBack: win?.navigation?.canGoBack ?? false,
-        canGoForward: win?.navigation?.canGoForward ?? false,
+        canGoBack: canGo(win, historyRef.current, -1),
+        canGoForward: canGo(win, historyRef.current, 1),
         lockIdentifier: 0,
         navigationType: 'other',
       } as WebViewNavigation;
@@ -224,6 +258,13 @@ export const WebView = forwardRef<WebViewHandle, PreviewWebViewProps>(
       }
       setFailure(null);
       if (win) {
+        if (!win.navigation) {
+          historyRef.current = afterLoad(
+            historyRef.current,
+            win.location.href,
+            loadType(win),
+          );
+        }
         attach(win);
         const injected = latest.current.injectedJavaScript;
         if (injected) {
@@ -292,13 +333,13 @@ export const WebView = forwardRef<WebViewHandle, PreviewWebViewProps>(
         },
         goBack() {
           const win = scriptableWindow(frameRef.current);
-          if (win?.navigation?.canGoBack ?? false) {
+          if (canGo(win, historyRef.current, -1)) {
             win?.history.back();
           }
         },
         goForward() {
           const win = scriptableWindow(frameRef.current);
-          if (win?.navigation?.canGoForward ?? false) {
+          if (canGo(win, historyRef.current, 1)) {
             win?.history.forward();
           }
         },
