@@ -2,27 +2,13 @@
 import assert from 'node:assert/strict';
 import {test} from 'node:test';
 import {devGet, devPost, freshPhone, latestCode} from './devGateway.mjs';
-import {field, openApp, RUNS} from './helpers.mjs';
+import {eventually, field, openApp, RUNS} from './helpers.mjs';
 
 // Account settings in the preview against the development gateway, driven
 // as a person would: log in, open settings, and go through each flow. Every
 // test signs up a phone of its own, so tests and files may run side by side.
 
 const accountOf = phone => devGet(`/__dev/accounts/${phone}`);
-
-async function eventually(check, message) {
-  const deadline = Date.now() + 5000;
-  for (;;) {
-    const value = await check();
-    if (value) {
-      return value;
-    }
-    if (Date.now() > deadline) {
-      assert.fail(message);
-    }
-    await new Promise(resolve => setTimeout(resolve, 50));
-  }
-}
 
 const button = (page, name) => page.getByRole('button', {name, exact: true});
 

@@ -65,6 +65,25 @@ async function sharedBrowser() {
   return browser;
 }
 
+/**
+ * Polls `check` until it gives a truthy value, which it returns; fails with
+ * `message` after `timeoutMs`. For states outside the page (the development
+ * gateway, the host simulator) that no locator can wait for.
+ */
+export async function eventually(check, message, timeoutMs = 5000) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await check();
+    if (value) {
+      return value;
+    }
+    if (Date.now() > deadline) {
+      assert.fail(message);
+    }
+    await new Promise(resolve => setTimeout(resolve, 50));
+  }
+}
+
 /** An input of the screen on top (screens beneath stay in the page). */
 export const field = (page, label) =>
   page.getByLabel(label, {exact: true}).filter({visible: true});

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import {test} from 'node:test';
 import {devGet, devPost, freshPhone, latestCode} from './devGateway.mjs';
-import {field, openApp, RUNS} from './helpers.mjs';
+import {eventually, field, openApp, RUNS} from './helpers.mjs';
 
 // A logout whose reply the development gateway holds back: the user has gone
 // back to the workbench meanwhile, and the session still ends there, the page
@@ -13,20 +13,6 @@ const LOGOUT_PATH = '/ksv-service/member/accountLogout';
 const HELD_MS = 8000;
 
 const button = (page, name) => page.getByRole('button', {name, exact: true});
-
-async function eventually(check, message) {
-  const deadline = Date.now() + 10000;
-  for (;;) {
-    const value = await check();
-    if (value) {
-      return value;
-    }
-    if (Date.now() > deadline) {
-      assert.fail(message);
-    }
-    await new Promise(resolve => setTimeout(resolve, 50));
-  }
-}
 
 async function logInByCode(app, phone) {
   const {page} = app;
@@ -39,6 +25,7 @@ async function logInByCode(app, phone) {
   const code = await eventually(
     () => latestCode(phone, 'login').catch(() => null),
     'the login code was sent',
+    10000,
   );
   await app.type(field(page, '验证码'), code);
   await app.press(button(page, '登录'));

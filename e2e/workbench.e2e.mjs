@@ -2,7 +2,13 @@
 import assert from 'node:assert/strict';
 import {test} from 'node:test';
 import {DEV_SETTINGS} from './devGateway.mjs';
-import {appAddress, openApp, PREVIEW_URL, RUNS} from './helpers.mjs';
+import {
+  appAddress,
+  eventually,
+  openApp,
+  PREVIEW_URL,
+  RUNS,
+} from './helpers.mjs';
 
 // The home screen with the development workbench page, which the preview
 // serves at the share host's /h5Entry, and the web page screen.
@@ -51,20 +57,6 @@ async function openWorkbench(t, platform = 'ios', options = {}) {
     storedLogin: () =>
       app.page.evaluate(() => localStorage.getItem('LOGIN_INFO')),
   };
-}
-
-async function eventually(check, message) {
-  const deadline = Date.now() + 5000;
-  for (;;) {
-    const value = await check();
-    if (value) {
-      return value;
-    }
-    if (Date.now() > deadline) {
-      assert.fail(message);
-    }
-    await new Promise(resolve => setTimeout(resolve, 50));
-  }
 }
 
 for (const platform of ['ios', 'android']) {

@@ -1,7 +1,7 @@
 /* global window */
 import assert from 'node:assert/strict';
 import {test} from 'node:test';
-import {openApp} from './helpers.mjs';
+import {eventually, openApp} from './helpers.mjs';
 
 // The trusted workbench page posting far more than a person could cause,
 // in the preview: the app keeps answering the person and the page.
@@ -50,6 +50,7 @@ async function openWorkbench(t) {
       await eventually(
         async () => (await loginInfoEvents()) === before + asked + 1,
         'the page got an answer to each "getLoginInfo"',
+        20_000,
       );
     },
     /** Screens stacked on the workbench: each has one back button. */
@@ -68,21 +69,12 @@ async function openWorkbench(t) {
         await eventually(
           async () => (await this.stacked()) < stacked,
           'back closed the screen on top',
+          20_000,
         );
       }
       return presses;
     },
   };
-}
-
-async function eventually(check, message) {
-  const deadline = Date.now() + 20_000;
-  while (!(await check())) {
-    if (Date.now() > deadline) {
-      assert.fail(message);
-    }
-    await new Promise(resolve => setTimeout(resolve, 50));
-  }
 }
 
 const SETTING = JSON.stringify({type: 'navigate', screen: 'Setting'});
