@@ -42,16 +42,7 @@ const {module: cases} = await load('jest/addressCases.ts', {
   'fast-check': import.meta.resolve('fast-check'),
 });
 
-const HOME_SCHEMES = new Set(['http', 'https', 'wvjbscheme']);
-const PAGE_SCHEMES = new Set([
-  'http',
-  'https',
-  'data',
-  'blob',
-  'file',
-  'javascript',
-]);
-const REFUSED_ROUTE_SCHEMES = new Set(['javascript', 'data', 'file']);
+const {HOME_SCHEMES, PAGE_SCHEMES, REFUSED_ROUTE_SCHEMES} = cases;
 
 let browser;
 before(async () => {

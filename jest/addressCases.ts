@@ -63,6 +63,19 @@ const disguisedScheme = fc
   });
 
 /** An address around a scheme, as a page might write it to slip past a filter. */
+/** What each screen's filter loads, as a reader of its rules expects. */
+export const HOME_SCHEMES = new Set(['http', 'https', 'wvjbscheme']);
+export const PAGE_SCHEMES = new Set([
+  'http',
+  'https',
+  'data',
+  'blob',
+  'file',
+  'javascript',
+]);
+/** What the web page route refuses as its address, of the page's schemes. */
+export const REFUSED_ROUTE_SCHEMES = new Set(['javascript', 'data', 'file']);
+
 export const generatedAddress: fc.Arbitrary<string> = fc
   .tuple(
     fc.array(noise, {maxLength: 3}),

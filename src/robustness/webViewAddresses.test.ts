@@ -2,7 +2,12 @@
 // parser (the reading Chromium and WebKit share): a scheme the parser finds
 // is what the web view would load, so the filter's answer must follow it.
 import fc from 'fast-check';
-import {generatedAddress} from '../../jest/addressCases';
+import {
+  HOME_SCHEMES,
+  PAGE_SCHEMES,
+  REFUSED_ROUTE_SCHEMES,
+  generatedAddress,
+} from '../../jest/addressCases';
 import {isHomeAddressAllowed} from '../screens/Home/addressFilter';
 import {
   isPageAddressAllowed,
@@ -19,17 +24,6 @@ function parsedScheme(text: string): string | undefined {
     return undefined;
   }
 }
-
-const HOME_SCHEMES = new Set(['http', 'https', 'wvjbscheme']);
-const PAGE_SCHEMES = new Set([
-  'http',
-  'https',
-  'data',
-  'blob',
-  'file',
-  'javascript',
-]);
-const REFUSED_ROUTE_SCHEMES = new Set(['javascript', 'data', 'file']);
 
 describe('generated addresses against the URL parser', () => {
   test('each filter loads exactly the schemes of its screen, however the address is written', () => {
