@@ -80,6 +80,8 @@ export function ConfirmSheet({
       transparent
       animationType="none"
       statusBarTranslucent
+      // The modal layer is the dialog (a browser's as well): one, named.
+      accessibilityLabel={title}
       onRequestClose={onClose}>
       <View style={styles.root}>
         <Pressable
@@ -92,10 +94,7 @@ export function ConfirmSheet({
           testID="confirm-sheet-overlay"
         />
         <Animated.View
-          role="dialog"
-          aria-modal
           accessibilityViewIsModal
-          accessibilityLabel={title}
           onAccessibilityEscape={onClose}
           style={[
             styles.sheet,

@@ -1,4 +1,6 @@
+import {useEffect, useRef} from 'react';
 import {Pressable, StyleSheet, Text} from 'react-native';
+import {sharedTexts} from '../texts/sharedTexts';
 import {colors, fontSizes, spacing, sizes} from '../theme';
 import {
   useCountdownSeconds,
@@ -13,6 +15,13 @@ export interface SendCodeButtonProps {
   idleTitle: string;
   /** The label while the countdown runs. */
   countingTitle: (seconds: number) => string;
+  /** What a screen reader says while the countdown runs, in words. */
+  countingLabel?: (seconds: number) => string;
+  /**
+   * A code went out and the countdown started: the owner moves the focus on
+   * to the code field, as the locked button no longer takes a press.
+   */
+  onCountdownStart?: () => void;
   /** "inline" sits at the end of an input row; "block" is a full-width button. */
   variant?: 'inline' | 'block';
   /** The block button's request is under way. */
@@ -28,16 +37,31 @@ export function SendCodeButton({
   onPress,
   idleTitle,
   countingTitle,
+  countingLabel = sharedTexts.countdownSpoken,
+  onCountdownStart,
   variant = 'inline',
   busy = false,
 }: SendCodeButtonProps) {
   const seconds = useCountdownSeconds(countdown);
   const counting = seconds > 0;
   const title = counting ? countingTitle(seconds) : idleTitle;
+  const label = counting ? countingLabel(seconds) : idleTitle;
+  // Only a start seen by this button: one that ran before it appeared (a
+  // step shown anew) moves nothing.
+  const wasCounting = useRef(counting);
+  const startRef = useRef(onCountdownStart);
+  startRef.current = onCountdownStart;
+  useEffect(() => {
+    if (counting && !wasCounting.current) {
+      startRef.current?.();
+    }
+    wasCounting.current = counting;
+  }, [counting]);
   if (variant === 'block') {
     return (
       <MainButton
         title={title}
+        accessibilityLabel={label}
         onPress={onPress}
         disabled={counting}
         busy={busy}
@@ -47,7 +71,7 @@ export function SendCodeButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={label}
       accessibilityState={{disabled: counting}}
       disabled={counting}
       hitSlop={6}

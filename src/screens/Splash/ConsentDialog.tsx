@@ -1,3 +1,4 @@
+import {useRef} from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -7,6 +8,7 @@ import {
 } from 'react-native';
 import {MainButton} from '../../components/MainButton';
 import {colors, fontSizes, radii, spacing} from '../../theme';
+import {useFocusOnChange} from '../../utils/screenFocus';
 import {splashTexts as T} from './splashTexts';
 
 export interface ConsentDialogProps {
@@ -19,7 +21,10 @@ export interface ConsentDialogProps {
 const MAX_HEIGHT_SHARE = 0.55;
 const TEXT_MAX_HEIGHT = 300;
 
-/** The first-run consent to the user agreement and the privacy policy. */
+/**
+ * The first-run consent to the user agreement and the privacy policy: a
+ * modal dialog named by its title, which takes the focus when it appears.
+ */
 export function ConsentDialog({
   onAgree,
   onReject,
@@ -27,12 +32,17 @@ export function ConsentDialog({
   onOpenPrivacyPolicy,
 }: ConsentDialogProps) {
   const {height} = useWindowDimensions();
+  const titleRef = useRef<Text>(null);
+  useFocusOnChange(titleRef, null);
   return (
-    <View style={styles.overlay} accessibilityViewIsModal>
+    <View style={styles.overlay}>
       <View
-        style={[styles.card, {maxHeight: height * MAX_HEIGHT_SHARE}]}
-        accessibilityLabel={T.consentTitle}>
-        <Text accessibilityRole="header" style={styles.title}>
+        role="dialog"
+        aria-modal
+        accessibilityViewIsModal
+        accessibilityLabel={T.consentTitle}
+        style={[styles.card, {maxHeight: height * MAX_HEIGHT_SHARE}]}>
+        <Text ref={titleRef} accessibilityRole="header" style={styles.title}>
           {T.consentTitle}
         </Text>
         <ScrollView

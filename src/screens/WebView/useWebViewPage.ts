@@ -13,6 +13,8 @@ import {textOrEmpty} from '../../utils/values';
 export interface PageNavigation {
   canGoBack(): boolean;
   goBack(): void;
+  /** The navigator's screen options; the page's title becomes the route's. */
+  setOptions?(options: {title: string}): void;
 }
 
 /** Address, title and return-to-host flag, from the route and the host. */
