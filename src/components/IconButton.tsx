@@ -36,6 +36,8 @@ export function IconButton({
       accessibilityLabel={label}
       hitSlop={hitSlop}
       focusable={focusable}
+      // What the Tab key reads on Android, and in a browser.
+      tabIndex={focusable === false ? -1 : undefined}
       onPress={onPress}
       style={[styles.button, style]}>
       <Image source={icon} style={{width: iconSize, height: iconSize}} />

@@ -1,0 +1,70 @@
+/* global window -- inside the page */
+import assert from 'node:assert/strict';
+import {test} from 'node:test';
+import {devPost, freshPhone, latestCode} from './devGateway.mjs';
+import {RUNS, openApp} from './helpers.mjs';
+import {focused, focusedName, tabTo, waitForFocus} from './keys.mjs';
+
+// Keyboard-only tours: after the page opens, only keys act (Tab, Enter,
+// Space, typing), on both platform settings. Each tour signs up a phone of
+// its own.
+const PREFIXES = {ios: '1471', android: '1472'};
+
+const browserOpened = page =>
+  page.evaluate(() => window.__host.browserOpened());
+
+for (const {platform, input} of RUNS) {
+  test(`keyboard only on ${platform}: the consent, the login screen, its links and a sign-in by code`, async t => {
+    const app = await openApp(t, {root: 'kestova', platform, input});
+    const {page} = app;
+    const phone = freshPhone(PREFIXES[platform]);
+
+    // The consent starts at its title; its links open with Enter.
+    await waitForFocus(page, '温馨提示');
+    await tabTo(page, '《用户注册协议》');
+    await page.keyboard.press('Enter');
+    await tabTo(page, '《隐私政策》');
+    await page.keyboard.press('Enter');
+    const opened = await browserOpened(page);
+    assert.equal(opened.length, 2);
+    await tabTo(page, '同意');
+    await page.keyboard.press('Enter');
+
+    // The login screen starts at its first field; the return key moves on.
+    await waitForFocus(page, '手机号');
+    await page.keyboard.type(phone);
+    await page.keyboard.press('Enter');
+    assert.equal(await focusedName(page), '验证码');
+
+    // The agreement link opens its page at its heading; back comes home.
+    await tabTo(page, '用户协议');
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, '用户协议');
+    assert.equal((await focused(page)).role, 'heading');
+    await tabTo(page, '返回', {back: true});
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, '手机号');
+
+    // Tab from the phone field goes on to the code field, past the clear
+    // button that leaves with the field's focus.
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedName(page), '验证码');
+    await tabTo(page, '获取验证码');
+    await page.keyboard.press('Enter');
+    // The code went out: the locked button hands the focus to the code field.
+    await waitForFocus(page, '验证码');
+    await page.keyboard.type(await latestCode(phone, 'login'));
+
+    // Space ticks the box; Enter in the code field logs in.
+    const box = page.getByRole('checkbox');
+    await tabTo(page, await box.getAttribute('aria-label'));
+    await page.keyboard.press('Space');
+    assert.equal(await box.getAttribute('aria-checked'), 'true');
+    await page.keyboard.press('Space');
+    assert.equal(await box.getAttribute('aria-checked'), 'false');
+    await page.keyboard.press('Space');
+    await tabTo(page, '验证码', {back: true});
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', {name: '设置', exact: true}).waitFor();
+  });
+}

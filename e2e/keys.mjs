@@ -1,0 +1,64 @@
+// What a keyboard-only person meets: where the focus is, and Tab presses
+// until it reaches a control. Nothing here moves the focus from a script.
+/* global document -- inside the page */
+import assert from 'node:assert/strict';
+
+/** The focused element as a reader names it: role, name, and ring. */
+export function focused(page) {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) {
+      return {role: 'page', name: ''};
+    }
+    const role =
+      element.getAttribute('role') ??
+      (element.tagName === 'INPUT' ? 'textbox' : element.tagName.toLowerCase());
+    const name =
+      element.getAttribute('aria-label') ??
+      element.getAttribute('title') ??
+      element.textContent ??
+      '';
+    return {role, name: name.trim()};
+  });
+}
+
+/** The focused element's name; fails when the focus is on the page. */
+export async function focusedName(page) {
+  const now = await focused(page);
+  assert.notEqual(now.role, 'page', 'the focus fell to the page');
+  return now.name;
+}
+
+/**
+ * Presses Tab (or Shift+Tab) until the control of that name has the focus;
+ * the focus never falls to the page on the way.
+ */
+export async function tabTo(page, name, {back = false, most = 20} = {}) {
+  const seen = [];
+  for (let presses = 0; presses < most; presses += 1) {
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    const now = await focused(page);
+    assert.notEqual(
+      now.role,
+      'page',
+      `Tab dropped to the page after ${seen.join(' → ')}`,
+    );
+    seen.push(now.name);
+    if (now.name === name) {
+      return seen;
+    }
+  }
+  throw new assert.AssertionError({
+    message: `Tab never reached "${name}": ${seen.join(' → ')}`,
+  });
+}
+
+/** Waits until the control of that name has the focus. */
+export async function waitForFocus(page, name) {
+  await page.waitForFunction(expected => {
+    const element = document.activeElement;
+    const label =
+      element?.getAttribute('aria-label') ?? element?.textContent ?? '';
+    return label.trim() === expected;
+  }, name);
+}
