@@ -27,6 +27,7 @@ export function AccountDeleteScreen({
   const insets = useSafeAreaInsets();
   const form = useAccountDelete(navigation);
   const codeRef = useRef<TextInput>(null);
+  const submitRef = useRef<View>(null);
   const focusCode = useCallback(() => codeRef.current?.focus(), []);
 
   return (
@@ -110,6 +111,7 @@ export function AccountDeleteScreen({
             }
           />
           <MainButton
+            ref={submitRef}
             title={T.submit}
             onPress={form.handleSubmit}
             busy={form.deleting}
@@ -126,6 +128,7 @@ export function AccountDeleteScreen({
         cancelLabel={T.sheetCancel}
         onConfirm={form.handleConfirmDelete}
         onClose={form.closeSheet}
+        returnFocusTo={submitRef}
       />
     </View>
   );

@@ -1,4 +1,4 @@
-import type {ReactNode} from 'react';
+import {useRef, type ReactNode} from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -16,6 +16,7 @@ import {images} from '../../assets';
 import {WEB_VIEW_PRESET} from '../../components/webViewPreset';
 import type {RootScreenProps} from '../../navigation/types';
 import {colors, fontSizes, hairline, sizes, spacing} from '../../theme';
+import {useFocusOnScreen} from '../../utils/screenFocus';
 import {shouldStartHomeLoad} from './addressFilter';
 import {homeTexts} from './homeTexts';
 import {useHome} from './useHome';
@@ -24,6 +25,11 @@ import {useHome} from './useHome';
 export function HomeScreen({navigation}: RootScreenProps<'Home'>) {
   const home = useHome(navigation);
   const isIos = Platform.OS === 'ios';
+  // The header has a heading only when the page names one, and its first
+  // button is locked while the page has no step back: the settings button
+  // takes the focus when the screen opens.
+  const startRef = useRef<View>(null);
+  useFocusOnScreen(startRef);
 
   const header = (
     <View style={styles.header}>
@@ -54,6 +60,7 @@ export function HomeScreen({navigation}: RootScreenProps<'Home'>) {
         {home.headerTitle}
       </Text>
       <Pressable
+        ref={startRef}
         accessibilityRole="button"
         accessibilityLabel={homeTexts.settingsLabel}
         hitSlop={8}
