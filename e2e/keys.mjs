@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 export function focused(page) {
   return page.evaluate(() => {
     const element = document.activeElement;
-    if (!element || element === document.body) {
+    if (!element || element === document.body || !element.checkVisibility()) {
       return {role: 'page', name: ''};
     }
     const role =

@@ -77,7 +77,10 @@ export function SendCodeButton({
       hitSlop={6}
       onPress={onPress}
       style={styles.inline}>
-      <Text style={[styles.inlineText, counting ? styles.counting : null]}>
+      {/* The button's name says it; the short form is for the eye only. */}
+      <Text
+        aria-hidden
+        style={[styles.inlineText, counting ? styles.counting : null]}>
         {title}
       </Text>
     </Pressable>

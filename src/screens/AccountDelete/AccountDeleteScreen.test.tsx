@@ -98,7 +98,9 @@ describe('code and submit', () => {
       fireEvent.press(agreement());
       fireEvent.press(screen.getByRole('button', {name: '发送验证码'}));
       await waitFor(() =>
-        expect(screen.getByRole('button', {name: '60秒'})).toBeDisabled(),
+        expect(
+          screen.getByRole('button', {name: '60秒后可重新获取'}),
+        ).toBeDisabled(),
       );
       expect(server.requests.map(r => [r.path, r.body])).toEqual([
         [

@@ -90,9 +90,13 @@ describe('getting a code', () => {
           JSON.stringify({phone: PHONE, areaCode: '86'}),
         ],
       ]);
-      expect(screen.getByRole('button', {name: '60s'})).toBeDisabled();
+      expect(
+        screen.getByRole('button', {name: '60秒后可重新获取'}),
+      ).toBeDisabled();
       act(() => jest.advanceTimersByTime(1000));
-      expect(screen.getByRole('button', {name: '59s'})).toBeDisabled();
+      expect(
+        screen.getByRole('button', {name: '59秒后可重新获取'}),
+      ).toBeDisabled();
       act(() => jest.advanceTimersByTime(59000));
       expect(screen.getByRole('button', {name: '获取验证码'})).toBeEnabled();
     } finally {

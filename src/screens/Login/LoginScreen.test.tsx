@@ -152,7 +152,9 @@ describe('modes', () => {
     fillCodeForm();
     fireEvent.press(checkbox());
     fireEvent.press(screen.getByRole('button', {name: '获取验证码'}));
-    expect(await screen.findByRole('button', {name: '60s'})).toBeDisabled();
+    expect(
+      await screen.findByRole('button', {name: '60秒后可重新获取'}),
+    ).toBeDisabled();
 
     fireEvent.press(screen.getByRole('button', {name: '密码登录'}));
     expect(credentialInput('密码').props.value).toBe('');
@@ -169,7 +171,7 @@ describe('modes', () => {
 describe('keyboards, paste and the reader', () => {
   test.each([
     ['code', '验证码', 'number-pad', 'oneTimeCode', 'one-time-code'],
-    ['password', '密码', 'default', 'password', 'password'],
+    ['password', '密码', 'default', 'password', 'current-password'],
   ] as const)(
     'in %s mode the credential offers its keyboard and autofill',
     (mode, label, keyboardType, textContentType, autoComplete) => {
@@ -241,7 +243,9 @@ describe('send code', () => {
       const before = Date.now();
       fireEvent.press(screen.getByRole('button', {name: '获取验证码'}));
       await waitFor(() =>
-        expect(screen.getByRole('button', {name: '60s'})).toBeDisabled(),
+        expect(
+          screen.getByRole('button', {name: '60秒后可重新获取'}),
+        ).toBeDisabled(),
       );
 
       const [request] = requestsTo(API_URLS.login.sendVerificationCode);
@@ -264,7 +268,9 @@ describe('send code', () => {
       expect(body.signKey).toBe(verificationSignKey(PHONE, body.reqTime ?? ''));
 
       act(() => jest.advanceTimersByTime(1000));
-      expect(screen.getByRole('button', {name: '59s'})).toBeDisabled();
+      expect(
+        screen.getByRole('button', {name: '59秒后可重新获取'}),
+      ).toBeDisabled();
       act(() => jest.advanceTimersByTime(59000));
       expect(screen.getByRole('button', {name: '获取验证码'})).toBeEnabled();
     } finally {
@@ -276,7 +282,7 @@ describe('send code', () => {
     openLogin();
     fireEvent.changeText(phoneInput(), PHONE);
     fireEvent.press(screen.getByRole('button', {name: '获取验证码'}));
-    await screen.findByRole('button', {name: '60s'});
+    await screen.findByRole('button', {name: '60秒后可重新获取'});
     expect(checkbox()).not.toBeChecked();
   });
 

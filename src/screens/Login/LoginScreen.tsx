@@ -111,7 +111,7 @@ export function LoginScreen({
           // "one-time-code": iOS's oneTimeCode content type and Android's
           // SMS code autofill hint.
           textContentType={form.codeMode ? 'oneTimeCode' : 'password'}
-          autoComplete={form.codeMode ? 'one-time-code' : 'password'}
+          autoComplete={form.codeMode ? 'one-time-code' : 'current-password'}
           returnKeyType="go"
           onSubmitEditing={submit}
           trailing={
