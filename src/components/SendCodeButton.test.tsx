@@ -31,7 +31,9 @@ describe('SendCodeButton', () => {
     act(() => countdown.start());
     const button = screen.getByRole('button');
     expect(button).toHaveAccessibleName('60秒后可重新获取');
-    expect(button).toHaveTextContent('60s');
+    // The short form is shown, and no reader meets it.
+    expect(screen.getByText('60s', {includeHiddenElements: true})).toBeTruthy();
+    expect(screen.queryByText('60s')).toBeNull();
     expect(button).toBeDisabled();
   });
 

@@ -1,5 +1,5 @@
 import {useEffect, useRef} from 'react';
-import {Pressable, StyleSheet, Text} from 'react-native';
+import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {sharedTexts} from '../texts/sharedTexts';
 import {colors, fontSizes, spacing, sizes} from '../theme';
 import {
@@ -68,22 +68,28 @@ export function SendCodeButton({
       />
     );
   }
+  // The short form ("60s") is for the eye and lies under the button, not in
+  // it: what the button says is its name, and no visible text inside it
+  // contradicts that name.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{disabled: counting}}
-      disabled={counting}
-      hitSlop={6}
-      onPress={onPress}
-      style={styles.inline}>
-      {/* The button's name says it; the short form is for the eye only. */}
+    <View style={styles.inline}>
       <Text
         aria-hidden
+        importantForAccessibility="no"
+        accessibilityElementsHidden
         style={[styles.inlineText, counting ? styles.counting : null]}>
         {title}
       </Text>
-    </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{disabled: counting}}
+        disabled={counting}
+        hitSlop={6}
+        onPress={onPress}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
   );
 }
 

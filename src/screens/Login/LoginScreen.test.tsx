@@ -227,8 +227,8 @@ describe('keyboards, paste and the reader', () => {
     );
     fireEvent.changeText(phoneInput(), PHONE);
     fireEvent.press(screen.getByRole('button', {name: '获取验证码'}));
-    const counting = await screen.findByLabelText('60秒后可重新获取');
-    expect(counting).toHaveTextContent('60s');
+    await screen.findByRole('button', {name: '60秒后可重新获取'});
+    expect(screen.getByText('60s', {includeHiddenElements: true})).toBeTruthy();
   });
 });
 
