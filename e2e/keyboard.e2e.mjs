@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import {test} from 'node:test';
 import {devPost, freshPhone, latestCode} from './devGateway.mjs';
 import {RUNS, openApp} from './helpers.mjs';
-import {focused, focusedName, tabTo, waitForFocus} from './keys.mjs';
+import {focusedName, tabTo, waitForFocus} from './keys.mjs';
 
 // Keyboard-only tours: after the page opens, only keys act (Tab, Enter,
 // Space, typing), on both platform settings. Each tour signs up a phone of
