@@ -53,12 +53,31 @@ export async function tabTo(page, name, {back = false, most = 20} = {}) {
   });
 }
 
-/** Waits until the control of that name has the focus. */
-export async function waitForFocus(page, name) {
-  await page.waitForFunction(expected => {
-    const element = document.activeElement;
-    const label =
-      element?.getAttribute('aria-label') ?? element?.textContent ?? '';
-    return label.trim() === expected;
-  }, name);
+// Whether the focused element has this name and, when given, this role.
+function focusMatches([expected, expectedRole]) {
+  const element = document.activeElement;
+  // A focused element on a screen that has gone is no focus a person has.
+  if (!element || element === document.body || !element.checkVisibility()) {
+    return false;
+  }
+  const label =
+    element.getAttribute('aria-label') ??
+    element.getAttribute('title') ??
+    element.textContent ??
+    '';
+  const elementRole =
+    element.getAttribute('role') ??
+    (element.tagName === 'INPUT' ? 'textbox' : element.tagName.toLowerCase());
+  return (
+    label.trim() === expected &&
+    (expectedRole === null || elementRole === expectedRole)
+  );
+}
+
+/**
+ * Waits until the element of that name has the focus; with a role, one of
+ * that role (a link or a button and the heading it opens share a name).
+ */
+export async function waitForFocus(page, name, role) {
+  await page.waitForFunction(focusMatches, [name, role ?? null]);
 }
