@@ -54,6 +54,12 @@ describe('phone and code inputs', () => {
     expect(codeInput()).toHaveDisplayValue('1234');
     fireEvent.changeText(codeInput(), '12 34 56');
     expect(codeInput()).toHaveDisplayValue('123456');
+    // A pasted SMS text gives its one code, in place of what was there.
+    fireEvent.changeText(
+      codeInput(),
+      '123456【Kestova】验证码 8642，5分钟内有效',
+    );
+    expect(codeInput()).toHaveDisplayValue('8642');
   });
 
   test('"下一步" needs the phone and at least 4 digits', async () => {
