@@ -34,7 +34,7 @@ for (const {platform, input, phone} of TOURS) {
     await audit('login, code mode, empty');
     await app.type(field(page, '手机号'), phone);
     await app.press(button(page, '获取验证码'));
-    await button(page, '60s').waitFor();
+    await button(page, '60秒后可重新获取').waitFor();
     await app.type(field(page, '验证码'), await latestCode(phone, 'login'));
     await app.press(
       page.getByRole('checkbox', {name: '同意《用户协议》和《隐私政策》'}),
@@ -79,7 +79,7 @@ for (const {platform, input, phone} of TOURS) {
       }),
     );
     await app.press(button(page, '发送验证码'));
-    await button(page, '60秒').waitFor();
+    await button(page, '60秒后可重新获取').waitFor();
     await app.type(field(page, '验证码'), await latestCode(phone, 'cancel'));
     await shot('delete-filled');
     await audit('account deletion, ticked, with code and countdown');
@@ -101,7 +101,7 @@ for (const {platform, input, phone} of TOURS) {
     await heading(page, '忘记密码').waitFor();
     await audit('SMS check, empty');
     await app.press(button(page, '获取验证码'));
-    await button(page, '60s').waitFor();
+    await button(page, '60秒后可重新获取').waitFor();
     await app.type(field(page, '验证码'), await latestCode(phone, 'forgetPwd'));
     await audit('SMS check, with code and countdown');
     await app.press(button(page, '下一步'));
@@ -140,7 +140,7 @@ for (const {platform, input, phone} of TOURS) {
   });
 }
 
-test("keyboard focus: a ring in the app's colour on fields and buttons, none around the sheet", async t => {
+test("keyboard focus: a ring in the app's colour for keys only, around a field's whole row, none around the sheet", async t => {
   const app = await openApp(t, {
     root: 'HomeScreen',
     storage: {
@@ -153,26 +153,47 @@ test("keyboard focus: a ring in the app's colour on fields and buttons, none aro
   });
   const {page} = app;
   /* global document, getComputedStyle -- inside the page */
+  // The focused element's ring, and its parent's (a field's row).
   const focusRing = () =>
     page.evaluate(() => {
-      const style = getComputedStyle(document.activeElement);
+      const ring = element => {
+        const style = getComputedStyle(element);
+        return `${style.outlineStyle} ${style.outlineColor}`;
+      };
+      const element = document.activeElement;
       return {
-        name: document.activeElement.getAttribute('aria-label'),
-        outline: `${style.outlineStyle} ${style.outlineColor}`,
+        name: element.getAttribute('aria-label'),
+        outline: ring(element),
+        row: ring(element.parentElement),
       };
     });
   const APP_RING = 'solid rgb(33, 82, 204)';
+  const NO_RING = /^none /;
 
-  await button(page, '设置').waitFor();
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('aria-label') === '设置',
+  );
+  await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Tab');
-  assert.deepEqual(await focusRing(), {
-    name: '工作台首页',
-    outline: APP_RING,
-  });
+  const onSettings = await focusRing();
+  assert.equal(onSettings.name, '设置');
+  assert.equal(onSettings.outline, APP_RING);
   await app.press(button(page, '设置'));
   await app.press(button(page, '账号与安全'));
   await app.type(field(page, '验证码'), '1234');
-  assert.deepEqual(await focusRing(), {name: '验证码', outline: APP_RING});
+  // A click or a tap draws no ring, on the field or its row.
+  const clicked = await focusRing();
+  assert.equal(clicked.name, '验证码');
+  assert.match(clicked.outline, NO_RING);
+  assert.match(clicked.row, NO_RING);
+  // Reached by the keyboard, the row is ringed, not the bare input.
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Shift+Tab');
+  const tabbed = await focusRing();
+  assert.equal(tabbed.name, '验证码');
+  assert.match(tabbed.outline, NO_RING);
+  assert.equal(tabbed.row, APP_RING);
+  await app.screenshot('a11y-focus-row');
   await app.press(
     page.getByRole('checkbox', {
       name: '我已阅读知悉并同意《Kestova平台账户注销须知》',
@@ -180,6 +201,6 @@ test("keyboard focus: a ring in the app's colour on fields and buttons, none aro
   );
   await app.press(button(page, '确认无误并申请注销'));
   await page.getByRole('dialog', {name: '注销账号'}).waitFor();
-  assert.match((await focusRing()).outline, /^none /);
+  assert.match((await focusRing()).outline, NO_RING);
   await app.screenshot('a11y-focus-sheet');
 });

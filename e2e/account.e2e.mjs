@@ -27,7 +27,7 @@ async function logInByCode(app, phone) {
   await app.type(field(page, '手机号'), phone);
   await tickLoginAgreement(app);
   await app.press(button(page, '获取验证码'));
-  await button(page, '60s').waitFor();
+  await button(page, '60秒后可重新获取').waitFor();
   await app.type(field(page, '验证码'), await latestCode(phone, 'login'));
   await app.press(button(page, '登录'));
   await button(page, '设置').waitFor();
@@ -120,7 +120,7 @@ for (const run of RUNS) {
     );
     await app.press(button(page, '获取验证码'));
     await app.notice('验证码发送成功');
-    await page.getByRole('button', {name: '60s'}).waitFor();
+    await page.getByRole('button', {name: '60秒后可重新获取'}).waitFor();
     await app.type(field(page, '验证码'), await latestCode(phone, 'forgetPwd'));
     await app.screenshot(`account-forget-verify-${platform}`);
     await app.press(button(page, '下一步'));
@@ -179,7 +179,7 @@ for (const run of RUNS) {
       }),
     );
     await app.press(button(page, '发送验证码'));
-    await page.getByRole('button', {name: '60秒'}).waitFor();
+    await page.getByRole('button', {name: '60秒后可重新获取'}).waitFor();
     await app.type(field(page, '验证码'), await latestCode(phone, 'cancel'));
     await page
       .getByRole('button', {name: '确认无误并申请注销'})

@@ -130,7 +130,7 @@ for (const platform of PLATFORMS) {
     await page.getByRole('button', {name: '账号与安全'}).click();
     await page.getByRole('checkbox').filter({visible: true}).click();
     await page.getByRole('button', {name: '发送验证码'}).click();
-    await page.getByRole('button', {name: /^\d+秒$/}).waitFor();
+    await page.getByRole('button', {name: /^\d+秒后可重新获取$/}).waitFor();
     await page.getByLabel('验证码', {exact: true}).click();
     await page.keyboard.type(await latestCode(phone, 'cancel'));
     await page.getByRole('button', {name: '确认无误并申请注销'}).click();

@@ -30,7 +30,7 @@ async function logInByCode(app, phone) {
   const {page} = app;
   await app.type(field(page, '手机号'), phone);
   await app.press(button(page, '获取验证码'));
-  await button(page, '60s').waitFor();
+  await button(page, '60秒后可重新获取').waitFor();
   await app.type(field(page, '验证码'), await latestCode(phone, 'login'));
   await tickAgreement(app);
   await app.press(button(page, '登录'));

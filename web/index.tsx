@@ -4,6 +4,7 @@ import {AppRegistry} from 'react-native';
 import {installHost} from './host';
 import {HostSettingsError, readHostSettings} from './host/settings';
 import {installFocusRing} from './focusRing';
+import {activateControlsByKeyboard} from './keyboardActivation';
 import {keepFieldFocusOnControlPress} from './keepFieldFocus';
 import {installPreviewTransport} from './previewTransport';
 
@@ -32,6 +33,7 @@ async function start(): Promise<void> {
     throw error;
   }
   keepFieldFocusOnControlPress(document);
+  activateControlsByKeyboard(document);
   installPreviewTransport();
   installFocusRing(document);
   let application: {unmount(): void} | undefined;

@@ -1,6 +1,7 @@
 // What app code and packages get for `import ... from 'react-native'` in the
 // preview: react-native-web, plus what it lacks for this app.
 import {
+  AccessibilityInfo as WebAccessibilityInfo,
   Animated as WebAnimated,
   NativeModules,
   Platform as WebPlatform,
@@ -77,6 +78,27 @@ export const Animated = {
     mapping: Parameters<typeof WebAnimated.event>[0],
     config?: EventConfig,
   ) => WebAnimated.event(mapping, {...config, useNativeDriver: false}),
+};
+
+/**
+ * A browser's screen reader follows the document's focus, so the focus event
+ * a phone's reader takes (`sendAccessibilityEvent(node, 'focus')`) moves it
+ * there; a heading that is no control takes it without becoming a Tab stop.
+ */
+export const AccessibilityInfo = {
+  ...WebAccessibilityInfo,
+  sendAccessibilityEvent(node: unknown, eventType: string): void {
+    if (eventType !== 'focus' || !(node instanceof HTMLElement)) {
+      return;
+    }
+    if (!node.isConnected) {
+      return;
+    }
+    if (node.tabIndex < 0 && !node.hasAttribute('tabindex')) {
+      node.setAttribute('tabindex', '-1');
+    }
+    node.focus();
+  },
 };
 
 type ModuleTable = Record<string, object | undefined>;

@@ -1,7 +1,7 @@
 import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
 import {images} from '../assets';
 import {checkboxTarget, colors, fontSizes} from '../theme';
-import {componentTexts} from './componentTexts';
+import {agreementSentence, componentTexts} from './componentTexts';
 
 export interface AgreementRowProps {
   agreed: boolean;
@@ -24,7 +24,7 @@ export function AgreementRow({
     <View style={styles.row}>
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityLabel={componentTexts.agreementLabel}
+        accessibilityLabel={agreementSentence}
         accessibilityState={{checked: agreed}}
         // react-native-web reads the ARIA form only.
         aria-checked={agreed}

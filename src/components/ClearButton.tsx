@@ -4,7 +4,11 @@ import {sizes} from '../theme';
 import {IconButton} from './IconButton';
 import {componentTexts} from './componentTexts';
 
-/** The small round button that empties an input. */
+/**
+ * The small round button that empties an input. It is no Tab stop: it comes
+ * and goes with the field's text or focus, and a keyboard empties the field
+ * itself; Tab from the field goes on to the next control.
+ */
 export function ClearButton({
   onPress,
   label = componentTexts.clear,
@@ -19,6 +23,7 @@ export function ClearButton({
       onPress={onPress}
       iconSize={18}
       hitSlop={10}
+      focusable={false}
       style={styles.narrow}
     />
   );

@@ -52,7 +52,8 @@ export function CodeBoxes({
         value={value}
         onChangeText={onChangeText}
         keyboardType="number-pad"
-        maxLength={boxes.length}
+        // No native maximum: it would cut a pasted SMS text before the owner
+        // finds the code in it; the owner's filter refuses a fifth digit.
         // "one-time-code" becomes the oneTimeCode content type on iOS and the
         // SMS one-time-code autofill hint ("sms-otp") on Android.
         autoComplete="one-time-code"

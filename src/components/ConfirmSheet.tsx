@@ -1,4 +1,4 @@
-import {useEffect, useRef} from 'react';
+import {useEffect, useRef, type RefObject} from 'react';
 import {
   Animated,
   BackHandler,
@@ -9,9 +9,12 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type HostInstance,
 } from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {colors, fontSizes, radii, sizes, spacing} from '../theme';
+import {runAfterInteractions} from '../utils/afterInteractions';
+import {moveFocusTo} from '../utils/screenFocus';
 import {MainButton} from './MainButton';
 
 /** Where the sheet starts its rise: well below any screen edge. */
@@ -28,6 +31,8 @@ export interface ConfirmSheetProps {
   onConfirm: () => void;
   /** "cancel", a tap on the overlay, the Android back button, escape. */
   onClose: () => void;
+  /** What takes the focus back when the sheet closes: what opened it. */
+  returnFocusTo?: RefObject<HostInstance | null>;
 }
 
 /**
@@ -42,6 +47,7 @@ export function ConfirmSheet({
   cancelLabel,
   onConfirm,
   onClose,
+  returnFocusTo,
 }: ConfirmSheetProps) {
   const insets = useSafeAreaInsets();
   const {fontScale} = useWindowDimensions();
@@ -62,6 +68,19 @@ export function ConfirmSheet({
     rise.start();
     return () => rise.stop();
   }, [visible, offset]);
+
+  // The focus was inside the sheet, which has gone with it. Once the modal
+  // layer has left too: a browser's modal puts the focus back on what had it
+  // at the opening, which may be nothing after a keyboard dismissal.
+  const wasVisible = useRef(visible);
+  useEffect(() => {
+    const closed = wasVisible.current && !visible;
+    wasVisible.current = visible;
+    if (!closed || !returnFocusTo) {
+      return undefined;
+    }
+    return runAfterInteractions(() => moveFocusTo(returnFocusTo.current));
+  }, [visible, returnFocusTo]);
 
   // The modal's onRequestClose covers a device; the handler also serves a
   // host (or the preview) that routes the back button through BackHandler.
@@ -85,6 +104,8 @@ export function ConfirmSheet({
       transparent
       animationType="none"
       statusBarTranslucent
+      // The modal layer is the dialog (a browser's as well): one, named.
+      accessibilityLabel={title}
       onRequestClose={onClose}>
       <View style={styles.root}>
         <Pressable
@@ -97,10 +118,7 @@ export function ConfirmSheet({
           testID="confirm-sheet-overlay"
         />
         <Animated.View
-          role="dialog"
-          aria-modal
           accessibilityViewIsModal
-          accessibilityLabel={title}
           onAccessibilityEscape={onClose}
           style={[
             styles.sheet,

@@ -15,6 +15,8 @@ export interface IconButtonProps {
   onPress: () => void;
   iconSize?: number;
   hitSlop?: number;
+  /** False keeps it out of the keyboard's Tab order; readers still reach it. */
+  focusable?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -25,6 +27,7 @@ export function IconButton({
   onPress,
   iconSize = sizes.headerIcon,
   hitSlop = 8,
+  focusable,
   style,
 }: IconButtonProps) {
   return (
@@ -32,6 +35,9 @@ export function IconButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       hitSlop={hitSlop}
+      focusable={focusable}
+      // What the Tab key reads on Android, and in a browser.
+      tabIndex={focusable === false ? -1 : undefined}
       onPress={onPress}
       style={[styles.button, style]}>
       <Image source={icon} style={{width: iconSize, height: iconSize}} />

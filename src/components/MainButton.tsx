@@ -1,9 +1,11 @@
+import type {Ref} from 'react';
 import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
   Text,
   type StyleProp,
+  type View,
   type ViewStyle,
 } from 'react-native';
 import {
@@ -27,6 +29,7 @@ export interface MainButtonProps {
   busy?: boolean;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
+  ref?: Ref<View>;
 }
 
 /** The filled (or outlined) full-width action button of the forms. */
@@ -38,10 +41,12 @@ export function MainButton({
   busy = false,
   accessibilityLabel,
   style,
+  ref,
 }: MainButtonProps) {
   const outlined = variant === 'outlined';
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
       accessibilityState={{disabled, busy}}

@@ -1,11 +1,16 @@
-import {Image, Pressable, StyleSheet} from 'react-native';
+import {useRef} from 'react';
+import {Image, Pressable, StyleSheet, type TextInput} from 'react-native';
 import {images} from '../assets';
 import {sizes, spacing} from '../theme';
 import {ClearButton} from './ClearButton';
-import {InputRow} from './InputRow';
+import {InputRow, type InputRowProps} from './InputRow';
 import {componentTexts} from './componentTexts';
 
-export interface PasswordRowProps {
+export interface PasswordRowProps
+  extends Pick<
+    InputRowProps,
+    'returnKeyType' | 'onSubmitEditing' | 'submitBehavior'
+  > {
   value: string;
   /** Receives the raw text; the owner filters it and decides what stays. */
   onChangeText: (text: string) => void;
@@ -15,11 +20,14 @@ export interface PasswordRowProps {
   accessibilityLabel: string;
   label?: string;
   placeholder?: string;
+  inputRef?: React.RefObject<TextInput | null>;
 }
 
 /**
  * The password line of the account screens: label, input, a clear button
- * while there is text, and a show/hide toggle.
+ * while there is text, and a show/hide toggle. Clearing leaves the focus in
+ * the field, where the next password is typed, rather than on the button
+ * that goes with the text.
  */
 export function PasswordRow({
   value,
@@ -29,9 +37,15 @@ export function PasswordRow({
   accessibilityLabel,
   label = componentTexts.passwordLabel,
   placeholder = componentTexts.passwordPlaceholder,
+  inputRef,
+  ...keys
 }: PasswordRowProps) {
+  const ownRef = useRef<TextInput>(null);
+  const fieldRef = inputRef ?? ownRef;
   return (
     <InputRow
+      {...keys}
+      inputRef={fieldRef}
       leading={label}
       leadingWidth={56}
       accessibilityLabel={accessibilityLabel}
@@ -45,7 +59,10 @@ export function PasswordRow({
         <>
           {value !== '' ? (
             <ClearButton
-              onPress={() => onChangeText('')}
+              onPress={() => {
+                onChangeText('');
+                fieldRef.current?.focus();
+              }}
               label={componentTexts.clearOf(accessibilityLabel)}
             />
           ) : null}

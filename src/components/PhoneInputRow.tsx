@@ -1,7 +1,11 @@
 import {ClearButton} from './ClearButton';
-import {InputRow} from './InputRow';
+import {InputRow, type InputRowProps} from './InputRow';
 
-export interface PhoneInputRowProps {
+export interface PhoneInputRowProps
+  extends Pick<
+    InputRowProps,
+    'inputRef' | 'returnKeyType' | 'onSubmitEditing' | 'submitBehavior'
+  > {
   leading: string;
   leadingWidth?: number;
   accessibilityLabel?: string;
@@ -15,10 +19,11 @@ export interface PhoneInputRowProps {
 }
 
 /**
- * The sign-in forms' phone number row: the number pad, and a clear button
- * while the field has focus and holds something. No native maximum length:
- * the screens' filters refuse a too long paste whole and keep the digits of a
- * spaced one, where a native maximum would cut the pasted text first.
+ * The sign-in forms' phone number row: the telephone keyboard and autofill,
+ * and a clear button while the field has focus and holds something. No
+ * native maximum length: the screens' filters refuse a too long paste whole
+ * and keep the 11 digits of a spaced or +86 one, where a native maximum would
+ * cut the pasted text first.
  */
 export function PhoneInputRow({
   focused,
@@ -34,9 +39,10 @@ export function PhoneInputRow({
       value={value}
       onFocus={() => onFocusedChange(true)}
       onBlur={() => onFocusedChange(false)}
-      keyboardType="number-pad"
+      keyboardType="phone-pad"
       disableFullscreenUI
       textContentType="telephoneNumber"
+      autoComplete="tel"
       trailing={
         focused && value !== '' ? (
           <ClearButton label={clearLabel} onPress={onClear} />

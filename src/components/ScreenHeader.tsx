@@ -1,7 +1,9 @@
+import {useRef} from 'react';
 import {Image, Platform, Pressable, StyleSheet, Text, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {images} from '../assets';
 import {colors, fontSizes, hairline, sizes, spacing} from '../theme';
+import {useFocusOnScreen} from '../utils/screenFocus';
 import {componentTexts} from './componentTexts';
 
 export interface ScreenHeaderProps {
@@ -15,7 +17,8 @@ export interface ScreenHeaderProps {
 
 /**
  * Back button, centred title and an empty slot as wide as the back button so
- * the title stays centred. On iOS the header sits below the top inset.
+ * the title stays centred. On iOS the header sits below the top inset. The
+ * title, the screen's first heading, takes the focus when the screen opens.
  */
 export function ScreenHeader({
   title,
@@ -24,6 +27,8 @@ export function ScreenHeader({
   titleLines = 1,
 }: ScreenHeaderProps) {
   const insets = useSafeAreaInsets();
+  const titleRef = useRef<Text>(null);
+  useFocusOnScreen(titleRef);
   return (
     <View
       style={[
@@ -40,6 +45,7 @@ export function ScreenHeader({
           <Image source={images.leftArrow} style={styles.icon} />
         </Pressable>
         <Text
+          ref={titleRef}
           accessibilityRole="header"
           numberOfLines={titleLines}
           ellipsizeMode="tail"

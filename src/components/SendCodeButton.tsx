@@ -1,4 +1,12 @@
-import {ActivityIndicator, Pressable, StyleSheet, Text} from 'react-native';
+import {useEffect, useRef} from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import {sharedTexts} from '../texts/sharedTexts';
 import {colors, fontSizes, spacing, sizes} from '../theme';
 import {
   useCountdownSeconds,
@@ -13,6 +21,13 @@ export interface SendCodeButtonProps {
   idleTitle: string;
   /** The label while the countdown runs. */
   countingTitle: (seconds: number) => string;
+  /** What a screen reader says while the countdown runs, in words. */
+  countingLabel?: (seconds: number) => string;
+  /**
+   * A code went out and the countdown started: the owner moves the focus on
+   * to the code field, as the locked button no longer takes a press.
+   */
+  onCountdownStart?: () => void;
   /** "inline" sits at the end of an input row; "block" is a full-width button. */
   variant?: 'inline' | 'block';
   /**
@@ -31,32 +46,42 @@ export function SendCodeButton({
   onPress,
   idleTitle,
   countingTitle,
+  countingLabel = sharedTexts.countdownSpoken,
+  onCountdownStart,
   variant = 'inline',
   busy = false,
 }: SendCodeButtonProps) {
   const seconds = useCountdownSeconds(countdown);
   const counting = seconds > 0;
   const title = counting ? countingTitle(seconds) : idleTitle;
+  const label = counting ? countingLabel(seconds) : idleTitle;
+  // Only a start seen by this button: one that ran before it appeared (a
+  // step shown anew) moves nothing.
+  const wasCounting = useRef(counting);
+  const startRef = useRef(onCountdownStart);
+  startRef.current = onCountdownStart;
+  useEffect(() => {
+    if (counting && !wasCounting.current) {
+      startRef.current?.();
+    }
+    wasCounting.current = counting;
+  }, [counting]);
   if (variant === 'block') {
     return (
       <MainButton
         title={title}
+        accessibilityLabel={label}
         onPress={onPress}
         disabled={counting}
         busy={busy}
       />
     );
   }
+  // The short form ("60s") is for the eye and lies under the button, not in
+  // it: what the button says is its name, and no visible text inside it
+  // contradicts that name.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{disabled: counting, busy}}
-      aria-busy={busy}
-      disabled={counting}
-      hitSlop={6}
-      onPress={onPress}
-      style={styles.inline}>
+    <View style={styles.inline}>
       {busy ? (
         <ActivityIndicator
           aria-hidden
@@ -65,10 +90,24 @@ export function SendCodeButton({
           style={styles.spinner}
         />
       ) : null}
-      <Text style={[styles.inlineText, counting ? styles.counting : null]}>
+      <Text
+        aria-hidden
+        importantForAccessibility="no"
+        accessibilityElementsHidden
+        style={[styles.inlineText, counting ? styles.counting : null]}>
         {title}
       </Text>
-    </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{disabled: counting, busy}}
+        aria-busy={busy}
+        disabled={counting}
+        hitSlop={6}
+        onPress={onPress}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
   );
 }
 

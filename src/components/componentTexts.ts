@@ -11,10 +11,18 @@ export const componentTexts = {
   clearOf: (label: string) => `${sharedTexts.clear}${label}`,
   showOf: (label: string) => `显示${label}`,
   hideOf: (label: string) => `隐藏${label}`,
-  agreementLabel: `同意${sharedTexts.userAgreementLink}和${sharedTexts.privacyPolicyLink}`,
   agreementBefore: '已阅读并且同意《',
   agreementBetween: '》和《',
   agreementAfter: '》并授权Kestova获得本手机号码',
   userAgreement: sharedTexts.userAgreementTitle,
   privacyPolicy: sharedTexts.privacyPolicyTitle,
 } as const;
+
+/** The agreement checkbox's name: the whole sentence beside it. */
+export const agreementSentence = [
+  componentTexts.agreementBefore,
+  componentTexts.userAgreement,
+  componentTexts.agreementBetween,
+  componentTexts.privacyPolicy,
+  componentTexts.agreementAfter,
+].join('');

@@ -12,6 +12,7 @@ import {
   type RootStackParamList,
   type WebViewStackParamList,
 } from './routes';
+import {routeTitles, webViewRouteTitle} from './routeTitles';
 import {screenModules} from './screenModules';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -34,44 +35,60 @@ export function AppNavigator({initialRouteName}: AppNavigatorProps) {
         <Stack.Navigator
           initialRouteName={initialRouteName}
           screenOptions={{headerShown: false}}>
-          <Stack.Screen name={Routes.Splash} component={SplashScreen} />
-          <Stack.Screen name={Routes.Home} component={HomeScreen} />
+          <Stack.Screen
+            name={Routes.Splash}
+            component={SplashScreen}
+            options={{title: routeTitles.Splash}}
+          />
+          <Stack.Screen
+            name={Routes.Home}
+            component={HomeScreen}
+            options={{title: routeTitles.Home}}
+          />
           <Stack.Screen
             name={Routes.Setting}
             getComponent={screenModules.Setting}
+            options={{title: routeTitles.Setting}}
           />
           <Stack.Screen
             name={Routes.Login}
             getComponent={screenModules.Login}
-            options={{animation: 'none'}}
+            options={{title: routeTitles.Login, animation: 'none'}}
           />
           <Stack.Screen
             name={Routes.ForgetPassword}
             getComponent={screenModules.ForgetPassword}
+            options={{title: routeTitles.ForgetPassword}}
           />
           <Stack.Screen
             name={Routes.About}
             getComponent={screenModules.About}
+            options={{title: routeTitles.About}}
           />
           <Stack.Screen
             name={Routes.AccountDelete}
             getComponent={screenModules.AccountDelete}
+            options={{title: routeTitles.AccountDelete}}
           />
           <Stack.Screen
             name={Routes.ChangePassword}
             getComponent={screenModules.ChangePassword}
+            options={{title: routeTitles.ChangePassword}}
           />
           <Stack.Screen
             name={Routes.OldPassword}
             getComponent={screenModules.OldPassword}
+            options={{title: routeTitles.OldPassword}}
           />
           <Stack.Screen
             name={Routes.ForgetPasswordVerify}
             getComponent={screenModules.ForgetPasswordVerify}
+            options={{title: routeTitles.ForgetPasswordVerify}}
           />
           <Stack.Screen
             name={Routes.WebView}
             getComponent={screenModules.WebView}
+            options={({route}) => ({title: webViewRouteTitle(route.params)})}
           />
         </Stack.Navigator>
       </NavigationContainer>
@@ -90,6 +107,7 @@ export function WebViewNavigator() {
           <WebViewStack.Screen
             name={Routes.WebView}
             getComponent={screenModules.WebView}
+            options={({route}) => ({title: webViewRouteTitle(route.params)})}
           />
         </WebViewStack.Navigator>
       </NavigationContainer>

@@ -135,7 +135,9 @@ const SCENARIOS: Array<[string, Scenario]> = [
         fireEvent.changeText(screen.getByLabelText('手机号'), PHONE);
         sendCodePressed('获取验证码');
         await requestsSeen(1);
-        expect(screen.getByRole('button', {name: '60s'})).toBeTruthy();
+        expect(
+          screen.getByRole('button', {name: '60秒后可重新获取'}),
+        ).toBeTruthy();
         return {backHandlers: 1};
       },
     },
@@ -206,7 +208,9 @@ const SCENARIOS: Array<[string, Scenario]> = [
         await screen.findByDisplayValue(PHONE);
         sendCodePressed('获取验证码');
         await requestsSeen(1);
-        expect(screen.getByRole('button', {name: '60s'})).toBeTruthy();
+        expect(
+          screen.getByRole('button', {name: '60秒后可重新获取'}),
+        ).toBeTruthy();
         return {backHandlers: 1};
       },
     },
@@ -233,7 +237,9 @@ const SCENARIOS: Array<[string, Scenario]> = [
         fireEvent.press(screen.getByRole('checkbox'));
         sendCodePressed('发送验证码');
         await requestsSeen(1);
-        expect(screen.getByRole('button', {name: '60秒'})).toBeTruthy();
+        expect(
+          screen.getByRole('button', {name: '60秒后可重新获取'}),
+        ).toBeTruthy();
       },
     },
   ],

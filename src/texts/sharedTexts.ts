@@ -27,6 +27,8 @@ export const sharedTexts = {
   privacyPolicyTitle: '隐私政策',
   userAgreementLink: '《用户协议》',
   privacyPolicyLink: '《隐私政策》',
+  /** What a reader says for a send-code button while it counts down. */
+  countdownSpoken: (seconds: number) => `${seconds}秒后可重新获取`,
 } as const;
 
 /** What a form shows for each phoneProblem of the number it is to send. */

@@ -378,7 +378,8 @@ export const WebView = forwardRef<WebViewHandle, PreviewWebViewProps>(
         <View style={[styles.container, style]}>
           <iframe
             ref={frameRef}
-            title={props.testID ?? 'web view'}
+            // A reader names the frame after the page, as the app labels it.
+            title={props.accessibilityLabel ?? props.testID ?? 'web view'}
             src={html === undefined ? address : undefined}
             srcDoc={html}
             onLoad={handleLoad}

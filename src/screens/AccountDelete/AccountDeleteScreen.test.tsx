@@ -98,7 +98,9 @@ describe('code and submit', () => {
       fireEvent.press(agreement());
       fireEvent.press(screen.getByRole('button', {name: '发送验证码'}));
       await waitFor(() =>
-        expect(screen.getByRole('button', {name: '60秒'})).toBeDisabled(),
+        expect(
+          screen.getByRole('button', {name: '60秒后可重新获取'}),
+        ).toBeDisabled(),
       );
       expect(server.requests.map(r => [r.path, r.body])).toEqual([
         [
@@ -156,19 +158,19 @@ describe('code and submit', () => {
 });
 
 describe('confirmation sheet', () => {
-  test('is a modal dialog for the screen reader, starting below the edge', async () => {
+  test('is one modal layer named by its title, the sheet starting below the edge', async () => {
     await openSheet();
-    let dialog = sheet()!.parent;
-    while (dialog && dialog.props.role !== 'dialog') {
-      dialog = dialog.parent;
+    const ancestors = [];
+    for (let node = sheet()!.parent; node; node = node.parent) {
+      ancestors.push(node);
     }
-    expect(dialog?.props).toMatchObject({
-      accessibilityViewIsModal: true,
-      'aria-modal': true,
-      accessibilityLabel: '注销账号',
-    });
+    const modal = ancestors.find(node => node.props?.visible === true);
+    expect(modal?.props.accessibilityLabel).toBe('注销账号');
+    const view = ancestors.find(node => node.props?.accessibilityViewIsModal);
+    // One named layer: the sheet inside it is no second dialog.
+    expect(ancestors.filter(node => node.props?.role === 'dialog')).toEqual([]);
     const offset = () =>
-      StyleSheet.flatten(dialog!.props.style).transform?.[0]?.translateY;
+      StyleSheet.flatten(view!.props.style).transform?.[0]?.translateY;
     // The spring runs on the native driver, so the view starts below the
     // screen edge here and the rise is seen in the browser preview.
     expect(offset()).toBe(1000);

@@ -1,4 +1,12 @@
-import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
+import {useCallback, useRef} from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput,
+} from 'react-native';
 import {KeyboardAwareScrollView} from 'react-native-keyboard-aware-scroll-view';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {images} from '../../assets';
@@ -18,6 +26,9 @@ export function AccountDeleteScreen({
 }: RootScreenProps<'AccountDelete'>) {
   const insets = useSafeAreaInsets();
   const form = useAccountDelete(navigation);
+  const codeRef = useRef<TextInput>(null);
+  const submitRef = useRef<View>(null);
+  const focusCode = useCallback(() => codeRef.current?.focus(), []);
 
   return (
     <View style={styles.screen}>
@@ -78,6 +89,9 @@ export function AccountDeleteScreen({
           <Text style={styles.phoneLine}>{T.currentPhone(form.phone)}</Text>
           <InputRow
             leading={T.codeLabel}
+            inputRef={codeRef}
+            returnKeyType="done"
+            onSubmitEditing={form.handleSubmit}
             value={form.verificationCode}
             onChangeText={form.setVerificationCode}
             placeholder={T.codePlaceholder}
@@ -90,12 +104,14 @@ export function AccountDeleteScreen({
                 countdown={form.countdown}
                 onPress={form.handleSendCode}
                 busy={form.sendingCode}
+                onCountdownStart={focusCode}
                 idleTitle={T.sendCode}
                 countingTitle={secondsLabel}
               />
             }
           />
           <MainButton
+            ref={submitRef}
             title={T.submit}
             onPress={form.handleSubmit}
             busy={form.deleting}
@@ -112,6 +128,7 @@ export function AccountDeleteScreen({
         cancelLabel={T.sheetCancel}
         onConfirm={form.handleConfirmDelete}
         onClose={form.closeSheet}
+        returnFocusTo={submitRef}
       />
     </View>
   );

@@ -1,9 +1,11 @@
-import {StyleSheet, Text, View} from 'react-native';
+import {useCallback, useRef} from 'react';
+import {StyleSheet, Text, View, type TextInput} from 'react-native';
 import {FormScreen} from '../../components/FormScreen';
 import {LockHeading} from '../../components/LockHeading';
 import {PasswordRow} from '../../components/PasswordRow';
 import type {RootScreenProps} from '../../navigation/types';
 import {colors, fontSizes, spacing} from '../../theme';
+import {useReturnKeySubmit} from '../../utils/returnKey';
 import {changePasswordTexts as T} from './changePasswordTexts';
 import {useChangePassword} from './useChangePassword';
 
@@ -11,6 +13,9 @@ export function ChangePasswordScreen({
   navigation,
 }: RootScreenProps<'ChangePassword'>) {
   const form = useChangePassword(navigation);
+  const confirmRef = useRef<TextInput>(null);
+  const focusConfirm = useCallback(() => confirmRef.current?.focus(), []);
+  const submit = useReturnKeySubmit(form.canSubmit, form.handleSubmit);
 
   return (
     <FormScreen
@@ -29,6 +34,9 @@ export function ChangePasswordScreen({
         onChangeText={form.setNewPassword}
         visible={form.newPasswordVisible}
         onToggleVisible={form.toggleNewPasswordVisible}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={focusConfirm}
       />
       <Text style={styles.hint}>{T.passwordRule}</Text>
       <View style={styles.section}>
@@ -39,6 +47,9 @@ export function ChangePasswordScreen({
           onChangeText={form.setConfirmPassword}
           visible={form.confirmPasswordVisible}
           onToggleVisible={form.toggleConfirmPasswordVisible}
+          inputRef={confirmRef}
+          returnKeyType="done"
+          onSubmitEditing={submit}
         />
       </View>
     </FormScreen>

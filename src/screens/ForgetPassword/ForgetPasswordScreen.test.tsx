@@ -121,6 +121,8 @@ describe('code step', () => {
     ],
     ['a non-digit into the empty input', ['a'], ['', '', '', '']],
     ['a pasted code with a space', ['1 2'], ['1', '2', '', '']],
+    ['five pasted digits are refused', ['12345'], ['', '', '', '']],
+    ['a six-digit SMS code is refused', ['验证码123456'], ['', '', '', '']],
   ])('%s', async (_case, changes, shown) => {
     await toVerification();
     for (const text of changes) {
@@ -141,10 +143,19 @@ describe('code step', () => {
     expect(await screen.findByText('设置新的密码')).toBeTruthy();
   });
 
+  test('a pasted SMS text fills the boxes with its code and sends the check', async () => {
+    await toVerification();
+    fireEvent.changeText(codeInput(), '【Kestova】验证码4821，5分钟内有效');
+    expect(await screen.findByText('设置新的密码')).toBeTruthy();
+    expect(
+      JSON.parse(requestsTo(API_URLS.login.checkPhoneCode)[0]?.body ?? '{}')
+        .phoneVerificationCode,
+    ).toBe('4821');
+  });
+
   test('the code input offers the SMS one-time code and reads four digits', async () => {
     await toVerification();
     expect(codeInput().props).toMatchObject({
-      maxLength: 4,
       keyboardType: 'number-pad',
       textContentType: 'oneTimeCode',
     });

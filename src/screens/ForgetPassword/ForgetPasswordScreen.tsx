@@ -1,4 +1,4 @@
-import {useCallback} from 'react';
+import {useCallback, useRef} from 'react';
 import {
   Image,
   StyleSheet,
@@ -17,9 +17,12 @@ import {SendCodeButton} from '../../components/SendCodeButton';
 import type {RootScreenProps} from '../../navigation/types';
 import {colors, fontSizes, sizes, spacing} from '../../theme';
 import {useAndroidBackOrExit} from '../../utils/androidBackOrExit';
+import {useReturnKeySubmit} from '../../utils/returnKey';
+import {useFocusOnChange, useFocusOnScreen} from '../../utils/screenFocus';
 import {
   forgetPasswordTexts as T,
   resendCountdownLabel,
+  resendCountdownSpoken,
 } from './forgetPasswordTexts';
 import {
   useForgetPassword,
@@ -52,6 +55,11 @@ export function ForgetPasswordScreen({
   }, [goToPreviousStep, step]);
   useAndroidBackOrExit(navigation, stepBack);
   const heading = STEP_HEADINGS[step];
+  // Each step starts at its heading, as a new screen would: the control that
+  // moved on to it has gone with the step before.
+  const headingRef = useRef<Text>(null);
+  useFocusOnScreen(headingRef);
+  useFocusOnChange(headingRef, step);
 
   return (
     <SignInFrame>
@@ -65,7 +73,10 @@ export function ForgetPasswordScreen({
       />
       <View style={styles.heading}>
         <Image source={heading.icon} style={styles.headingIcon} />
-        <Text accessibilityRole="header" style={styles.headingText}>
+        <Text
+          ref={headingRef}
+          accessibilityRole="header"
+          style={styles.headingText}>
           {heading.title}
         </Text>
       </View>
@@ -75,6 +86,12 @@ export function ForgetPasswordScreen({
 }
 
 function StepContent({wizard}: {wizard: ForgetPasswordWizard}) {
+  const {codeInputRef} = wizard;
+  const submit = useReturnKeySubmit(wizard.nextEnabled, wizard.handleNext);
+  const focusCode = useCallback(
+    () => codeInputRef.current?.focus(),
+    [codeInputRef],
+  );
   switch (wizard.step) {
     case 'phone':
       return (
@@ -88,6 +105,8 @@ function StepContent({wizard}: {wizard: ForgetPasswordWizard}) {
             onFocusedChange={wizard.setPhoneFocused}
             clearLabel={T.clearPhone}
             onClear={wizard.clearPhone}
+            returnKeyType="next"
+            onSubmitEditing={submit}
           />
           <MainButton
             title={wizard.getButtonText()}
@@ -118,9 +137,11 @@ function StepContent({wizard}: {wizard: ForgetPasswordWizard}) {
               variant="block"
               countdown={wizard.countdown}
               onPress={wizard.handleResendCode}
+              onCountdownStart={focusCode}
               busy={wizard.busy}
               idleTitle={T.resend}
               countingTitle={resendCountdownLabel}
+              countingLabel={resendCountdownSpoken}
             />
           </View>
         </View>
@@ -134,6 +155,8 @@ function StepContent({wizard}: {wizard: ForgetPasswordWizard}) {
             onChangeText={wizard.changeNewPassword}
             placeholder={T.passwordPlaceholder}
             secureTextEntry
+            returnKeyType="done"
+            onSubmitEditing={submit}
           />
           <Text style={styles.hint}>{T.passwordRule}</Text>
           <MainButton

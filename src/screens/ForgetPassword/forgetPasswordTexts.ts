@@ -25,6 +25,10 @@ export const forgetPasswordTexts = {
   resetSucceeded: '密码重置成功',
 } as const;
 
+/** What a reader says for the resend button while it counts down. */
+export const resendCountdownSpoken = (seconds: number) =>
+  `${seconds}秒后可${forgetPasswordTexts.resend}`;
+
 /** The resend button while its countdown runs: "重新发送 (59)". */
 export const resendCountdownLabel = (seconds: number) =>
   `${forgetPasswordTexts.resend} (${seconds})`;

@@ -8,8 +8,9 @@ import {
   FIXED_CODE_LENGTH,
   RESET_PASSWORD_MAX_LENGTH,
   PHONE_LENGTH,
-  filterDigits,
+  filterCode,
   filterPasswordChars,
+  filterPhoneNumber,
   newPasswordProblem,
   passwordDigest,
   phoneProblem,
@@ -66,11 +67,15 @@ export interface ForgetPasswordWizard {
 
 /**
  * The boxes after a change of the invisible input: a deletion empties one
- * box, however much it removed; new digits fill the boxes from the left.
- * Null when nothing changes.
+ * box, however much it removed; new digits (or the code of a pasted SMS
+ * text) fill the boxes from the left. Null when nothing changes, a refused
+ * change (a fifth digit, a too long paste) included.
  */
 function nextCode(current: CodeState, text: string): CodeState | null {
-  const digits = text.replace(/[^0-9]/g, '');
+  const digits = filterCode(text, FIXED_CODE_LENGTH, current.hidden);
+  if (digits === current.hidden) {
+    return null;
+  }
   if (digits.length < current.hidden.length) {
     const boxes = [...current.boxes];
     for (let i = boxes.length - 1; i >= 0; i -= 1) {
@@ -252,7 +257,7 @@ export function useForgetPassword(
   const passwordStep = usePasswordStep(scope, phone, resetTicket, leave);
 
   const changePhone = useCallback((text: string) => {
-    setPhone(previous => filterDigits(text, PHONE_LENGTH, previous));
+    setPhone(previous => filterPhoneNumber(text, previous));
   }, []);
   const clearPhone = useCallback(() => setPhone(''), []);
 

@@ -54,6 +54,12 @@ describe('phone and code inputs', () => {
     expect(codeInput()).toHaveDisplayValue('1234');
     fireEvent.changeText(codeInput(), '12 34 56');
     expect(codeInput()).toHaveDisplayValue('123456');
+    // A pasted SMS text gives its one code, in place of what was there.
+    fireEvent.changeText(
+      codeInput(),
+      '123456【Kestova】验证码 8642，5分钟内有效',
+    );
+    expect(codeInput()).toHaveDisplayValue('8642');
   });
 
   test('"下一步" needs the phone and at least 4 digits', async () => {
@@ -90,9 +96,13 @@ describe('getting a code', () => {
           JSON.stringify({phone: PHONE, areaCode: '86'}),
         ],
       ]);
-      expect(screen.getByRole('button', {name: '60s'})).toBeDisabled();
+      expect(
+        screen.getByRole('button', {name: '60秒后可重新获取'}),
+      ).toBeDisabled();
       act(() => jest.advanceTimersByTime(1000));
-      expect(screen.getByRole('button', {name: '59s'})).toBeDisabled();
+      expect(
+        screen.getByRole('button', {name: '59秒后可重新获取'}),
+      ).toBeDisabled();
       act(() => jest.advanceTimersByTime(59000));
       expect(screen.getByRole('button', {name: '获取验证码'})).toBeEnabled();
     } finally {

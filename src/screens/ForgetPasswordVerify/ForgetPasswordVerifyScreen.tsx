@@ -1,7 +1,10 @@
+import {useCallback, useRef} from 'react';
+import type {TextInput} from 'react-native';
 import {FormScreen} from '../../components/FormScreen';
 import {InputRow} from '../../components/InputRow';
 import {SendCodeButton} from '../../components/SendCodeButton';
 import type {RootScreenProps} from '../../navigation/types';
+import {useReturnKeySubmit} from '../../utils/returnKey';
 import {useForgetPasswordVerify} from './useForgetPasswordVerify';
 import {
   forgetPasswordVerifyTexts as T,
@@ -12,6 +15,9 @@ export function ForgetPasswordVerifyScreen({
   navigation,
 }: RootScreenProps<'ForgetPasswordVerify'>) {
   const form = useForgetPasswordVerify(navigation);
+  const codeRef = useRef<TextInput>(null);
+  const focusCode = useCallback(() => codeRef.current?.focus(), []);
+  const submit = useReturnKeySubmit(form.canSubmit, form.handleNext);
 
   return (
     <FormScreen
@@ -28,6 +34,9 @@ export function ForgetPasswordVerifyScreen({
             would cut a pasted "12 34 56" before the spaces are dropped. */}
       <InputRow
         leading={T.codeLabel}
+        inputRef={codeRef}
+        returnKeyType="next"
+        onSubmitEditing={submit}
         value={form.verificationCode}
         onChangeText={form.setVerificationCode}
         placeholder={T.codePlaceholder}
@@ -39,6 +48,7 @@ export function ForgetPasswordVerifyScreen({
             countdown={form.countdown}
             onPress={form.handleGetCode}
             busy={form.sendingCode}
+            onCountdownStart={focusCode}
             idleTitle={T.getCode}
             countingTitle={secondsLabel}
           />

@@ -12,7 +12,7 @@ import {
   PHONE_LENGTH,
   SMS_CODE_MAX_LENGTH,
   SMS_CODE_MIN_LENGTH,
-  filterDigits,
+  filterCode,
   phoneProblem,
 } from '../../utils/formRules';
 import {useScreenScope} from '../../utils/ScreenScope';
@@ -44,7 +44,7 @@ export function useForgetPasswordVerify(
   useAndroidBackOrExit(navigation);
 
   const setVerificationCode = useCallback((text: string) => {
-    setCodeText(previous => filterDigits(text, SMS_CODE_MAX_LENGTH, previous));
+    setCodeText(previous => filterCode(text, SMS_CODE_MAX_LENGTH, previous));
   }, []);
 
   const {run: runSend} = sending;

@@ -1,4 +1,4 @@
-import type {ReactNode} from 'react';
+import {useRef, type ReactNode} from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -16,6 +16,7 @@ import {images} from '../../assets';
 import {WEB_VIEW_PRESET} from '../../components/webViewPreset';
 import type {RootScreenProps} from '../../navigation/types';
 import {colors, fontSizes, hairline, sizes, spacing} from '../../theme';
+import {useFocusOnScreen} from '../../utils/screenFocus';
 import {shouldStartHomeLoad} from './addressFilter';
 import {homeTexts} from './homeTexts';
 import {PageError, PageLoading} from './PageLoadStates';
@@ -29,6 +30,11 @@ export function HomeScreen({navigation}: RootScreenProps<'Home'>) {
   const home = useHome(navigation);
   const {pageKey, reloadPage} = usePageReload();
   const isIos = Platform.OS === 'ios';
+  // The header has a heading only when the page names one, and its first
+  // button is locked while the page has no step back: the settings button
+  // takes the focus when the screen opens.
+  const startRef = useRef<View>(null);
+  useFocusOnScreen(startRef);
 
   const header = (
     <View style={styles.header}>
@@ -59,6 +65,7 @@ export function HomeScreen({navigation}: RootScreenProps<'Home'>) {
         {home.headerTitle}
       </Text>
       <Pressable
+        ref={startRef}
         accessibilityRole="button"
         accessibilityLabel={homeTexts.settingsLabel}
         hitSlop={8}

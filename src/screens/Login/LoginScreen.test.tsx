@@ -153,7 +153,9 @@ describe('modes', () => {
     fillCodeForm();
     fireEvent.press(checkbox());
     fireEvent.press(screen.getByRole('button', {name: '获取验证码'}));
-    expect(await screen.findByRole('button', {name: '60s'})).toBeDisabled();
+    expect(
+      await screen.findByRole('button', {name: '60秒后可重新获取'}),
+    ).toBeDisabled();
 
     fireEvent.press(screen.getByRole('button', {name: '密码登录'}));
     expect(credentialInput('密码').props.value).toBe('');
@@ -164,6 +166,70 @@ describe('modes', () => {
     expect(screen.getByRole('button', {name: '获取验证码'})).toBeEnabled();
     expect(phoneInput().props.value).toBe(PHONE);
     expect(checkbox()).toBeChecked();
+  });
+});
+
+describe('keyboards, paste and the reader', () => {
+  test.each([
+    ['code', '验证码', 'number-pad', 'oneTimeCode', 'one-time-code'],
+    ['password', '密码', 'default', 'password', 'current-password'],
+  ] as const)(
+    'in %s mode the credential offers its keyboard and autofill',
+    (mode, label, keyboardType, textContentType, autoComplete) => {
+      openLogin();
+      if (mode === 'password') {
+        fireEvent.press(screen.getByRole('button', {name: '密码登录'}));
+      }
+      expect(credentialInput(label).props).toMatchObject({
+        keyboardType,
+        textContentType,
+        autoComplete,
+        secureTextEntry: mode === 'password',
+      });
+      expect(phoneInput().props).toMatchObject({
+        keyboardType: 'phone-pad',
+        textContentType: 'telephoneNumber',
+        autoComplete: 'tel',
+      });
+    },
+  );
+
+  test('a pasted +86 number and a pasted SMS text give the number and the code', () => {
+    openLogin();
+    fireEvent.changeText(phoneInput(), '+86 138 0013 8000');
+    expect(phoneInput().props.value).toBe(PHONE);
+    fireEvent.changeText(
+      credentialInput('验证码'),
+      '【Kestova】您的验证码是123456，5分钟内有效。',
+    );
+    expect(credentialInput('验证码').props.value).toBe('123456');
+  });
+
+  test('the return key of the code field logs in, and does nothing while the button is locked', async () => {
+    server.reply({body: {code: '200', data: LOGIN_REPLY}});
+    openLogin();
+    fireEvent.press(checkbox());
+    fireEvent.changeText(phoneInput(), '1380013');
+    fireEvent.changeText(credentialInput('验证码'), '1234');
+    fireEvent(credentialInput('验证码'), 'submitEditing');
+    expect(requestsTo(API_URLS.login.registered)).toHaveLength(0);
+
+    fireEvent.changeText(phoneInput(), PHONE);
+    expect(phoneInput().props.returnKeyType).toBe('next');
+    fireEvent(credentialInput('验证码'), 'submitEditing');
+    await waitFor(() => expect(stackNames()).toEqual(['Home']));
+    expect(requestsTo(API_URLS.login.registered)).toHaveLength(1);
+  });
+
+  test('the checkbox is named by its whole sentence; the countdown is read in words', async () => {
+    openLogin();
+    expect(checkbox().props.accessibilityLabel).toBe(
+      '已阅读并且同意《用户协议》和《隐私政策》并授权Kestova获得本手机号码',
+    );
+    fireEvent.changeText(phoneInput(), PHONE);
+    fireEvent.press(screen.getByRole('button', {name: '获取验证码'}));
+    await screen.findByRole('button', {name: '60秒后可重新获取'});
+    expect(screen.getByText('60s', {includeHiddenElements: true})).toBeTruthy();
   });
 });
 
@@ -178,7 +244,9 @@ describe('send code', () => {
       const before = Date.now();
       fireEvent.press(screen.getByRole('button', {name: '获取验证码'}));
       await waitFor(() =>
-        expect(screen.getByRole('button', {name: '60s'})).toBeDisabled(),
+        expect(
+          screen.getByRole('button', {name: '60秒后可重新获取'}),
+        ).toBeDisabled(),
       );
 
       const [request] = requestsTo(API_URLS.login.sendVerificationCode);
@@ -201,7 +269,9 @@ describe('send code', () => {
       expect(body.signKey).toBe(verificationSignKey(PHONE, body.reqTime ?? ''));
 
       act(() => jest.advanceTimersByTime(1000));
-      expect(screen.getByRole('button', {name: '59s'})).toBeDisabled();
+      expect(
+        screen.getByRole('button', {name: '59秒后可重新获取'}),
+      ).toBeDisabled();
       act(() => jest.advanceTimersByTime(59000));
       expect(screen.getByRole('button', {name: '获取验证码'})).toBeEnabled();
     } finally {
@@ -213,7 +283,7 @@ describe('send code', () => {
     openLogin();
     fireEvent.changeText(phoneInput(), PHONE);
     fireEvent.press(screen.getByRole('button', {name: '获取验证码'}));
-    await screen.findByRole('button', {name: '60s'});
+    await screen.findByRole('button', {name: '60秒后可重新获取'});
     expect(checkbox()).not.toBeChecked();
   });
 

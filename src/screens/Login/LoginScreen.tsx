@@ -1,4 +1,13 @@
-import {Image, Platform, Pressable, StyleSheet, Text, View} from 'react-native';
+import {useCallback, useRef} from 'react';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput,
+} from 'react-native';
 import {images} from '../../assets';
 import {AgreementRow} from '../../components/AgreementRow';
 import {CloseButton} from '../../components/CloseButton';
@@ -11,6 +20,8 @@ import {popNativePage} from '../../native/HostNavigationBridge';
 import type {RootScreenProps} from '../../navigation/types';
 import {colors, fontSizes, sizes, spacing} from '../../theme';
 import {useAndroidBackOrExit} from '../../utils/androidBackOrExit';
+import {useReturnKeySubmit} from '../../utils/returnKey';
+import {useFocusOnScreen} from '../../utils/screenFocus';
 import {loginTexts as T, countdownLabel} from './loginTexts';
 import {useLoginForm} from './useLoginForm';
 
@@ -36,6 +47,12 @@ export function LoginScreen({
     onLoginSuccess,
   });
   useAndroidBackOrExit(navigation);
+  const phoneRef = useRef<TextInput>(null);
+  const credentialRef = useRef<TextInput>(null);
+  // The screen has no heading: its first field takes the focus.
+  useFocusOnScreen(phoneRef);
+  const focusCredential = useCallback(() => credentialRef.current?.focus(), []);
+  const submit = useReturnKeySubmit(form.loginEnabled, form.handleLogin);
 
   return (
     <SignInFrame>
@@ -69,6 +86,10 @@ export function LoginScreen({
           leadingWidth={56}
           accessibilityLabel={T.phoneLabel}
           placeholder={T.phonePlaceholder}
+          inputRef={phoneRef}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={focusCredential}
           value={form.phone}
           onChangeText={form.changePhone}
           focused={form.phoneFocused}
@@ -79,18 +100,27 @@ export function LoginScreen({
         <InputRow
           leading={form.codeMode ? T.codeLabel : T.passwordLabel}
           leadingWidth={56}
+          inputRef={credentialRef}
           value={form.credential}
           onChangeText={form.changeCredential}
           placeholder={
             form.codeMode ? T.codePlaceholder : T.passwordPlaceholder
           }
           secureTextEntry={!form.codeMode}
+          keyboardType={form.codeMode ? 'number-pad' : 'default'}
+          // "one-time-code": iOS's oneTimeCode content type and Android's
+          // SMS code autofill hint.
+          textContentType={form.codeMode ? 'oneTimeCode' : 'password'}
+          autoComplete={form.codeMode ? 'one-time-code' : 'current-password'}
+          returnKeyType="go"
+          onSubmitEditing={submit}
           trailing={
             form.codeMode ? (
               <SendCodeButton
                 countdown={form.countdown}
                 onPress={form.handleGetCode}
                 busy={form.sendingCode}
+                onCountdownStart={focusCredential}
                 idleTitle={T.getCode}
                 countingTitle={countdownLabel}
               />

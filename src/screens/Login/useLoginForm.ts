@@ -12,8 +12,9 @@ import {
   PHONE_LENGTH,
   SMS_CODE_MAX_LENGTH,
   SMS_CODE_MIN_LENGTH,
-  filterDigits,
+  filterCode,
   filterPasswordChars,
+  filterPhoneNumber,
   phoneProblem,
 } from '../../utils/formRules';
 import {
@@ -124,13 +125,13 @@ function useLoginFields(defaultPasswordMode: unknown) {
   const [phoneFocused, setPhoneFocused] = useState(false);
 
   const changePhone = useCallback((text: string) => {
-    setPhone(previous => filterDigits(text, PHONE_LENGTH, previous));
+    setPhone(previous => filterPhoneNumber(text, previous));
   }, []);
   const changeCredential = useCallback(
     (text: string) => {
       setCredential(previous =>
         codeMode
-          ? filterDigits(text, SMS_CODE_MAX_LENGTH, previous)
+          ? filterCode(text, SMS_CODE_MAX_LENGTH, previous)
           : filterPasswordChars(text, PASSWORD_MAX_LENGTH, previous),
       );
     },

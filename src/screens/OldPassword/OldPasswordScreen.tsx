@@ -4,6 +4,7 @@ import {LockHeading} from '../../components/LockHeading';
 import {PasswordRow} from '../../components/PasswordRow';
 import type {RootScreenProps} from '../../navigation/types';
 import {colors, fontSizes, spacing} from '../../theme';
+import {useReturnKeySubmit} from '../../utils/returnKey';
 import {useOldPassword} from './useOldPassword';
 import {oldPasswordTexts as T} from './oldPasswordTexts';
 
@@ -11,6 +12,7 @@ export function OldPasswordScreen({
   navigation,
 }: RootScreenProps<'OldPassword'>) {
   const form = useOldPassword(navigation);
+  const submit = useReturnKeySubmit(form.canSubmit, form.handleSubmit);
 
   return (
     <FormScreen
@@ -29,6 +31,8 @@ export function OldPasswordScreen({
         onChangeText={form.setOldPassword}
         visible={form.passwordVisible}
         onToggleVisible={form.togglePasswordVisible}
+        returnKeyType="next"
+        onSubmitEditing={submit}
       />
       <Pressable
         accessibilityRole="link"

@@ -1,3 +1,4 @@
+import {useRef} from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -7,6 +8,7 @@ import {
 } from 'react-native';
 import {MainButton} from '../../components/MainButton';
 import {colors, fontSizes, radii, spacing} from '../../theme';
+import {useFocusOnChange} from '../../utils/screenFocus';
 import {splashTexts as T} from './splashTexts';
 
 export interface ConsentDialogProps {
@@ -32,7 +34,10 @@ function cardMaxHeight(height: number): number {
   );
 }
 
-/** The first-run consent to the user agreement and the privacy policy. */
+/**
+ * The first-run consent to the user agreement and the privacy policy: a
+ * modal dialog named by its title, which takes the focus when it appears.
+ */
 export function ConsentDialog({
   onAgree,
   onReject,
@@ -41,12 +46,17 @@ export function ConsentDialog({
 }: ConsentDialogProps) {
   const {height, fontScale} = useWindowDimensions();
   const buttonWidth = {flexBasis: BUTTON_MIN_WIDTH * Math.max(fontScale, 1)};
+  const titleRef = useRef<Text>(null);
+  useFocusOnChange(titleRef, null);
   return (
-    <View style={styles.overlay} accessibilityViewIsModal>
+    <View style={styles.overlay}>
       <View
-        style={[styles.card, {maxHeight: cardMaxHeight(height)}]}
-        accessibilityLabel={T.consentTitle}>
-        <Text accessibilityRole="header" style={styles.title}>
+        role="dialog"
+        aria-modal
+        accessibilityViewIsModal
+        accessibilityLabel={T.consentTitle}
+        style={[styles.card, {maxHeight: cardMaxHeight(height)}]}>
+        <Text ref={titleRef} accessibilityRole="header" style={styles.title}>
           {T.consentTitle}
         </Text>
         <ScrollView

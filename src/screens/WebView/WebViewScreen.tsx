@@ -1,3 +1,4 @@
+import {useEffect} from 'react';
 import {Platform, StatusBar, StyleSheet, View} from 'react-native';
 import type {RouteProp} from '@react-navigation/native';
 import {SafeAreaView} from 'react-native-safe-area-context';
@@ -28,6 +29,9 @@ function renderLoading() {
 /** One web page, such as an agreement, under a header with a back button. */
 export function WebViewScreen({route, navigation}: WebViewScreenProps) {
   const page = useWebViewPage(route.params, navigation);
+  const {title} = page;
+  // The host's launch parameters may bring the title after the route.
+  useEffect(() => navigation.setOptions?.({title}), [navigation, title]);
   const content = (
     <>
       <StatusBar

@@ -16,6 +16,8 @@ import {webViewTexts} from './webViewTexts';
 export interface PageNavigation {
   canGoBack(): boolean;
   goBack(): void;
+  /** The navigator's screen options; the page's title becomes the route's. */
+  setOptions?(options: {title: string}): void;
 }
 
 /** The route's address, or "" when there is none or it may not be opened. */
