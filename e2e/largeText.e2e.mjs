@@ -57,7 +57,7 @@ for (const {platform, input, phone} of TOURS) {
     await app.press(button(page, '验证码登录'));
     await app.type(field(page, '验证码'), await latestCode(phone, 'login'));
     await app.press(
-      page.getByRole('checkbox', {name: /^同意《用户协议》和《隐私政策》/}),
+      page.getByRole('checkbox', {name: /同意《用户协议》和《隐私政策》/}),
     );
     await app.press(button(page, '登录'));
 
@@ -81,7 +81,7 @@ for (const {platform, input, phone} of TOURS) {
     await heading(page, '账号注销').waitFor();
     await app.press(
       page.getByRole('checkbox', {
-        name: /^我已阅读知悉并同意《Kestova平台账户注销须知》/,
+        name: /我已阅读知悉并同意《Kestova平台账户注销须知》/,
       }),
     );
     await app.press(button(page, '发送验证码'));

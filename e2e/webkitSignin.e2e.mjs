@@ -8,7 +8,9 @@ import {openWebKit} from './webkit.mjs';
 
 const SEEDED_PHONE = '13800000000';
 const SEEDED_PASSWORD = 'Test1234';
-const AGREEMENT = '同意《用户协议》和《隐私政策》';
+// The box is named by its whole sentence.
+const AGREEMENT =
+  '已阅读并且同意《用户协议》和《隐私政策》并授权Kestova获得本手机号码';
 
 const homeShown = app => app.role('button', '设置');
 
@@ -60,7 +62,8 @@ test('WebKit (iOS): SMS code sign-in with the code the gateway sent', async t =>
   const phone = freshPhone('1392');
   await app.type(await app.field('手机号'), phone);
   await app.press(await app.role('button', '获取验证码'));
-  await app.role('button', '60s');
+  // The countdown is read in words while it shows "60s".
+  await app.role('button', '60秒后可重新获取');
   await app.type(await app.field('验证码'), await latestCode(phone, 'login'));
   await tickAgreement(app);
   await app.press(await app.role('button', '登录'));
