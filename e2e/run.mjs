@@ -128,11 +128,20 @@ async function waitForGateway(origin) {
   console.warn(`The development gateway at ${origin} does not answer.`);
 }
 
+const TEST_TIMEOUT_MS = 300_000;
+
 function runTests(files, env) {
   return new Promise(resolve => {
     const child = spawn(
       process.execPath,
-      ['--test', `--test-concurrency=${CONCURRENCY}`, ...files],
+      [
+        '--test',
+        `--test-concurrency=${CONCURRENCY}`,
+        // A test that hangs (a browser that stops answering) fails instead of
+        // keeping the run open; no test comes near it.
+        `--test-timeout=${TEST_TIMEOUT_MS}`,
+        ...files,
+      ],
       {cwd: repoRoot, env, stdio: 'inherit'},
     );
     child.once('exit', code => resolve(code ?? 1));

@@ -121,16 +121,46 @@ function sharedDriver() {
   return driverProcess;
 }
 
+// A browser that never comes up leaves the session request unanswered for
+// good (seen on a loaded machine): after this long the driver, its X server
+// and the browser are started afresh.
+const SESSION_START_MS = 60_000;
+const SESSION_ATTEMPTS = 3;
+
+async function newSession() {
+  for (let attempt = 1; ; attempt += 1) {
+    const current = sharedDriver();
+    const {url} = await current;
+    let timer;
+    const timedOut = new Promise(resolve => {
+      timer = setTimeout(() => resolve(null), SESSION_START_MS);
+    });
+    const driver = await Promise.race([
+      WebDriver.createSession(
+        new Executor(new HttpClient(url)),
+        new Capabilities(CAPABILITIES),
+      ),
+      timedOut,
+    ]).finally(() => clearTimeout(timer));
+    if (driver !== null) {
+      return driver;
+    }
+    if (attempt === SESSION_ATTEMPTS) {
+      assert.fail(`WebKit did not open a session in ${SESSION_ATTEMPTS} tries`);
+    }
+    if (driverProcess === current) {
+      driverProcess = null;
+      await (await current).stop();
+    }
+  }
+}
+
 /**
  * A new WebKit session: a fresh browser with nothing stored. `beforeQuit`
  * runs when the test ends, while the session is still open.
  */
 export async function webkitSession(t, beforeQuit = async () => {}) {
-  const {url} = await sharedDriver();
-  const driver = await WebDriver.createSession(
-    new Executor(new HttpClient(url)),
-    new Capabilities(CAPABILITIES),
-  );
+  const driver = await newSession();
   t.after(async () => {
     try {
       await beforeQuit(driver);
