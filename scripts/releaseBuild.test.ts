@@ -1,141 +1,19 @@
-// Release builds through React Native's own bundle command, as a host's
-// Gradle or Xcode build runs it, and through Metro's JS API with React
-// Native's default Metro settings as well as the project's: the settings
-// module alone as the entry keeps most builds to a few seconds.
-import {spawn} from 'node:child_process';
-import {existsSync, mkdtempSync, readFileSync, rmSync} from 'node:fs';
-import {tmpdir} from 'node:os';
-import {join} from 'node:path';
-import {runInNewContext} from 'node:vm';
-import {PRODUCTION_SETTINGS as BASE_SETTINGS} from '../jest/productionSettings';
+// Release builds through React Native's own bundle command and through Metro's
+// JS API: the settings module alone as the entry keeps each build to a few
+// seconds. The whole app's build has a file of its own, so it runs beside.
+import {
+  PRODUCTION_SETTINGS,
+  SETTINGS_ENTRY,
+  developmentValuesIn,
+  load,
+  metroRunBuild,
+  releaseBuild,
+  setUpBuildFolder,
+} from '../jest/releaseBuilds';
 import developmentDefaults from '../src/config/developmentDefaults.json';
 import {SETTING_NAMES} from '../src/config/settingRules';
 
-const root = join(__dirname, '..');
-
-const PRODUCTION_SETTINGS: Record<string, string> = {
-  ...BASE_SETTINGS,
-  // A port of its own and two trusted page origins.
-  KESTOVA_AGREEMENT_ORIGIN: 'https://pages.example.com:8443',
-  KESTOVA_TRUSTED_PAGE_ORIGINS: 'https://m.example.com, https://n.example.com',
-};
-
-const SETTINGS_ENTRY = 'scripts/__fixtures__/settingsEntry.js';
-
-interface Build {
-  status: number | null;
-  output: string;
-  bundle: string | null;
-}
-
-let outDir: string;
-
-beforeAll(() => {
-  outDir = mkdtempSync(join(tmpdir(), 'kestova-release-'));
-});
-
-afterAll(() => rmSync(outDir, {recursive: true, force: true}));
-
-/** The environment without any KESTOVA_* setting or Babel environment. */
-function cleanEnvironment(): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = {};
-  for (const [name, value] of Object.entries(process.env)) {
-    if (!/^(KESTOVA_|NODE_ENV$|BABEL_ENV$)/.test(name)) {
-      env[name] = value;
-    }
-  }
-  return env;
-}
-
-let builds = 0;
-
-/** Runs a build script with exactly these KESTOVA_* settings. */
-function runBuildScript(
-  script: string[],
-  bundlePath: string,
-  settings: Record<string, string>,
-): Promise<Build> {
-  const child = spawn(process.execPath, script, {
-    cwd: root,
-    env: {...cleanEnvironment(), ...settings},
-  });
-  let output = '';
-  child.stdout.on('data', chunk => (output += chunk));
-  child.stderr.on('data', chunk => (output += chunk));
-  return new Promise(resolve =>
-    child.on('close', status =>
-      resolve({
-        status,
-        output,
-        bundle: existsSync(bundlePath)
-          ? readFileSync(bundlePath, 'utf8')
-          : null,
-      }),
-    ),
-  );
-}
-
-/** `react-native bundle --dev false` with exactly these KESTOVA_* settings. */
-function releaseBuild(settings: Record<string, string>): Promise<Build> {
-  const bundlePath = join(outDir, `${(builds += 1)}.js`);
-  return runBuildScript(
-    [
-      'node_modules/react-native/cli.js',
-      'bundle',
-      '--config',
-      'scripts/__fixtures__/settingsOnly.metro.config.js',
-      '--platform',
-      'android',
-      '--dev',
-      'false',
-      '--entry-file',
-      SETTINGS_ENTRY,
-      '--bundle-output',
-      bundlePath,
-    ],
-    bundlePath,
-    settings,
-  );
-}
-
-/** `Metro.runBuild` with React Native's or the project's Metro settings. */
-function metroRunBuild(
-  config: 'default' | 'project',
-  entry: string,
-  settings: Record<string, string>,
-  mode: 'release' | 'dev' = 'release',
-): Promise<Build> {
-  const bundlePath = join(outDir, `${(builds += 1)}.js`);
-  return runBuildScript(
-    ['scripts/__fixtures__/metroRunBuild.js', config, entry, bundlePath, mode],
-    bundlePath,
-    settings,
-  );
-}
-
-/** The variables whose development value the bundle carries. */
-function developmentValuesIn(bundle: string): string[] {
-  // The minifier writes non-ASCII text as escapes.
-  const text = bundle.replace(
-    /\\u([0-9a-f]{4})|\\x([0-9a-f]{2})/gi,
-    (_, u, x) => String.fromCharCode(parseInt(u ?? x, 16)),
-  );
-  return Object.entries(developmentDefaults)
-    .filter(([, value]) => value !== '' && text.includes(value))
-    .map(([name]) => name);
-}
-
-/** Runs a bundle as a phone loads it; what it threw, if anything. */
-function load(bundle: string, context: Record<string, unknown> = {}): string {
-  try {
-    runInNewContext(bundle, Object.assign(context, {URL}));
-    return '';
-  } catch (error) {
-    return error instanceof Object && 'message' in error
-      ? String(error.message)
-      : String(error);
-  }
-}
+setUpBuildFolder();
 
 describe('a release build started through the bundler', () => {
   test('is refused with every problem, each naming its variable', async () => {
@@ -191,22 +69,6 @@ describe('a release build started through the bundler', () => {
 describe('builds through Metro.runBuild', () => {
   const REQUIRED = SETTING_NAMES.filter(
     name => name !== 'KESTOVA_TRUSTED_PAGE_ORIGINS',
-  );
-
-  // Without the project's transform nothing is inlined and nothing checked:
-  // the bundle still carries no development value, and stops at load.
-  test.each([
-    ['the settings module', SETTINGS_ENTRY],
-    ['the whole app', 'index.js'],
-  ])(
-    "with React Native's default Metro settings, %s carries no development value",
-    async (_case, entry) => {
-      const built = await metroRunBuild('default', entry, PRODUCTION_SETTINGS);
-
-      expect(built.status).toBe(0);
-      expect(developmentValuesIn(built.bundle ?? '')).toEqual([]);
-    },
-    120000,
   );
 
   test("with React Native's default Metro settings the bundle stops at load, naming every missing setting", async () => {
