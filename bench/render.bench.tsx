@@ -28,15 +28,20 @@ test('login screen render cost', async () => {
     perKeystroke.push(screenCommits - before);
   }
 
+  // The real clock, kept before the fake timers replace Date.
+  const realNow = Date.now.bind(Date);
   jest.useFakeTimers({
     doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
   });
   fireEvent.press(screen.getByRole('button', {name: '获取验证码'}));
   // The reply comes from a real local server: wait for the countdown as long
-  // as a busy machine needs, not a fixed number of turns.
+  // as a busy machine needs, not a fixed number of turns. The countdown is
+  // read by its spoken name; its short visible label is hidden from readers.
+  const counting = (seconds: number) =>
+    screen.queryByRole('button', {name: `${seconds}秒后可重新获取`});
   await act(async () => {
-    const deadline = Date.now() + 20_000;
-    while (!screen.queryByText('60s') && Date.now() < deadline) {
+    const deadline = realNow() + 20_000;
+    while (!counting(60) && realNow() < deadline) {
       await new Promise(resolve => setImmediate(resolve));
     }
   });
@@ -57,7 +62,7 @@ test('login screen render cost', async () => {
   const figures = {
     keystrokes: digits.length,
     commitsPerKeystroke: perKeystroke,
-    countdownShown: screen.queryByText('57s') !== null,
+    countdownShown: counting(57) !== null,
     // Zero commits seen means the probe is not connected, not a fast app.
     probeCommits: commits.length,
     commitsPerTick,
