@@ -156,7 +156,13 @@ describe('"saveImage" bursts', () => {
 });
 
 describe('ten thousand messages of every kind', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   test('leave the app responsive and the stack bounded', async () => {
+    // The clock holds still, so the images let through do not depend on
+    // how long a loaded machine takes for the flood.
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
     const webView = await openWorkbench();
     const kinds = [
       () => SETTING,

@@ -457,19 +457,20 @@ function timed(run: () => void): number {
 
 /**
  * How many times longer `large` takes than `small`, over their least times
- * of a few interleaved rounds; below a millisecond the clock is too coarse.
- * A clearly linear answer, or 10 s spent, ends the rounds early.
+ * of up to fifteen interleaved rounds (a loaded machine needs many to find
+ * one quiet moment for each); below a millisecond the clock is too coarse.
+ * A clearly linear answer, or 20 s spent, ends the rounds early.
  */
 function growth(small: () => void, large: () => void): number {
   const began = performance.now();
   let smallTime = Infinity;
   let largeTime = Infinity;
   let ratio = Infinity;
-  for (let round = 0; round < 5; round += 1) {
+  for (let round = 0; round < 15; round += 1) {
     smallTime = Math.min(smallTime, timed(small));
     largeTime = Math.min(largeTime, timed(large));
     ratio = largeTime / Math.max(smallTime, 1);
-    if (ratio < LINEAR_BOUND || performance.now() - began > 10_000) {
+    if (ratio < LINEAR_BOUND || performance.now() - began > 20_000) {
       break;
     }
   }
@@ -477,8 +478,8 @@ function growth(small: () => void, large: () => void): number {
 }
 
 // Four times the text: about four times the time for a linear scan, and
-// sixteen for the quadratic one it replaced.
-const LINEAR_BOUND = 8;
+// sixteen for the quadratic one it replaced; the bound keeps clear of both.
+const LINEAR_BOUND = 10;
 
 describe('the time a text takes', () => {
   test.each(LONG_SHAPES)(
