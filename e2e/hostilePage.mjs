@@ -26,6 +26,17 @@ export const RECORD = JSON.parse(
     '"merchantUserListVO":[{"id":1,"__proto__":{"x":1}}]}',
 );
 
+/**
+ * What the page's own listener receives of the record: its members in order,
+ * "__proto__" among them as a member like any other.
+ */
+export const RECEIVED_MEMBERS = [
+  ['jwtToken', 'e2e-page-token-0001'],
+  ['phone', '13800138000'],
+  ['__proto__', {shopGuideName: '导购'}],
+  ['merchantUserListVO', RECORD.merchantUserListVO],
+];
+
 /** The members of the record as the page lists them, in order. */
 export const RECORD_MEMBERS = [
   'jwtToken',

@@ -12,6 +12,7 @@ import {
   pageHtml,
   pageScript,
   RECORD,
+  RECEIVED_MEMBERS,
   RECORD_MEMBERS,
 } from './hostilePage.mjs';
 
@@ -85,12 +86,7 @@ test('the trusted page receives every member as a plain own member, "__proto__" 
   const tab = await openPage(t, WORKBENCH, {hostile: false});
   assert.equal(await tab.inject(SCRIPT), true);
   const [own] = await tab.received();
-  assert.deepEqual(own, [
-    ['jwtToken', 'e2e-page-token-0001'],
-    ['phone', '13800138000'],
-    ['__proto__', {shopGuideName: '导购'}],
-    ['merchantUserListVO', RECORD.merchantUserListVO],
-  ]);
+  assert.deepEqual(own, RECEIVED_MEMBERS);
   assert.deepEqual(
     Object.keys(own[3][1][0]),
     ['id', '__proto__'],

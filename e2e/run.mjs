@@ -9,8 +9,8 @@
 // match) unless KESTOVA_PREVIEW_PORT is set, so a running preview is no obstacle.
 import {execFileSync, spawn} from 'node:child_process';
 import {existsSync, readdirSync, statSync} from 'node:fs';
-import {createServer} from 'node:net';
 import {fileURLToPath} from 'node:url';
+import {freePort} from './freePort.mjs';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const e2eDir = fileURLToPath(new URL('.', import.meta.url));
@@ -50,17 +50,6 @@ function checkWebKit() {
   if (missing.length > 0) {
     throw new Error(`The WebKit browser tests need ${missing.join(' and ')}.`);
   }
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const {port} = server.address();
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 /** The settings that put the preview and the gateway on free ports. */

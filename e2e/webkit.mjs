@@ -24,9 +24,9 @@
 import assert from 'node:assert/strict';
 import {spawn} from 'node:child_process';
 import {mkdirSync, writeFileSync} from 'node:fs';
-import {createServer} from 'node:net';
 import {after} from 'node:test';
 import {fileURLToPath} from 'node:url';
+import {freePort} from './freePort.mjs';
 import {By, Capabilities, Key} from 'selenium-webdriver';
 import {Executor, HttpClient} from 'selenium-webdriver/http/index.js';
 import {WebDriver} from 'selenium-webdriver/lib/webdriver.js';
@@ -41,17 +41,6 @@ const WAIT_MS = 30_000;
 const CAPABILITIES = {
   'webkitgtk:browserOptions': {args: ['--automation']},
 };
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const {port} = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 const pause = ms => new Promise(resolve => setTimeout(resolve, ms));
 

@@ -15,6 +15,7 @@ import {
   pageHtml,
   pageScript,
   RECORD,
+  RECEIVED_MEMBERS,
   RECORD_MEMBERS,
 } from './hostilePage.mjs';
 import {until, webkitSession} from './webkit.mjs';
@@ -120,12 +121,7 @@ test('WebKit: the trusted page receives every member as a plain own member, "__p
   });
   assert.equal(page.value, true);
   const [own] = page.received;
-  assert.deepEqual(own, [
-    ['jwtToken', 'e2e-page-token-0001'],
-    ['phone', '13800138000'],
-    ['__proto__', {shopGuideName: '导购'}],
-    ['merchantUserListVO', RECORD.merchantUserListVO],
-  ]);
+  assert.deepEqual(own, RECEIVED_MEMBERS);
   assert.deepEqual(
     Object.keys(own[3][1][0]),
     ['id', '__proto__'],
