@@ -4,7 +4,7 @@ import {API_URLS} from '../../api/endpoints';
 import type {RootNavigation} from '../../navigation/types';
 import {ToastUtil} from '../../services/ToastUtil';
 import {session} from '../../session/session';
-import {endAfterPasswordChange} from '../../session/sessionEndings';
+import {endAfterPasswordChange} from '../../session/logoutEndings';
 import {
   PASSWORD_MAX_LENGTH,
   filterPasswordChars,

@@ -1,7 +1,7 @@
 import {useCallback} from 'react';
 import {Routes} from '../../navigation/routes';
 import type {RootNavigation} from '../../navigation/types';
-import {logOut} from '../../session/sessionEndings';
+import {logOut} from '../../session/logoutEndings';
 import {useBusy} from '../../utils/useBusy';
 
 type Navigation = RootNavigation<typeof Routes.Setting>;
