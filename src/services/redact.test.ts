@@ -449,27 +449,34 @@ const LONG_SHAPES: Array<[string, (size: number) => string]> = [
   ['JSON nesting', size => '{"a":'.repeat(size / 5)],
 ];
 
-function timed(run: () => void): number {
+function timed(run: () => void, times: number): number {
   const start = performance.now();
-  run();
+  for (let time = 0; time < times; time += 1) {
+    run();
+  }
   return performance.now() - start;
 }
 
 /**
  * How many times longer `large` takes than `small`, over their least times
  * of up to fifteen interleaved rounds (a loaded machine needs many to find
- * one quiet moment for each); below a millisecond the clock is too coarse.
- * A clearly linear answer, or 20 s spent, ends the rounds early.
+ * one quiet moment for each). Each is run often enough that `small` takes a
+ * few milliseconds: below that the clock is too coarse to compare. A clearly
+ * linear answer, or 20 s spent, ends the rounds early.
  */
 function growth(small: () => void, large: () => void): number {
   const began = performance.now();
+  let times = 1;
+  while (times < 1024 && timed(small, times) < 5) {
+    times *= 2;
+  }
   let smallTime = Infinity;
   let largeTime = Infinity;
   let ratio = Infinity;
   for (let round = 0; round < 15; round += 1) {
-    smallTime = Math.min(smallTime, timed(small));
-    largeTime = Math.min(largeTime, timed(large));
-    ratio = largeTime / Math.max(smallTime, 1);
+    smallTime = Math.min(smallTime, timed(small, times));
+    largeTime = Math.min(largeTime, timed(large, times));
+    ratio = largeTime / smallTime;
     if (ratio < LINEAR_BOUND || performance.now() - began > 20_000) {
       break;
     }
