@@ -40,15 +40,28 @@ export class LoginSession {
 
   /** The current session; the first call reads the stored token. */
   async current(): Promise<SessionTicket> {
-    while (this.token === undefined) {
+    if (this.token === undefined) {
+      return (await this.withStored()).ticket;
+    }
+    return this.snapshot();
+  }
+
+  /**
+   * The stored record with the session it belongs to, in one read of the
+   * store (which also tells a session read for the first time its token).
+   * Read again when a login or an ending came in between.
+   */
+  async withStored(): Promise<{ticket: SessionTicket; info: LoginInfo | null}> {
+    for (;;) {
       const generation = this.generation;
-      const stored = await getLoginInfo();
-      // A login or an ending meanwhile decided the token itself.
-      if (this.generation === generation && this.token === undefined) {
-        this.token = tokenOf(stored);
+      const info = await getLoginInfo();
+      if (this.generation === generation) {
+        if (this.token === undefined) {
+          this.token = tokenOf(info);
+        }
+        return {ticket: this.snapshot(), info};
       }
     }
-    return {generation: this.generation, token: this.token};
   }
 
   isCurrent(ticket: SessionTicket): boolean {
@@ -114,7 +127,7 @@ export class LoginSession {
   }
 
   /** Gives back a claim whose ending did not happen. */
-  releaseEnd(ticket: SessionTicket): void {
+  private releaseEnd(ticket: SessionTicket): void {
     if (this.ending === ticket.generation) {
       this.ending = null;
     }

@@ -6,11 +6,7 @@ import {
 import {logger} from '../../services/logger';
 import {session, type SessionTicket} from '../../session/session';
 import {adoptedRecord} from '../../storage/loginInfoRecords';
-import {
-  getLoginInfo,
-  hasToken,
-  type LoginInfo,
-} from '../../storage/loginInfoStore';
+import {hasToken, type LoginInfo} from '../../storage/loginInfoStore';
 import type {ScreenScope} from '../../utils/ScreenScope';
 
 export interface HeldLogin {
@@ -58,10 +54,9 @@ export function useHomeLoginInfo(scope: ScreenScope): HomeLoginInfo {
   useEffect(() => {
     const handleLoginInfo = async () => {
       try {
-        const ticket = await scope.wait(session.current());
-        const stored = await scope.wait(getLoginInfo());
+        const {ticket, info: stored} = await scope.wait(session.withStored());
         if (!session.isCurrent(ticket)) {
-          // The session changed while the store was read.
+          // The session changed while the screen waited.
           return;
         }
         if (stored && hasToken(stored)) {
