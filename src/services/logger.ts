@@ -3,9 +3,15 @@ import {redactArguments} from './redact';
 type Level = 'log' | 'info' | 'warn' | 'error';
 export type LogSink = (level: Level, tag: string, values: unknown[]) => void;
 
-const consoleSink: LogSink = (level, tag, values) => {
-  console[level](`[${tag}]`, ...redactArguments(values));
-};
+// Release builds print nothing, so their console sink is silent too: the
+// bundler drops the `__DEV__` branch and with it the only use of the masking
+// code, which then stays out of the release bundle. No sink of a release build
+// can print a line unmasked.
+const consoleSink: LogSink = __DEV__
+  ? (level, tag, values) => {
+      console[level](`[${tag}]`, ...redactArguments(values));
+    }
+  : () => {};
 
 function defaultSink(): LogSink | null {
   // Production builds print nothing; tests stay quiet unless a test opts in.
