@@ -1,8 +1,8 @@
 // The release check of the build-time settings, for Node: the bundler's
-// transform and the bundle script load src/config/settingRules.ts (with the
-// origin reader it imports, and nothing else) and the development table here,
-// so both refuse with the very rules the app applies and the same list of
-// problems.
+// transform and the bundle script load src/config/releaseCheck.ts (with the
+// rules and the origin reader it imports, and nothing else) and the
+// development table here, so both refuse with the very rules the app applies
+// and the same list of problems.
 const {readFileSync} = require('node:fs');
 const path = require('node:path');
 const {runInThisContext} = require('node:vm');
@@ -10,11 +10,12 @@ const ts = require('typescript');
 
 const root = path.join(__dirname, '..');
 const RULES_FILE = path.join(root, 'src/config/settingRules.ts');
+const CHECK_FILE = path.join(root, 'src/config/releaseCheck.ts');
 const READER_FILE = path.join(root, 'src/utils/pageOrigins.ts');
 const DEVELOPMENT_FILE = path.join(root, 'src/config/developmentDefaults.json');
 
 /** Files whose content decides the check (for the bundler's cache key). */
-const SETTINGS_FILES = [RULES_FILE, READER_FILE, DEVELOPMENT_FILE];
+const SETTINGS_FILES = [RULES_FILE, CHECK_FILE, READER_FILE, DEVELOPMENT_FILE];
 
 const loaded = new Map();
 
@@ -61,7 +62,8 @@ function settingsFromEnvironment(names, env = process.env) {
 
 /** Every reason the environment's settings may not go into a release build. */
 function releaseProblems(env = process.env) {
-  const {SETTING_NAMES, productionProblems} = loadSettingRules();
+  const {SETTING_NAMES} = loadSettingRules();
+  const {productionProblems} = loadTypeScript(CHECK_FILE);
   return productionProblems(
     settingsFromEnvironment(SETTING_NAMES, env),
     developmentValues(),

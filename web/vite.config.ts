@@ -6,7 +6,7 @@ import react from '@vitejs/plugin-react';
 import flowRemoveTypes from 'flow-remove-types';
 import {defineConfig, type Plugin} from 'vite';
 import developmentDefaults from '../src/config/developmentDefaults.json';
-import {productionProblems} from '../src/config/settingRules';
+import {productionProblems} from '../src/config/releaseCheck';
 import {preloadAppChunk} from './preloadAppChunk';
 import {scaledImages} from './scaledImages';
 import {h5EntryProxy} from './server/h5EntryProxy.mjs';

@@ -5,13 +5,8 @@ import {PRODUCTION_SETTINGS} from '../../jest/productionSettings';
 import {endedElsewhere} from '../api/replyChecks';
 import {hasTrustedOrigin} from '../utils/pageOrigins';
 import developmentDefaults from './developmentDefaults.json';
-import {
-  SETTING_NAMES,
-  comparableText,
-  productionProblems,
-  resolveSettings,
-  type RawSettings,
-} from './settingRules';
+import {comparableText, productionProblems} from './releaseCheck';
+import {SETTING_NAMES, resolveSettings, type RawSettings} from './settingRules';
 
 const production: RawSettings = PRODUCTION_SETTINGS;
 

@@ -1,7 +1,8 @@
 // Forms of the build-time settings. Imports only the origin reader, so the
 // bundler's transform can load both in Node and refuse a release build with
-// the very rules the app applies; the development values are handed in by the
-// caller (in Node only), which keeps them out of every bundle.
+// the very rules the app applies (config/releaseCheck.ts adds the comparison
+// with the development values there); the development values are handed in
+// by the caller (in Node only), which keeps them out of every bundle.
 import {originOf} from '../utils/pageOrigins';
 
 export const SETTING_NAMES = [
@@ -269,61 +270,28 @@ function problemsOf(
   }
 }
 
-// Default-ignorable code points (U+200B and the like): invisible, and dropped
-// by Unicode's NFKC case folding.
-const IGNORABLE =
-  /[\u00AD\u034F\u061C\u115F\u1160\u17B4\u17B5\u180B-\u180F\u200B-\u200F\u202A-\u202E\u2060-\u206F\u3164\uFE00-\uFE0F\uFEFF\uFFA0\uFFF0-\uFFF8\u{1BCA0}-\u{1BCA3}\u{1D173}-\u{1D17A}\u{E0000}-\u{E0FFF}]/gu;
-
-/**
- * A text as it is compared with the development values: trimmed, NFKC,
- * case-folded, invisible characters dropped. A value that differs from one
- * only in such ways is still that value.
- */
-export function comparableText(text: string): string {
-  return text
-    .replace(IGNORABLE, '')
-    .normalize('NFKC')
-    .toUpperCase()
-    .toLowerCase()
-    .normalize('NFKC')
-    .trim();
-}
-
-/** The development values in comparable form, each with its variables. */
-function developmentLookup(
-  developmentValues: Readonly<Record<SettingName, string>>,
-): Map<string, SettingName[]> {
-  const lookup = new Map<string, SettingName[]>();
-  for (const name of SETTING_NAMES) {
-    const comparable = comparableText(developmentValues[name]);
-    if (comparable !== '') {
-      lookup.set(comparable, [...(lookup.get(comparable) ?? []), name]);
-    }
-  }
-  return lookup;
-}
-
 export interface CheckOptions {
   /** A release build: every value must be set, https on public hosts only. */
   production: boolean;
   /**
-   * The development table, in Node only (no bundle carries it). Outside
-   * production it fills unset values; in production a value equal to any of
-   * its values (as comparableText reads both) is refused.
+   * The development table, in Node only (no bundle carries it): outside
+   * production it fills unset values.
    */
   developmentValues?: Readonly<Record<SettingName, string>>;
+  /**
+   * Further problems of a set value, after its own: the release check's
+   * comparison with the development values (config/releaseCheck.ts, Node
+   * only, so no bundle carries that code either).
+   */
+  valueProblems?: (name: SettingName, value: string) => string[];
 }
 
-function check(
+export function checkSettings(
   raw: RawSettings,
-  {production, developmentValues}: CheckOptions,
+  {production, developmentValues, valueProblems}: CheckOptions,
 ): {resolved: ResolvedSettings; problems: string[]} {
   const resolved = {} as ResolvedSettings;
   const problems: string[] = [];
-  const development =
-    production && developmentValues !== undefined
-      ? developmentLookup(developmentValues)
-      : null;
   for (const name of SETTING_NAMES) {
     const rule = SETTING_RULES[name];
     let value = raw[name];
@@ -339,24 +307,11 @@ function check(
     }
     resolved[name] = value;
     problems.push(...problemsOf(name, value, production));
-    const developmentNames = development?.get(comparableText(value)) ?? [];
-    if (developmentNames.includes(name)) {
-      problems.push(`${name} still has its development value`);
-    } else if (developmentNames.length > 0) {
-      problems.push(
-        `${name} has the development value of ${developmentNames.join(', ')}`,
-      );
+    if (valueProblems) {
+      problems.push(...valueProblems(name, value));
     }
   }
   return {resolved, problems};
-}
-
-/** Everything that keeps these settings out of a release build. */
-export function productionProblems(
-  raw: RawSettings,
-  developmentValues: Readonly<Record<SettingName, string>>,
-): string[] {
-  return check(raw, {production: true, developmentValues}).problems;
 }
 
 /**
@@ -367,7 +322,7 @@ export function resolveSettings(
   raw: RawSettings,
   options: CheckOptions,
 ): ResolvedSettings {
-  const {resolved, problems} = check(raw, options);
+  const {resolved, problems} = checkSettings(raw, options);
   if (problems.length > 0) {
     throw new SettingsError(`Invalid settings: ${problems.join('; ')}`);
   }
