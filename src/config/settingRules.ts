@@ -5,27 +5,6 @@
 // by the caller (in Node only), which keeps them out of every bundle.
 import {originOf} from '../utils/pageOrigins';
 
-export const SETTING_NAMES = [
-  'KESTOVA_GATEWAY_ORIGIN',
-  'KESTOVA_AGREEMENT_ORIGIN',
-  'KESTOVA_SHARE_ORIGIN',
-  'KESTOVA_TRUSTED_PAGE_ORIGINS',
-  'KESTOVA_SIGNING_KEY',
-  'KESTOVA_VERIFICATION_ACCESS_KEY',
-  'KESTOVA_VERIFICATION_SUFFIX',
-  'KESTOVA_LOGIN_ACCESS_KEY',
-  'KESTOVA_LOGIN_SUFFIX',
-  'KESTOVA_ONE_CLICK_SIGN_PREFIX',
-  'KESTOVA_ONE_CLICK_SIGN_SUFFIX',
-  'KESTOVA_ONE_CLICK_APP_ID',
-  'KESTOVA_FILING_NUMBER',
-  'KESTOVA_OWNER_NOTICE',
-] as const;
-
-export type SettingName = (typeof SETTING_NAMES)[number];
-export type RawSettings = Partial<Record<SettingName, string | undefined>>;
-export type ResolvedSettings = Record<SettingName, string>;
-
 type Kind = 'origin' | 'originList' | 'secret' | 'text';
 
 interface Rule {
@@ -42,7 +21,14 @@ const RESERVED_SUFFIXES = ['localhost', 'local', 'invalid', 'test'];
 const DEFAULT_PORTS: Record<string, string> = {'http:': '80', 'https:': '443'};
 const HIGHEST_PORT = 65535;
 
-export const SETTING_RULES: Record<SettingName, Rule> = {
+const TWENTY_TWO_CHARACTERS: Rule = {
+  kind: 'secret',
+  form: /^[A-Za-z0-9]{22}$/,
+  description: '22 ASCII letters and digits',
+};
+
+/** Each setting's form; the settings are listed and checked in this order. */
+const RULES = {
   KESTOVA_GATEWAY_ORIGIN: {kind: 'origin'},
   KESTOVA_AGREEMENT_ORIGIN: {kind: 'origin'},
   KESTOVA_SHARE_ORIGIN: {kind: 'origin'},
@@ -72,24 +58,20 @@ export const SETTING_RULES: Record<SettingName, Rule> = {
     form: /^\{[0-9a-f]{32}\}$/,
     description: '"{", 32 lowercase hexadecimal digits, "}"',
   },
-  KESTOVA_ONE_CLICK_SIGN_PREFIX: {
-    kind: 'secret',
-    form: /^[A-Za-z0-9]{22}$/,
-    description: '22 ASCII letters and digits',
-  },
-  KESTOVA_ONE_CLICK_SIGN_SUFFIX: {
-    kind: 'secret',
-    form: /^[A-Za-z0-9]{22}$/,
-    description: '22 ASCII letters and digits',
-  },
-  KESTOVA_ONE_CLICK_APP_ID: {
-    kind: 'secret',
-    form: /^[A-Za-z0-9]{22}$/,
-    description: '22 ASCII letters and digits',
-  },
+  KESTOVA_ONE_CLICK_SIGN_PREFIX: TWENTY_TWO_CHARACTERS,
+  KESTOVA_ONE_CLICK_SIGN_SUFFIX: TWENTY_TWO_CHARACTERS,
+  KESTOVA_ONE_CLICK_APP_ID: TWENTY_TWO_CHARACTERS,
   KESTOVA_FILING_NUMBER: {kind: 'text'},
   KESTOVA_OWNER_NOTICE: {kind: 'text'},
-};
+} satisfies Record<string, Rule>;
+
+export type SettingName = keyof typeof RULES;
+export type RawSettings = Partial<Record<SettingName, string | undefined>>;
+export type ResolvedSettings = Record<SettingName, string>;
+
+const SETTING_RULES: Readonly<Record<SettingName, Rule>> = RULES;
+// The names once, as the table's keys (in their written order).
+export const SETTING_NAMES = Object.keys(RULES) as readonly SettingName[];
 
 export class SettingsError extends Error {
   override name = 'SettingsError';

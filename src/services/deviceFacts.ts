@@ -23,12 +23,8 @@ export type NetInfoLoader = () => Promise<NetInfoFacility | null | undefined>;
 export const platformDeviceFacts: DeviceFacts = {
   isIOS: () => Platform.OS === 'ios',
   windowSize: () => Dimensions.get('window'),
-  model: deviceInfoBridge.model,
-  systemVersion: deviceInfoBridge.systemVersion,
-  appVersion: deviceInfoBridge.appVersion,
-  uniqueId: deviceInfoBridge.uniqueId,
-  ipAddress: deviceInfoBridge.ipAddress,
-  deviceToken: deviceInfoBridge.deviceToken,
+  // model, systemVersion, appVersion, uniqueId, ipAddress, deviceToken
+  ...deviceInfoBridge,
 };
 
 // Loaded on first use only: the network query needs the privacy consent.
