@@ -73,10 +73,6 @@ const SETTING_RULES: Readonly<Record<SettingName, Rule>> = RULES;
 // The names once, as the table's keys (in their written order).
 export const SETTING_NAMES = Object.keys(RULES) as readonly SettingName[];
 
-export class SettingsError extends Error {
-  override name = 'SettingsError';
-}
-
 const FORM = 'scheme://host[:port] without a path or a trailing "/"';
 
 function parseUrl(value: string): URL | null {
@@ -297,8 +293,8 @@ export function checkSettings(
 }
 
 /**
- * The settings to run with; throws a SettingsError naming each variable that
- * is unset or wrong.
+ * The settings to run with; throws an Error (named "SettingsError") that
+ * names each variable that is unset or wrong.
  */
 export function resolveSettings(
   raw: RawSettings,
@@ -306,7 +302,11 @@ export function resolveSettings(
 ): ResolvedSettings {
   const {resolved, problems} = checkSettings(raw, options);
   if (problems.length > 0) {
-    throw new SettingsError(`Invalid settings: ${problems.join('; ')}`);
+    // A plain Error named for its kind: a subclass of Error costs the bundle
+    // Babel's class helpers, and nothing tells the two apart but the name.
+    throw Object.assign(new Error(`Invalid settings: ${problems.join('; ')}`), {
+      name: 'SettingsError',
+    });
   }
   return resolved;
 }
