@@ -16,12 +16,17 @@ export function goBackToNativePage(): boolean {
   if (typeof goBackModule?.goBack !== 'function') {
     return false;
   }
+  // Failures are logged in development only, where the logger prints.
   try {
-    Promise.resolve<unknown>(goBackModule.goBack()).catch((error: unknown) =>
-      logger.warn('GoBackModule.goBack 失败:', error),
-    );
+    Promise.resolve<unknown>(goBackModule.goBack()).catch((error: unknown) => {
+      if (__DEV__) {
+        logger.warn('GoBackModule.goBack 失败:', error);
+      }
+    });
   } catch (error) {
-    logger.warn('GoBackModule.goBack 失败:', error);
+    if (__DEV__) {
+      logger.warn('GoBackModule.goBack 失败:', error);
+    }
   }
   return true;
 }

@@ -60,7 +60,10 @@ function addListener(
   handler: (payload: never) => void,
 ): ListenerRemover {
   if (!eventSource) {
-    logger.warn('CustomGeYan eventEmitter not available');
+    // The logger prints in development only; release bundles drop the line.
+    if (__DEV__) {
+      logger.warn('CustomGeYan eventEmitter not available');
+    }
     return () => {};
   }
   const subscription = eventSource.addListener(
@@ -86,13 +89,17 @@ export const OneClickBridge = {
   /** Refused before the privacy consent; a host failure becomes a record. */
   async init(): Promise<unknown> {
     if (!deviceInfo.isPrivacyAgreed()) {
-      logger.warn('CustomGeYan init: user has not agreed to privacy policy');
+      if (__DEV__) {
+        logger.warn('CustomGeYan init: user has not agreed to privacy policy');
+      }
       throw new Error(PRIVACY_REFUSAL_MESSAGE);
     }
     try {
       return await requireModule().init();
     } catch (error) {
-      logger.error('CustomGeYan init error:', error);
+      if (__DEV__) {
+        logger.error('CustomGeYan init error:', error);
+      }
       return {message: '初始化失败'};
     }
   },

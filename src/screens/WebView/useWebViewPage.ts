@@ -55,8 +55,10 @@ export function useWebViewPage(
     StatusBar.setBarStyle('dark-content');
   }, []);
 
+  // A development note only (the logger prints nowhere else): release
+  // bundles drop the check with it.
   useEffect(() => {
-    if (!isRouteAddressAllowed(routeUrl)) {
+    if (__DEV__ && !isRouteAddressAllowed(routeUrl)) {
       logger.warn('拒绝打开的网页地址，协议:', schemeOf(routeUrl));
     }
   }, [routeUrl]);
