@@ -8,6 +8,7 @@ import {
   metroRunBuild,
   setUpBuildFolder,
 } from '../jest/releaseBuilds';
+import {TOO_DEEP, UNREADABLE} from '../src/services/redact';
 
 setUpBuildFolder();
 
@@ -16,12 +17,16 @@ describe("builds through Metro.runBuild with React Native's default Metro settin
     ['the settings module', SETTINGS_ENTRY],
     ['the whole app', 'index.js'],
   ])(
-    "with React Native's default Metro settings, %s carries no development value",
+    "with React Native's default Metro settings, %s carries no development value and no log masking",
     async (_case, entry) => {
       const built = await metroRunBuild('default', entry, PRODUCTION_SETTINGS);
 
       expect(built.status).toBe(0);
-      expect(developmentValuesIn(built.bundle ?? '')).toEqual([]);
+      const bundle = built.bundle ?? '';
+      expect(developmentValuesIn(bundle)).toEqual([]);
+      // A release build prints no log line, so the masking stays out.
+      expect(bundle).not.toContain(TOO_DEEP);
+      expect(bundle).not.toContain(UNREADABLE);
     },
     120000,
   );

@@ -30,12 +30,14 @@ describe('logger', () => {
     const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
     try {
       jest.isolateModules(() => {
-        const {logger} =
+        const {consoleSink, logger} =
           jest.requireActual<typeof import('./logger')>('./logger');
         expect(logger.isEnabled()).toBe(prints);
         logger.log('【请求header】', {Authorization: 'tok-123'});
+        // Even a logger handed the console sink prints nothing in production.
+        new Logger('Kestova', consoleSink).log('【请求body】', 'pwd=x');
       });
-      expect(spy).toHaveBeenCalledTimes(prints ? 1 : 0);
+      expect(spy).toHaveBeenCalledTimes(prints ? 2 : 0);
     } finally {
       globals.__DEV__ = wasDev;
       process.env.JEST_WORKER_ID = worker;
