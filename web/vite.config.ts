@@ -227,6 +227,10 @@ export default defineConfig(({command}) => {
       emptyOutDir: true,
       sourcemap: false,
       reportCompressedSize: false,
+      // A picture comes in three scales of which a screen shows one; inlined,
+      // all three would sit as text in the start-up code, and data addresses
+      // are decoded on the main thread as the first screens render.
+      assetsInlineLimit: 0,
       rolldownOptions: {
         input: {
           index: fromWeb('./index.html'),
