@@ -194,10 +194,13 @@ function sentAddressOf(config: InternalAxiosRequestConfig): string {
 }
 
 function arrivedElsewhere(response: AxiosResponse): boolean {
-  return endedElsewhere(
-    finalAddressOf(response),
-    sentAddressOf(response.config),
-  );
+  const finalAddress = finalAddressOf(response);
+  // Only a transport that followed redirects reports a final address; the
+  // sent address (a merge of the whole config) is worked out only then.
+  if (typeof finalAddress !== 'string' || finalAddress === '') {
+    return false;
+  }
+  return endedElsewhere(finalAddress, sentAddressOf(response.config));
 }
 
 /** A failure of a reply that must not be used, as the client's refusal. */
