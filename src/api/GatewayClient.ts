@@ -270,12 +270,17 @@ function wait(ms: number): Promise<void> {
   return new Promise(resolve => setTimeout(resolve, ms));
 }
 
-gatewayClient.interceptors.request.use(async config => {
-  const decorated = await decorateRequest(config);
+function readied(
+  decorated: InternalAxiosRequestConfig,
+): InternalAxiosRequestConfig {
   guardReplySize(decorated);
   networkLogger.logRequest(decorated);
   return decorated;
-});
+}
+
+gatewayClient.interceptors.request.use(config =>
+  decorateRequest(config).then(readied),
+);
 
 // Runs first: a refused reply reaches the handlers below as a failure.
 gatewayClient.interceptors.response.use(
@@ -313,11 +318,8 @@ gatewayClient.interceptors.response.use(
 );
 
 /** Sends a request through the gateway client; the reply body. */
-export async function request<T = unknown>(
-  config: AxiosRequestConfig,
-): Promise<T> {
-  const response = await gatewayClient.request<T>(config);
-  return response.data;
+export function request<T = unknown>(config: AxiosRequestConfig): Promise<T> {
+  return gatewayClient.request<T>(config).then(response => response.data);
 }
 
 export function get<T = unknown>(
