@@ -1,5 +1,6 @@
 import axios, {
   AxiosError,
+  getAdapter,
   isAxiosError,
   type AxiosProgressEvent,
   type AxiosRequestConfig,
@@ -218,12 +219,40 @@ function refusedFailure(failure: unknown): unknown {
 }
 
 /**
+ * Whether the attempt goes over axios's fetch adapter with a size cut no
+ * larger than MAX_REPLY_BYTES. That transport counts the decoded bytes of
+ * every chunk and refuses the reply past maxContentLength before it reports
+ * the chunk's progress (and reports it a turn later), so a progress watch
+ * there could never act first: it is not set up. Any other adapter, or one
+ * that cannot be told, keeps the watch.
+ */
+function cutByTransport(config: InternalAxiosRequestConfig): boolean {
+  const limit = config.maxContentLength;
+  if (typeof limit !== 'number' || limit < 0 || limit > MAX_REPLY_BYTES) {
+    return false;
+  }
+  try {
+    // As dispatchRequest resolves it; the fetch adapter is one per setting.
+    const adapter = getAdapter(
+      config.adapter || axios.defaults.adapter,
+      config,
+    );
+    return adapter === getAdapter('fetch', config);
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Gives the attempt a progress watch that aborts it once the reply grows
  * past MAX_REPLY_BYTES: xhr has no size cut of its own. A caller's own
  * signal or progress callback stays in charge; the check before parsing
  * still holds then.
  */
 function guardReplySize(config: InternalAxiosRequestConfig): void {
+  if (cutByTransport(config)) {
+    return;
+  }
   const previous = config.gatewayReplyGuard;
   const callersOwn =
     (config.signal !== undefined && config.signal !== previous?.abort.signal) ||
