@@ -182,6 +182,30 @@ describe('decoration', () => {
     );
   });
 
+  // The facts are read afresh on every request; once known they are taken
+  // without waiting, so a consent given or taken back in between must show
+  // on the next one.
+  test('the IP address follows the privacy consent from one request to the next', async () => {
+    const sentAddresses = async (count: number) => {
+      server.reset();
+      for (let sent = 0; sent < count; sent += 1) {
+        await post(PATH, {a: '1'});
+      }
+      return server.requests.map(received => received.headers.ipaddress);
+    };
+    try {
+      expect(await sentAddresses(2)).toEqual(['', '']);
+      deviceInfo.setPrivacyAgreed(true);
+      expect(await sentAddresses(2)).toEqual(['unknown', 'unknown']);
+      deviceInfo.setPrivacyAgreed(false);
+      expect(await sentAddresses(2)).toEqual(['', '']);
+    } finally {
+      deviceInfo.setPrivacyAgreed(false);
+      deviceInfo.networkType = null;
+      deviceInfo.ipAddress = null;
+    }
+  });
+
   test('an unreadable login info store fails the request before anything is sent', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     fakeStore.failNext('get');

@@ -1,5 +1,6 @@
 import axios, {
   AxiosError,
+  getAdapter,
   isAxiosError,
   type AxiosProgressEvent,
   type AxiosRequestConfig,
@@ -194,10 +195,13 @@ function sentAddressOf(config: InternalAxiosRequestConfig): string {
 }
 
 function arrivedElsewhere(response: AxiosResponse): boolean {
-  return endedElsewhere(
-    finalAddressOf(response),
-    sentAddressOf(response.config),
-  );
+  const finalAddress = finalAddressOf(response);
+  // Only a transport that followed redirects reports a final address; the
+  // sent address (a merge of the whole config) is worked out only then.
+  if (typeof finalAddress !== 'string' || finalAddress === '') {
+    return false;
+  }
+  return endedElsewhere(finalAddress, sentAddressOf(response.config));
 }
 
 /** A failure of a reply that must not be used, as the client's refusal. */
@@ -215,12 +219,40 @@ function refusedFailure(failure: unknown): unknown {
 }
 
 /**
+ * Whether the attempt goes over axios's fetch adapter with a size cut no
+ * larger than MAX_REPLY_BYTES. That transport counts the decoded bytes of
+ * every chunk and refuses the reply past maxContentLength before it reports
+ * the chunk's progress (and reports it a turn later), so a progress watch
+ * there could never act first: it is not set up. Any other adapter, or one
+ * that cannot be told, keeps the watch.
+ */
+function cutByTransport(config: InternalAxiosRequestConfig): boolean {
+  const limit = config.maxContentLength;
+  if (typeof limit !== 'number' || limit < 0 || limit > MAX_REPLY_BYTES) {
+    return false;
+  }
+  try {
+    // As dispatchRequest resolves it; the fetch adapter is one per setting.
+    const adapter = getAdapter(
+      config.adapter || axios.defaults.adapter,
+      config,
+    );
+    return adapter === getAdapter('fetch', config);
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Gives the attempt a progress watch that aborts it once the reply grows
  * past MAX_REPLY_BYTES: xhr has no size cut of its own. A caller's own
  * signal or progress callback stays in charge; the check before parsing
  * still holds then.
  */
 function guardReplySize(config: InternalAxiosRequestConfig): void {
+  if (cutByTransport(config)) {
+    return;
+  }
   const previous = config.gatewayReplyGuard;
   const callersOwn =
     (config.signal !== undefined && config.signal !== previous?.abort.signal) ||
@@ -267,12 +299,17 @@ function wait(ms: number): Promise<void> {
   return new Promise(resolve => setTimeout(resolve, ms));
 }
 
-gatewayClient.interceptors.request.use(async config => {
-  const decorated = await decorateRequest(config);
+function readied(
+  decorated: InternalAxiosRequestConfig,
+): InternalAxiosRequestConfig {
   guardReplySize(decorated);
   networkLogger.logRequest(decorated);
   return decorated;
-});
+}
+
+gatewayClient.interceptors.request.use(config =>
+  decorateRequest(config).then(readied),
+);
 
 // Runs first: a refused reply reaches the handlers below as a failure.
 gatewayClient.interceptors.response.use(
@@ -310,11 +347,8 @@ gatewayClient.interceptors.response.use(
 );
 
 /** Sends a request through the gateway client; the reply body. */
-export async function request<T = unknown>(
-  config: AxiosRequestConfig,
-): Promise<T> {
-  const response = await gatewayClient.request<T>(config);
-  return response.data;
+export function request<T = unknown>(config: AxiosRequestConfig): Promise<T> {
+  return gatewayClient.request<T>(config).then(response => response.data);
 }
 
 export function get<T = unknown>(

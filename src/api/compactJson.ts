@@ -39,6 +39,10 @@ function write(
   key: string,
   open: object[],
 ): string | undefined {
+  if (typeof value === 'string') {
+    // The common case first, as the switch below would write it.
+    return quoteText(value);
+  }
   let current = value;
   if (isObject(current) && hasToJson(current)) {
     current = current.toJSON(key);
@@ -86,14 +90,17 @@ function write(
 }
 
 function writeEntries(entries: readonly Entry[], open: object[]): string {
-  const members: string[] = [];
-  for (const [name, member] of entries) {
-    const written = write(member, name, open);
+  // Indexed: the transform walks an iterator to take each pair apart in a
+  // loop head, and every request body comes through here.
+  let text = '';
+  for (let index = 0; index < entries.length; index += 1) {
+    const entry = entries[index] as Entry;
+    const written = write(entry[1], entry[0], open);
     if (written !== undefined) {
-      members.push(`${quoteText(name)}:${written}`);
+      text += `${text === '' ? '' : ','}${quoteText(entry[0])}:${written}`;
     }
   }
-  return `{${members.join(',')}}`;
+  return `{${text}}`;
 }
 
 /**

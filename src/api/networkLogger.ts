@@ -48,7 +48,10 @@ export class NetworkLogger {
   }
 
   logResponse(body: unknown): void {
-    logger.log('【返回结果】', body);
+    // Runs after every attempt: nothing is handed on to a log that prints nothing.
+    if (logger.isEnabled()) {
+      logger.log('【返回结果】', body);
+    }
   }
 
   logError(failure: unknown): void {

@@ -3,7 +3,7 @@
 // larger than the cap, compressed or not. replyChecksOnPhones.test.ts does
 // the same over a phone's XMLHttpRequest.
 import {gzipSync} from 'node:zlib';
-import {gzipReply} from '../../jest/oversizedReplies';
+import {endlessGzipReply, gzipReply} from '../../jest/oversizedReplies';
 import {
   REPLY_CHECK_PATH as PATH,
   describeOversizedReplies,
@@ -16,6 +16,8 @@ import {
   endedElsewhere,
   exceedsReplyLimit,
 } from './replyChecks';
+import {apiTexts} from './apiTexts';
+import {request} from './GatewayClient';
 
 const server = setUpGatewayTestServer();
 const elsewhere = setUpTestServer();
@@ -48,6 +50,19 @@ describe('redirects', () => {
 });
 
 describeOversizedReplies(server, login);
+
+// Over fetch the transport's own cut at the client's maxContentLength does
+// the work of the xhr progress watch; a request that raises the cut gets the
+// watch back.
+test('a request that lifts the size cut is still cut at the cap while the reply arrives', async () => {
+  const endless = endlessGzipReply();
+  server.reply({send: endless.send});
+  await expect(
+    request({url: PATH, method: 'POST', data: {}, maxContentLength: -1}),
+  ).rejects.toMatchObject({message: apiTexts.replyTooLarge});
+  await endless.closed;
+  expect(server.requests).toHaveLength(1);
+});
 
 test('a reply just under the cap is taken whole', async () => {
   const data = '0'.repeat(MAX_REPLY_BYTES - 100);

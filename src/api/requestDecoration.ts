@@ -1,5 +1,5 @@
 import {AxiosHeaders, type InternalAxiosRequestConfig} from 'axios';
-import {deviceInfo} from '../services/deviceInfo';
+import {deviceInfo, type RequestFacts} from '../services/deviceInfo';
 import {session, type SessionTicket} from '../session/session';
 import {SIGNING_KEY} from '../config';
 import {BASE_URL} from './endpoints';
@@ -92,11 +92,6 @@ function withoutSignatureKeys(
   return copy;
 }
 
-/**
- * Runs before every attempt, a repeated one included: device headers, the
- * login token and a fresh signature. A record body becomes its compact JSON
- * text here, once; a repeated attempt finds that text and signs it again.
- */
 const GATEWAY_HEADER_NAMES = new Set(
   [
     ...gatewayHeaders({
@@ -120,49 +115,57 @@ const GATEWAY_HEADER_NAMES = new Set(
  * The request's other headers, then the gateway headers in their documented
  * order; a stale Authorization is dropped with the rest of the old set. Built
  * in one go: setting headers one by one on axios's header object costs a
- * scan of all names per call.
+ * scan of all names per call. (Indexed loops: the transform turns a pair
+ * taken apart in a loop head into an iterator walk per pair.)
  */
 function withGatewayHeaders(
   current: InternalAxiosRequestConfig['headers'],
   gateway: Array<[string, string]>,
 ): AxiosHeaders {
   const record: Record<string, string> = {};
-  for (const [name, value] of current) {
+  // What iterating the header object yields, without its entry pairs.
+  const others: Record<string, unknown> = current.toJSON();
+  for (const name of Object.keys(others)) {
+    const value = others[name];
     if (!GATEWAY_HEADER_NAMES.has(name.toLowerCase()) && value != null) {
       record[name] = String(value);
     }
   }
-  for (const [name, value] of gateway) {
-    record[name] = value;
+  for (let index = 0; index < gateway.length; index += 1) {
+    const header = gateway[index] as [string, string];
+    record[header[0]] = header[1];
   }
   return new AxiosHeaders(record);
 }
 
-export async function decorateRequest(
-  config: InternalAxiosRequestConfig,
-): Promise<InternalAxiosRequestConfig> {
-  const ts = String(Date.now());
+/** The facts a request's headers take from the device, as its getters give them. */
+async function awaitedRequestFacts(): Promise<RequestFacts> {
   const networkType = await deviceInfo.getNetworkType();
   const deviceToken = await textOr(deviceInfo.getDeviceToken());
   const ipAddress = await textOr(deviceInfo.getIpAddress());
-  // Taken once, when the request is made, so a repeat after a newer login
-  // still speaks for the session that sent it.
-  config.gatewaySession ??= await session.current();
-  const {token} = config.gatewaySession;
+  return {networkType, deviceToken, ipAddress};
+}
 
+/** The decoration itself, once the facts and the session are at hand. */
+function decorated(
+  config: InternalAxiosRequestConfig,
+  ts: string,
+  facts: RequestFacts,
+  ticket: SessionTicket,
+): InternalAxiosRequestConfig {
   const headers = gatewayHeaders({
     platform: deviceInfo.platform,
     deviceId: deviceInfo.deviceId,
     appVersion: deviceInfo.appVersion,
     osVersion: deviceInfo.osVersion,
     deviceModel: deviceInfo.deviceModel,
-    networkType,
+    networkType: facts.networkType,
     screenWidth: deviceInfo.screenWidth,
     screenHeight: deviceInfo.screenHeight,
-    deviceToken,
-    ipAddress,
+    deviceToken: facts.deviceToken,
+    ipAddress: facts.ipAddress,
     ts,
-    token,
+    token: ticket.token,
   });
   config.headers = withGatewayHeaders(config.headers, headers);
 
@@ -195,4 +198,38 @@ export async function decorateRequest(
     requestTime: ts,
   };
   return config;
+}
+
+async function decoratedOnceKnown(
+  config: InternalAxiosRequestConfig,
+  ts: string,
+): Promise<InternalAxiosRequestConfig> {
+  const facts = await awaitedRequestFacts();
+  // Taken once, when the request is made, so a repeat after a newer login
+  // still speaks for the session that sent it.
+  config.gatewaySession ??= await session.current();
+  return decorated(config, ts, facts, config.gatewaySession);
+}
+
+/**
+ * Runs before every attempt, a repeated one included: device headers, the
+ * login token and a fresh signature. A record body becomes its compact JSON
+ * text here, once; a repeated attempt finds that text and signs it again.
+ * Once the device facts are known and the request names its session (as
+ * every apiRequest does), nothing is waited for.
+ */
+export function decorateRequest(
+  config: InternalAxiosRequestConfig,
+): Promise<InternalAxiosRequestConfig> {
+  const ts = String(Date.now());
+  const facts = deviceInfo.knownRequestFacts();
+  const ticket = config.gatewaySession;
+  if (facts === null || ticket === undefined) {
+    return decoratedOnceKnown(config, ts);
+  }
+  try {
+    return Promise.resolve(decorated(config, ts, facts, ticket));
+  } catch (failure) {
+    return Promise.reject(failure);
+  }
 }

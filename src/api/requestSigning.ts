@@ -16,10 +16,12 @@ const EMPTY_BODY_SUBSTITUTE: SignedParams = {yog: '1'};
 const EMPTY_BODY_SUBSTITUTE_TEXT = '{"yog":"1"}';
 
 function endOfPath(address: string, from: number): number {
-  const ends = [address.indexOf('?', from), address.indexOf('#', from)].filter(
-    index => index >= 0,
-  );
-  return ends.length > 0 ? Math.min(...ends) : address.length;
+  const query = address.indexOf('?', from);
+  const fragment = address.indexOf('#', from);
+  if (query < 0) {
+    return fragment < 0 ? address.length : fragment;
+  }
+  return fragment < 0 ? query : Math.min(query, fragment);
 }
 
 /** The path of an address: from the first "/" after the host to "?" or "#". */
@@ -109,6 +111,10 @@ export function generateSign(
 
 /** Shortest decimal text of a number that reads back as it, never with an exponent. */
 export function decimalText(value: number): string {
+  if (Number.isInteger(value) && Math.abs(value) < 1e21) {
+    // What every screen size is: String writes these without an exponent.
+    return String(value);
+  }
   const text = String(value);
   const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
   if (!match) {

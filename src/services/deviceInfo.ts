@@ -16,6 +16,13 @@ const CONNECTION_TYPES: Record<string, NetworkType> = {
   none: 'NONE',
 };
 
+/** What a request's headers take from the getters below. */
+export interface RequestFacts {
+  networkType: NetworkType;
+  deviceToken: string;
+  ipAddress: string;
+}
+
 /** Device and app facts carried by every gateway request, and the privacy flag. */
 export class DeviceInfoManager {
   private static instance: DeviceInfoManager | null = null;
@@ -82,12 +89,38 @@ export class DeviceInfoManager {
     return this.privacyAgreed;
   }
 
-  async getNetworkType(): Promise<NetworkType> {
+  /**
+   * The three facts every request carries, as their getters would give them,
+   * when all are known without waiting (after the first request, as a rule);
+   * null while any one of them still needs its getter.
+   */
+  knownRequestFacts(): RequestFacts | null {
+    const networkType = this.knownNetworkType();
+    const deviceToken = this.deviceToken;
+    const ipAddress = this.knownIpAddress();
+    if (networkType === null || deviceToken === null || ipAddress === null) {
+      return null;
+    }
+    return {networkType, deviceToken, ipAddress};
+  }
+
+  private knownNetworkType(): NetworkType | null {
     if (this.networkType !== null) {
       return this.networkType;
     }
-    if (!this.privacyAgreed || this.platform === 'Android') {
-      return 'UNKNOWN';
+    return !this.privacyAgreed || this.platform === 'Android'
+      ? 'UNKNOWN'
+      : null;
+  }
+
+  private knownIpAddress(): string | null {
+    return this.privacyAgreed ? this.ipAddress : '';
+  }
+
+  async getNetworkType(): Promise<NetworkType> {
+    const known = this.knownNetworkType();
+    if (known !== null) {
+      return known;
     }
     let type: NetworkType = 'UNKNOWN';
     try {
@@ -104,11 +137,9 @@ export class DeviceInfoManager {
   }
 
   async getIpAddress(): Promise<string> {
-    if (!this.privacyAgreed) {
-      return '';
-    }
-    if (this.ipAddress !== null) {
-      return this.ipAddress;
+    const known = this.knownIpAddress();
+    if (known !== null) {
+      return known;
     }
     let address = '';
     try {
