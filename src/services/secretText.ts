@@ -525,20 +525,16 @@ const MAY_BEGIN_SCHEME = Uint8Array.from({length: 128}, (_, code) =>
     ? 1
     : 0,
 );
-/** How far a scheme word and the space after it are looked for. */
-const SCHEME_REACH = 16;
-
 /**
  * A scheme word in front of a credential belongs to the value: "Bearer ",
- * "basic+", "token%20%20" within the first SCHEME_REACH characters at
- * `from`; their length, or 0.
+ * "basic+", "token%20%20" at `from`; their length, or 0. The space after
+ * the word is read to its end, however long: cut short, it would end a
+ * parameter's value before the credential.
  */
 function schemeLength(text: string, from: number): number {
   const first = lower(text.charCodeAt(from));
-  const reach =
-    from + SCHEME_REACH < text.length ? from + SCHEME_REACH : text.length;
   for (const word of SCHEME_WORDS) {
-    if (word.charCodeAt(0) !== first || from + word.length > reach) {
+    if (word.charCodeAt(0) !== first) {
       continue;
     }
     let letter = 1;
@@ -553,18 +549,16 @@ function schemeLength(text: string, from: number): number {
     }
     let index = from + word.length;
     const code = text.charCodeAt(index);
-    if (index < reach && (code === SPACE || code === TAB || code === PLUS)) {
-      while (index < reach) {
+    if (code === SPACE || code === TAB || code === PLUS) {
+      for (; index < text.length; index += 1) {
         const next = text.charCodeAt(index);
         if (next !== SPACE && next !== TAB && next !== PLUS) {
           break;
         }
-        index += 1;
       }
       return index - from;
     }
     while (
-      index + 3 <= reach &&
       text.charCodeAt(index) === PERCENT &&
       text.charCodeAt(index + 1) === 0x32 &&
       text.charCodeAt(index + 2) === 0x30
