@@ -143,6 +143,16 @@ const CRAFTED_VALUES: Array<[string, unknown, string]> = [
   ['spaces around "="', `password = ${SECRET}; phone=138`, 'phone=138'],
   ['a bracketed form key', `user[password]=${SECRET}&x=1`, 'x=1'],
   ['a credential with its scheme', `Authorization=Bearer ${SECRET}&x=1`, 'x=1'],
+  [
+    'a scheme word before many spaces',
+    `Authorization=Bearer${' '.repeat(16)}${SECRET}&x=1`,
+    'x=1',
+  ],
+  [
+    'a scheme word before encoded spaces',
+    `token=basic${'%20'.repeat(6)}${SECRET}&x=1`,
+    'x=1',
+  ],
   // header lines
   [
     'an Authorization line',
@@ -446,6 +456,7 @@ const LONG_SHAPES: Array<[string, (size: number) => string]> = [
   ['user info that never ends', size => '//u:p'.repeat(size / 5)],
   ['percent escapes', size => 'a%253d%25'.repeat(size / 9)],
   ['open brackets', size => `token=${'['.repeat(size)}`],
+  ['a scheme word before spaces', size => `token=Bearer${' '.repeat(size)}`],
   ['JSON nesting', size => '{"a":'.repeat(size / 5)],
 ];
 

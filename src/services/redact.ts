@@ -6,13 +6,25 @@
 // be read is named, not printed.
 import {
   REDACTED,
+  findSecrets,
   isSecretKey,
   isSecretLabel,
+  maskedText,
   mayHoldSecret,
-  scanText,
 } from './secretText';
 
 export {REDACTED, isSecretKey} from './secretText';
+
+// The built-ins read for every value, looked up once: in a Jest test file's
+// context (a vm context) each read of a global is a slow lookup.
+const {isArray} = Array;
+const {isView} = ArrayBuffer;
+const {defineProperty, keys} = Object;
+const ErrorClass = Error;
+const DateClass = Date;
+const ArrayBufferClass = ArrayBuffer;
+const MapClass = Map;
+const SetClass = Set;
 
 export const TOO_DEEP = '[too deep]';
 export const UNREADABLE = '[unreadable]';
@@ -32,31 +44,199 @@ function hexDigit(code: number): number {
 const CHUNK = 8192;
 
 /**
- * Percent escapes of ASCII characters read, once: the characters that
- * spell keys and separators. Other escapes stay as they were.
+ * A reader of UTF-16 code units, where the platform has one that reads
+ * them as they are (byte order, a leading U+FEFF kept): much faster than
+ * String.fromCharCode. It would replace a lone surrogate, so it is used
+ * only on texts without surrogates.
  */
-function percentDecoded(text: string): string {
-  const codes = new Uint16Array(text.length);
-  let length = 0;
-  let decoded = false;
+const UTF16 = utf16Reader();
+const SURROGATE = /[\ud800-\udfff]/;
+
+function utf16Reader(): TextDecoder | null {
+  try {
+    const reader = new TextDecoder('utf-16le', {ignoreBOM: true});
+    const probe = Uint16Array.of(0xfeff, 0x41, 0x4e2d);
+    return reader.decode(probe) === '\ufeffA\u4e2d' ? reader : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The character of a percent escape ("%3d": "="), or -1. */
+function percentEscaped(high: number, low: number): number {
+  const tens = hexDigit(high);
+  const ones = hexDigit(low);
+  // Only ASCII characters: the characters that spell keys and separators.
+  return tens >= 0 && tens < 8 && ones >= 0 ? tens * 16 + ones : -1;
+}
+
+/**
+ * One reading of percent escapes: how many codes it left, and whether
+ * another may read more. Only a "%" or a hex digit that an escape gave
+ * can form a new escape: any other was there to be read already.
+ */
+interface Round {
+  length: number;
+  again: boolean;
+}
+
+/** The codes of a text with its percent escapes read once, into `codes`. */
+function percentDecodedText(text: string, codes: Uint16Array): Round {
+  let kept = 0;
+  let again = false;
   for (let index = 0; index < text.length; index += 1) {
     const code = text.charCodeAt(index);
     if (code === 0x25 && index + 2 < text.length) {
-      const high = hexDigit(text.charCodeAt(index + 1));
-      const low = hexDigit(text.charCodeAt(index + 2));
-      if (high >= 0 && high < 8 && low >= 0) {
-        codes[length] = high * 16 + low;
-        length += 1;
+      const char = percentEscaped(
+        text.charCodeAt(index + 1),
+        text.charCodeAt(index + 2),
+      );
+      if (char >= 0) {
+        codes[kept] = char;
+        kept += 1;
+        again ||= char === 0x25 || hexDigit(char) >= 0;
         index += 2;
-        decoded = true;
         continue;
       }
     }
-    codes[length] = code;
-    length += 1;
+    codes[kept] = code;
+    kept += 1;
   }
-  if (!decoded) {
+  return {length: kept, again};
+}
+
+/** Percent escapes read once more in `codes[0, length)`, in place. */
+function percentDecodedCodes(codes: Uint16Array, length: number): Round {
+  let kept = 0;
+  let again = false;
+  for (let index = 0; index < length; index += 1) {
+    const code = codes[index]!;
+    if (code === 0x25 && index + 2 < length) {
+      const char = percentEscaped(codes[index + 1]!, codes[index + 2]!);
+      if (char >= 0) {
+        codes[kept] = char;
+        kept += 1;
+        again ||= char === 0x25 || hexDigit(char) >= 0;
+        index += 2;
+        continue;
+      }
+    }
+    codes[kept] = code;
+    kept += 1;
+  }
+  return {length: kept, again};
+}
+
+function isKeyCode(code: number): boolean {
+  return (
+    (code >= 0x61 && code <= 0x7a) ||
+    (code >= 0x41 && code <= 0x5a) ||
+    (code >= 0x30 && code <= 0x39) ||
+    code === 0x5f ||
+    code === 0x2e ||
+    code === 0x2d
+  );
+}
+
+/**
+ * `codes[from, to)` moved to `at` (not after `from`); where they end. A
+ * short run is moved by hand: a call to copyWithin costs more.
+ */
+function moved(
+  codes: Uint16Array,
+  from: number,
+  to: number,
+  at: number,
+): number {
+  if (to - from >= 64) {
+    codes.copyWithin(at, from, to);
+    return at + to - from;
+  }
+  let end = at;
+  for (let index = from; index < to; index += 1) {
+    codes[end] = codes[index]!;
+    end += 1;
+  }
+  return end;
+}
+
+/** Whether the codes hold a "\u". */
+function holdsEscapeStart(codes: Uint16Array): boolean {
+  for (
+    let index = codes.indexOf(0x5c);
+    index >= 0;
+    index = codes.indexOf(0x5c, index + 1)
+  ) {
+    if (codes[index + 1] === 0x75) {
+      return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * JSON \u escapes of the characters that spell a key (letters, digits and
+ * `_ . -`) read in `codes[0, length)`, in place; the new length. Once a
+ * text holds a "\u", "\U" is read as well.
+ */
+function keyEscapesDecodedCodes(codes: Uint16Array, length: number): number {
+  const view = codes.subarray(0, length);
+  if (!holdsEscapeStart(view)) {
+    return length;
+  }
+  let kept = 0;
+  let copied = 0;
+  for (
+    let index = view.indexOf(0x5c);
+    index >= 0 && index + 1 < length;
+    index = view.indexOf(0x5c, index + 1)
+  ) {
+    const next = codes[index + 1];
+    if ((next !== 0x75 && next !== 0x55) || index + 5 >= length) {
+      continue;
+    }
+    let char = 0;
+    let digit = 2;
+    for (; digit < 6; digit += 1) {
+      const value = hexDigit(codes[index + digit]!);
+      if (value < 0) {
+        break;
+      }
+      char = char * 16 + value;
+    }
+    if (digit < 6) {
+      continue;
+    }
+    if (isKeyCode(char)) {
+      kept = moved(codes, copied, index, kept);
+      codes[kept] = char;
+      kept += 1;
+      copied = index + 6;
+    }
+    // An escape read or kept: the next one may begin after it.
+    index += 5;
+  }
+  return moved(codes, copied, length, kept);
+}
+
+/**
+ * Percent escapes (up to three times over) and JSON \u escapes read, in
+ * one array of character codes: a text is copied out of it once.
+ */
+function decodedView(text: string): string {
+  const codes = new Uint16Array(text.length);
+  let round = percentDecodedText(text, codes);
+  for (let rounds = 1; rounds < 3 && round.again; rounds += 1) {
+    round = percentDecodedCodes(codes, round.length);
+  }
+  const length = keyEscapesDecodedCodes(codes, round.length);
+  if (length === text.length) {
     return text;
+  }
+  if (UTF16 !== null && !SURROGATE.test(text)) {
+    // Without surrogates in the text (decoding makes none) the reader
+    // changes no code unit.
+    return UTF16.decode(codes.subarray(0, length));
   }
   let view = '';
   for (let from = 0; from < length; from += CHUNK) {
@@ -68,26 +248,6 @@ function percentDecoded(text: string): string {
     );
   }
   return view;
-}
-
-/** Percent escapes (up to three times over) and JSON \u escapes read. */
-function decodedView(text: string): string {
-  let view = text;
-  for (let round = 0; round < 3; round += 1) {
-    const next = percentDecoded(view);
-    if (next === view) {
-      break;
-    }
-    view = next;
-  }
-  if (!view.includes('\\u')) {
-    return view;
-  }
-  return view.replace(/\\u([0-9a-f]{4})/gi, (escape, hex: string) => {
-    const char = String.fromCharCode(parseInt(hex, 16));
-    // Only letters, digits and separators: what spells a key.
-    return /[A-Za-z0-9_.-]/.test(char) ? char : escape;
-  });
 }
 
 /**
@@ -125,6 +285,9 @@ interface Redacted {
   labelsNext: boolean;
 }
 
+/** A percent or JSON escape: a text may spell more once they are read. */
+const ESCAPE = /%[0-9a-f]{2}|\\u[0-9a-f]{4}/i;
+
 function redactTextOf(text: string, depth: number): Redacted {
   if (!mayHoldSecret(text)) {
     return {text, labelsNext: false};
@@ -146,21 +309,22 @@ function redactTextOf(text: string, depth: number): Redacted {
       // not JSON after all
     }
   }
-  const plain = scanText(text);
-  if (/%[0-9a-f]{2}|\\u[0-9a-f]{4}/i.test(text)) {
-    const decoded = scanText(decodedView(text));
+  const plain = findSecrets(text);
+  const view = ESCAPE.test(text) ? decodedView(text) : text;
+  if (view !== text) {
+    const decoded = findSecrets(view);
     if (decoded.masked > plain.masked) {
       return {
-        text: decoded.text,
+        text: maskedText(view, decoded),
         labelsNext: plain.labelsNext || decoded.labelsNext,
       };
     }
     return {
-      text: plain.text,
+      text: maskedText(text, plain),
       labelsNext: plain.labelsNext || decoded.labelsNext,
     };
   }
-  return plain;
+  return {text: maskedText(text, plain), labelsNext: plain.labelsNext};
 }
 
 function redactText(text: string, depth: number): string {
@@ -202,7 +366,7 @@ function setMember(
     return;
   }
   // A member named "__proto__" stays a member of the copy.
-  Object.defineProperty(record, key, {
+  defineProperty(record, key, {
     value: member,
     enumerable: true,
     writable: true,
@@ -219,9 +383,11 @@ function memberCopy(
   return isSecretKey(key) ? REDACTED : copyOf(member, depth, path);
 }
 
+const PLAIN_KEY = /^[\w.-]*$/;
+
 /** A key name as printed: a name may hold a secret itself ("token=…"). */
 function keyCopy(key: string): string {
-  return /^[\w.-]*$/.test(key) ? key : redactText(key, MAX_DEPTH);
+  return PLAIN_KEY.test(key) ? key : redactText(key, MAX_DEPTH);
 }
 
 function recordCopy(
@@ -230,7 +396,7 @@ function recordCopy(
   path: Set<object>,
 ): Record<string, unknown> {
   const copy: Record<string, unknown> = {};
-  for (const key of Object.keys(value)) {
+  for (const key of keys(value)) {
     let member: unknown;
     try {
       member = (value as Record<string, unknown>)[key];
@@ -243,19 +409,19 @@ function recordCopy(
 }
 
 function objectCopy(value: object, depth: number, path: Set<object>): unknown {
-  if (value instanceof Error) {
+  if (value instanceof ErrorClass) {
     return errorText(value, depth);
   }
-  if (value instanceof Date) {
+  if (value instanceof DateClass) {
     return Number.isNaN(value.getTime()) ? 'Invalid Date' : value.toISOString();
   }
-  if (ArrayBuffer.isView(value) || value instanceof ArrayBuffer) {
+  if (isView(value) || value instanceof ArrayBufferClass) {
     return `[${value.byteLength} bytes]`;
   }
-  if (Array.isArray(value)) {
+  if (isArray(value)) {
     return itemsCopy(value, depth + 1, path);
   }
-  if (value instanceof Map) {
+  if (value instanceof MapClass) {
     const copy: Record<string, unknown> = {};
     for (const [key, member] of value) {
       const name = typeof key === 'symbol' ? symbolText(key) : String(key);
@@ -263,7 +429,7 @@ function objectCopy(value: object, depth: number, path: Set<object>): unknown {
     }
     return copy;
   }
-  if (value instanceof Set) {
+  if (value instanceof SetClass) {
     return [...value].map(item => copyOf(item, depth + 1, path));
   }
   return recordCopy(value, depth + 1, path);
