@@ -142,12 +142,8 @@ function nameAutomaton(): Automaton {
   };
 }
 
-const {
-  moves: MOVES,
-  holdsName: HOLDS_NAME,
-  endsInName: ENDS_IN_NAME,
-  endsInWord: ENDS_IN_WORD,
-} = nameAutomaton();
+// Built on the first name judged, not at load: start-up prints no line.
+let names: Automaton | null = null;
 
 const NOT_SECRET = 0;
 const SECRET = 1;
@@ -156,19 +152,21 @@ const ASK_WORDS = 2;
 
 /** The name spelled by `text` from `start` to `end`, in `[A-Za-z0-9_.-]`. */
 function nameVerdict(text: string, start: number, end: number): number {
+  names ??= nameAutomaton();
+  const {moves, holdsName, endsInName, endsInWord} = names;
   let state = 0;
   let word = false;
   for (let index = start; index < end; index += 1) {
     const symbol = SYMBOL[text.charCodeAt(index)]!;
     if (symbol >= 0) {
-      state = MOVES[state * SYMBOLS + symbol]!;
-      if (HOLDS_NAME[state] === 1) {
+      state = moves[state * SYMBOLS + symbol]!;
+      if (holdsName[state] === 1) {
         return SECRET;
       }
-      word ||= ENDS_IN_WORD[state] === 1;
+      word ||= endsInWord[state] === 1;
     }
   }
-  if (ENDS_IN_NAME[state] === 1) {
+  if (endsInName[state] === 1) {
     return SECRET;
   }
   return word ? ASK_WORDS : NOT_SECRET;
