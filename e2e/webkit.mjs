@@ -111,10 +111,11 @@ function sharedDriver() {
 }
 
 // A browser that never comes up leaves the session request unanswered for
-// good (seen on a loaded machine, where a session otherwise opens within a
-// second): after the first of these waits the driver, its X server and the
-// browser are started afresh, and so on, each try given longer.
-const SESSION_START_MS = [15_000, 30_000, 60_000];
+// good (seen in about one run in ten with twelve files at once, where a
+// session otherwise opens within a second): after the first of these waits
+// the driver, its X server and the browser are started afresh, and so on,
+// each try given longer.
+const SESSION_START_MS = [10_000, 30_000, 60_000];
 
 async function newSession() {
   for (let attempt = 0; ; attempt += 1) {
