@@ -22,6 +22,7 @@ export async function devGet(path) {
   return body.data;
 }
 
+/** The data of a development route's reply; fails unless its code is "200". */
 export async function devPost(path, body) {
   const reply = await fetch(`${GATEWAY}${path}`, {
     method: 'POST',
@@ -29,7 +30,9 @@ export async function devPost(path, body) {
     body: JSON.stringify(body),
   });
   // Read to the end, or the open reply keeps the test process alive.
-  assert.equal((await reply.json()).code, '200', path);
+  const answer = await reply.json();
+  assert.equal(answer.code, '200', path);
+  return answer.data;
 }
 
 /** The last code the gateway sent to the phone for the purpose. */

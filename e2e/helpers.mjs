@@ -3,6 +3,8 @@
 // Adding tests: create e2e/<topic>.e2e.mjs; `npm run test:e2e` runs every such
 // file (node:test) against the preview that e2e/run.mjs starts
 // (`npm run test:e2e -- topic` runs only files whose name contains "topic").
+// Files run side by side, the longest first: a file that signs up phones
+// takes a prefix of its own (freshPhone), and a long one is better split.
 //
 //   import {test} from 'node:test';
 //   import {openApp} from './helpers.mjs';
@@ -29,6 +31,11 @@
 // does not start the app). Each call gets a fresh browser
 // context; it is closed when the test ends, and an uncaught page error fails
 // the test. `app.host` reaches window.__host (web/host/index.ts).
+//
+// Nothing waits for a set time: wait for what shows (a locator's waitFor,
+// noticeAtRest, noNoticeShown, sheetAtRest), for a state outside the page
+// (eventually), or for what the app has decided where nothing shows, as its
+// development log says (`app.logged`).
 import assert from 'node:assert/strict';
 import {mkdirSync} from 'node:fs';
 import {after} from 'node:test';
@@ -84,6 +91,69 @@ export async function eventually(check, message, timeoutMs = 5000) {
   }
 }
 
+/**
+ * Waits until the notice showing the text has slid in and stopped: shown
+ * (src/services/Notice.tsx gives it its role), inside the window, and in the
+ * same place in two animation frames running.
+ */
+export async function noticeAtRest(page, text) {
+  await page.evaluate(() => {
+    window.__e2eNoticeBox = null;
+  });
+  await page.waitForFunction(wanted => {
+    const container = [
+      ...document.querySelectorAll('[data-testid="toastAnimatedContainer"]'),
+    ].find(element => element.textContent.includes(wanted));
+    const shown = container?.querySelector('[role="alert"], [role="status"]');
+    const rect = shown ? container.getBoundingClientRect() : null;
+    const box = rect ? JSON.stringify(rect) : null;
+    // Polled once an animation frame: the box of the frame before.
+    const before = window.__e2eNoticeBox;
+    window.__e2eNoticeBox = box;
+    return (
+      rect !== null &&
+      box === before &&
+      rect.top >= 0 &&
+      rect.bottom <= window.innerHeight
+    );
+  }, text);
+}
+
+/**
+ * Waits until no notice is shown or on its way out: each notice has let go of
+ * its role (src/services/Notice.tsx) and its container
+ * (react-native-toast-message's, which keeps the last text) has slid out of
+ * the window.
+ */
+export function noNoticeShown(page) {
+  return page.waitForFunction(() =>
+    [
+      ...document.querySelectorAll('[data-testid="toastAnimatedContainer"]'),
+    ].every(container => {
+      const {top, bottom} = container.getBoundingClientRect();
+      const shown = container.querySelector('[role="alert"], [role="status"]');
+      return !shown && (bottom <= 0 || top >= window.innerHeight);
+    }),
+  );
+}
+
+/**
+ * Waits until the sheet (the dialog of that name) has risen and stopped: its
+ * spring has come to rest at its place.
+ */
+export function sheetAtRest(page, name) {
+  return page.waitForFunction(dialogName => {
+    const dialog = [...document.querySelectorAll('[role="dialog"]')].find(
+      element => element.getAttribute('aria-label') === dialogName,
+    );
+    const moved = dialog?.querySelectorAll('[style*="transform"]') ?? [];
+    return (
+      moved.length > 0 &&
+      [...moved].every(element => element.style.transform === 'translateY(0px)')
+    );
+  }, name);
+}
+
 /** An input of the screen on top (screens beneath stay in the page). */
 export const field = (page, label) =>
   page.getByLabel(label, {exact: true}).filter({visible: true});
@@ -115,7 +185,7 @@ export function appAddress({root, platform, missing = [], query = {}} = {}) {
   return url.href;
 }
 
-/* global sessionStorage, localStorage, window */
+/* global document, sessionStorage, localStorage, window */
 // Runs before the app's scripts on the first load only, so a restart keeps
 // what the app and the host wrote.
 function seed({loginCopy, storage}) {
@@ -153,6 +223,8 @@ export async function openApp(t, options = {}) {
   const page = await context.newPage();
   const pageErrors = [];
   page.on('pageerror', error => pageErrors.push(error));
+  const consoleLines = [];
+  page.on('console', message => consoleLines.push(message.text()));
   t.after(async () => {
     await context.close();
     assert.deepEqual(
@@ -177,6 +249,17 @@ export async function openApp(t, options = {}) {
     input,
     /** Taps (touch screen) or clicks (mouse) what the locator finds. */
     press,
+    /**
+     * Waits until the page (or a frame) has written the text to its console
+     * `count` times in all: the preview's development log
+     * (src/services/logger.ts) says what the app decided where nothing shows.
+     */
+    logged: (text, count = 1) =>
+      eventually(
+        () => consoleLines.filter(line => line.includes(text)).length >= count,
+        `the page never logged "${text}" ${count} times`,
+        30_000,
+      ),
     /** Taps or clicks a field, then types the text on the keyboard. */
     async type(locator, text) {
       await press(locator);

@@ -9,8 +9,6 @@ import {eventually, field, openApp, RUNS} from './helpers.mjs';
 // told, both copies gone, the stack at the entry route.
 
 const LOGOUT_PATH = '/ksv-service/member/accountLogout';
-// Far longer than a tap and the move back take on any machine.
-const HELD_MS = 8000;
 
 const button = (page, name) => page.getByRole('button', {name, exact: true});
 
@@ -56,10 +54,10 @@ for (const run of RUNS) {
     const token = await page.evaluate(
       () => JSON.parse(localStorage.getItem('LOGIN_INFO')).jwtToken,
     );
+    // Held until the test lets it go, however long the steps before take.
     await devPost('/__dev/faults', {
       path: LOGOUT_PATH,
-      kind: 'delay',
-      delayMs: HELD_MS,
+      kind: 'hold',
       authorization: token,
     });
 
@@ -75,8 +73,20 @@ for (const run of RUNS) {
     );
     assert.equal(await page.evaluate(() => window.__appLogouts ?? 0), 0);
 
-    // The reply lands on the workbench: the session ends there.
-    await button(page, '获取验证码').waitFor({timeout: HELD_MS + 20000});
+    // The reply lands on the workbench: the session ends there. The request
+    // may still be on its way to the gateway; it is let go once held.
+    await eventually(
+      async () =>
+        (
+          await devPost('/__dev/faults/release', {
+            path: LOGOUT_PATH,
+            authorization: token,
+          })
+        ).released === 1,
+      'the logout never reached the gateway',
+      30_000,
+    );
+    await button(page, '获取验证码').waitFor();
     assert.equal(await page.evaluate(() => window.__appLogouts), 1);
     assert.equal(
       await page.evaluate(() => localStorage.getItem('LOGIN_INFO')),

@@ -1,40 +1,17 @@
 /* global localStorage, window -- used inside page.evaluate */
 import assert from 'node:assert/strict';
 import {test} from 'node:test';
-import {GATEWAY, freshPhone, latestCode} from './devGateway.mjs';
+import {GATEWAY, freshPhone} from './devGateway.mjs';
 import {field, openApp, RUNS} from './helpers.mjs';
+import {button, homeShown, logInByCode, SEEDED_PHONE} from './signinSteps.mjs';
 
-// Startup, consent, one-click and the two sign-in screens in the preview,
-// against the development gateway, driven as a person would. Every test that
-// signs up uses a phone of its own, so files may run side by side.
-const SEEDED_PHONE = '13800000000';
-const SEEDED_PASSWORD = 'Test1234';
-
-const homeShown = page => page.getByRole('button', {name: '设置'}).waitFor();
+// Startup, consent, one-click and the code sign-in screen in the preview,
+// against the development gateway, driven as a person would (the password
+// sign-in and the forgotten password: signinPassword.e2e.mjs). Every test
+// that signs up uses a phone of its own, so files may run side by side.
 const consentDialog = page => page.getByText('温馨提示', {exact: true});
 const hostCall = (page, name) =>
   page.evaluate(method => window.__host[method](), name);
-
-async function tickAgreement(app) {
-  const box = app.page.getByRole('checkbox', {
-    name: '同意《用户协议》和《隐私政策》',
-  });
-  await app.press(box);
-  assert.equal(await box.getAttribute('aria-checked'), 'true');
-}
-
-const button = (page, name) => page.getByRole('button', {name, exact: true});
-
-/** Signs in (or up) by SMS code on the login screen in code mode. */
-async function logInByCode(app, phone) {
-  const {page} = app;
-  await app.type(field(page, '手机号'), phone);
-  await app.press(button(page, '获取验证码'));
-  await button(page, '60秒后可重新获取').waitFor();
-  await app.type(field(page, '验证码'), await latestCode(phone, 'login'));
-  await tickAgreement(app);
-  await app.press(button(page, '登录'));
-}
 
 for (const {platform, input} of RUNS) {
   test(`first run on ${platform}: the consent dialog, its links, "拒绝" closes the app`, async t => {
@@ -108,32 +85,6 @@ for (const {platform, input} of RUNS) {
     await logInByCode(app, freshPhone('1360'));
     await homeShown(app.page);
   });
-
-  test(`password login on ${platform}: a wrong password shows the gateway's message, the right one logs in`, async t => {
-    const app = await openApp(t, {
-      root: 'LoginScreen',
-      platform,
-      input,
-      storage: {hasAgreedToTerms: 'true'},
-    });
-    const {page} = app;
-    await app.press(button(page, '密码登录'));
-    await app.type(field(page, '手机号'), SEEDED_PHONE);
-    await app.type(field(page, '密码'), 'Wrong5678');
-    await tickAgreement(app);
-    await app.screenshot(`signin-login-password-${platform}`);
-    await app.press(button(page, '登录'));
-    await page.getByText('账号或密码错误').waitFor();
-    // Let the toast finish sliding in before the picture.
-    await page.waitForTimeout(500);
-    await app.screenshot(`signin-login-refused-${platform}`);
-
-    // The login throttle lets the next press through after a second.
-    await page.waitForTimeout(1000);
-    await app.retype(field(page, '密码'), SEEDED_PASSWORD);
-    await app.press(button(page, '登录'));
-    await homeShown(page);
-  });
 }
 
 /** A returning user without a token, on a host whose one-click login works. */
@@ -181,62 +132,6 @@ test('one-click on Android: the host concludes the login and restarts at home', 
   assert.equal(JSON.parse(stored).phone, SEEDED_PHONE);
   assert.ok(JSON.parse(stored).jwtToken);
 });
-
-for (const {platform, input} of RUNS) {
-  test(`forgotten password on ${platform}: a rejected code, the right one, a new password that then logs in`, async t => {
-    const phone = freshPhone('1360');
-    const app = await openApp(t, {
-      root: 'LoginScreen',
-      platform,
-      input,
-      storage: {hasAgreedToTerms: 'true'},
-    });
-    const {page} = app;
-    // Sign the phone up first; the wizard serves registered phones only.
-    await logInByCode(app, phone);
-    await homeShown(page);
-    await app.host.restart('LoginScreen');
-
-    await app.press(button(page, '密码登录'));
-    await app.type(field(page, '手机号'), phone);
-    await app.press(page.getByRole('link', {name: '忘记密码?'}));
-    await page.getByText('输入手机号').waitFor();
-    await app.type(field(page, '手机号'), phone);
-    await app.screenshot(`signin-forget-phone-${platform}`);
-    await app.press(button(page, '下一步'));
-    await page.getByText(`验证码已发送至${phone}`).waitFor();
-
-    // The boxes show the digits typed after a tap on any of them.
-    const code = await latestCode(phone, 'forgetPwd');
-    const wrong = code === '0000' ? '1111' : '0000';
-    // The box around the first digit (an empty digit has no size).
-    const firstBox = page.getByTestId('code-box').first().locator('xpath=..');
-    await app.type(firstBox, wrong);
-    await page.getByText('验证码错误').waitFor();
-    await app.screenshot(`signin-forget-rejected-${platform}`);
-    await app.type(firstBox, code.slice(0, 3));
-    assert.deepEqual(await page.getByTestId('code-box').allTextContents(), [
-      ...code.slice(0, 3),
-      '',
-    ]);
-    await app.screenshot(`signin-forget-code-${platform}`);
-    await page.keyboard.type(code.slice(3));
-    await page.getByText('设置新的密码').waitFor();
-
-    await app.type(field(page, '密码'), 'NewPass2468');
-    await app.screenshot(`signin-forget-password-${platform}`);
-    await app.press(button(page, '确定'));
-    await page.getByText('密码重置成功').waitFor();
-
-    // Back on the login screen, still in password mode with the phone.
-    await button(page, '验证码登录').waitFor();
-    assert.equal(await field(page, '手机号').inputValue(), phone);
-    await app.type(field(page, '密码'), 'NewPass2468');
-    await tickAgreement(app);
-    await app.press(button(page, '登录'));
-    await homeShown(page);
-  });
-}
 
 for (const input of ['touch', 'mouse']) {
   test(`the phone field clears from its button while it has focus (${input})`, async t => {

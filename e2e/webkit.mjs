@@ -111,32 +111,49 @@ function sharedDriver() {
 }
 
 // A browser that never comes up leaves the session request unanswered for
-// good (seen on a loaded machine): after this long the driver, its X server
-// and the browser are started afresh.
-const SESSION_START_MS = 60_000;
-const SESSION_ATTEMPTS = 3;
+// good (seen in about one run in ten with twelve files at once, where a
+// session otherwise opens within a second): after the first of these waits
+// the driver, its X server and the browser are started afresh, and so on,
+// each try given longer.
+const SESSION_START_MS = [10_000, 30_000, 60_000];
 
 async function newSession() {
-  for (let attempt = 1; ; attempt += 1) {
+  for (let attempt = 0; ; attempt += 1) {
     const current = sharedDriver();
     const {url} = await current;
     let timer;
     const timedOut = new Promise(resolve => {
-      timer = setTimeout(() => resolve(null), SESSION_START_MS);
+      timer = setTimeout(() => resolve(null), SESSION_START_MS[attempt]);
     });
-    const driver = await Promise.race([
-      WebDriver.createSession(
-        new Executor(new HttpClient(url)),
-        new Capabilities(CAPABILITIES),
-      ),
+    // The driver object comes at once, its session once the browser is up.
+    const driver = WebDriver.createSession(
+      new Executor(new HttpClient(url)),
+      new Capabilities(CAPABILITIES),
+    );
+    let refusal = null;
+    const session = await Promise.race([
+      driver.getSession().catch(error => {
+        refusal = error;
+        return null;
+      }),
       timedOut,
     ]).finally(() => clearTimeout(timer));
-    if (driver !== null) {
+    if (session !== null) {
       return driver;
     }
-    if (attempt === SESSION_ATTEMPTS) {
-      assert.fail(`WebKit did not open a session in ${SESSION_ATTEMPTS} tries`);
+    if (attempt === SESSION_START_MS.length - 1) {
+      const cause = refusal ? `: ${refusal.message}` : '';
+      assert.fail(
+        `WebKit did not open a session in ${SESSION_START_MS.length} tries${cause}`,
+      );
     }
+    console.warn(
+      refusal
+        ? `WebKit refused a session (${refusal.message}); starting its driver again.`
+        : `WebKit opened no session in ${
+            SESSION_START_MS[attempt] / 1000
+          } s; starting its driver again.`,
+    );
     if (driverProcess === current) {
       driverProcess = null;
       await (await current).stop();
@@ -192,7 +209,7 @@ const CANDIDATES = {
   textbox: 'input, textarea, [role="textbox"]',
 };
 
-/* global document, window, localStorage */
+/* global console, document, window, localStorage */
 
 /** What a person sees and operates in a WebKit page (and its frames). */
 function pageOf(driver) {
@@ -269,7 +286,8 @@ function pageOf(driver) {
   };
 }
 
-// Runs in the app's page once it has loaded.
+// Runs in the app's page once it has loaded: its uncaught errors, and the
+// lines it writes to the console from then on (WebDriver has no console).
 function recordErrors() {
   window.__e2eErrors = [];
   window.addEventListener('error', event =>
@@ -278,6 +296,14 @@ function recordErrors() {
   window.addEventListener('unhandledrejection', event =>
     window.__e2eErrors.push(`unhandled rejection: ${String(event.reason)}`),
   );
+  window.__e2eConsole = [];
+  for (const level of ['log', 'info', 'warn', 'error']) {
+    const write = console[level];
+    console[level] = (...values) => {
+      window.__e2eConsole.push(values.map(String).join(' '));
+      write.apply(console, values);
+    };
+  }
 }
 
 /**
@@ -332,6 +358,22 @@ export async function openWebKit(t, options = {}) {
     }
   };
   app.pageErrors = () => driver.executeScript(() => window.__e2eErrors ?? []);
+  /**
+   * Waits until the app's page has written the text to its console `count`
+   * times since it loaded: the preview's development log
+   * (src/services/logger.ts) says what the app decided where nothing shows.
+   */
+  app.logged = (text, count = 1) =>
+    until(
+      async () =>
+        (await driver.executeScript(
+          wanted =>
+            (window.__e2eConsole ?? []).filter(line => line.includes(wanted))
+              .length,
+          text,
+        )) >= count,
+      `the page never logged "${text}" ${count} times`,
+    );
   const address = new URL(appAddress({platform: 'ios', ...options}));
   address.hostname = options.hostname ?? address.hostname;
   await app.open(address.href);

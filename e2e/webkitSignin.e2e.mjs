@@ -41,11 +41,12 @@ test("WebKit (iOS): password sign-in, a wrong password shows the gateway's messa
   await app.type(await app.field('密码'), 'Wrong5678');
   await tickAgreement(app);
   await app.press(await app.role('button', '登录'));
+  // The login screen's throttle (src/utils/TapThrottle.ts) lets the next
+  // press through a second after the last one that counted.
+  const throttled = new Promise(resolve => setTimeout(resolve, 1000));
   await app.seeText('账号或密码错误');
   await app.screenshot('webkit-login-refused');
-
-  // The login throttle lets the next press through after a second.
-  await new Promise(resolve => setTimeout(resolve, 1000));
+  await throttled;
   await app.retype(await app.field('密码'), SEEDED_PASSWORD);
   await app.press(await app.role('button', '登录'));
   await homeShown(app);

@@ -126,8 +126,10 @@ test('WebKit (iOS): a page of an untrusted origin gets no login info and its mes
       await app.press(await app.role('button', name));
     }
   });
-  // Nothing to wait for when nothing happens: time for it to happen.
-  await new Promise(resolve => setTimeout(resolve, 800));
+  // The app's log says when it has held the login info back from the page
+  // and turned each of the six messages away.
+  await app.logged('当前页面不受信任，未发送消息');
+  await app.logged('忽略不受信任页面的消息', 6);
   await app.inFrame(async () =>
     assert.equal(await eventCount(app, '收到 loginInfo'), 0),
   );

@@ -514,6 +514,29 @@ describe('fault injection', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
+  test('a hold keeps the reply until it is released, then answers normally', async () => {
+    await inject({kind: 'hold', authorization: 'held-login'});
+    const release = (authorization?: string) =>
+      gateway.dev('/__dev/faults/release', 'POST', {path, authorization});
+    let answered = false;
+    const reply = gateway
+      .post(path, passwordLoginBody(), {token: 'held-login'})
+      .then(result => {
+        answered = true;
+        return result;
+      });
+    // Nothing held yet the moment the request is sent; then one, of that login.
+    let released = {released: 0};
+    while (released.released === 0) {
+      expect(await release('someone-else')).toEqual({released: 0});
+      expect(answered).toBe(false);
+      released = (await release('held-login')) as {released: number};
+    }
+    expect(released).toEqual({released: 1});
+    await tokenOf(reply);
+    expect(await release()).toEqual({released: 0});
+  });
+
   test('a fault for one login shapes only its requests', async () => {
     await inject({kind: 'status', status: 503, authorization: 'someone-else'});
     // Not this request's login: answered normally, the fault stays.

@@ -11,7 +11,7 @@ import {
 } from './http.mjs';
 import {CODE_PURPOSES} from './state.mjs';
 
-const FAULT_KINDS = ['status', 'drop', 'delay', 'empty', 'code'];
+const FAULT_KINDS = ['status', 'drop', 'delay', 'hold', 'empty', 'code'];
 
 /**
  * @typedef {import('./state.mjs').GatewayState} GatewayState
@@ -172,6 +172,24 @@ async function route({method, path, query, req, state, bodyTimeoutMs}) {
   if (path === '/__dev/reset' && method === 'POST') {
     state.reset();
     return null;
+  }
+  if (path === '/__dev/faults/release' && method === 'POST') {
+    const input = await readJsonObject(req, bodyTimeoutMs);
+    if (typeof input.path !== 'string' || !input.path.startsWith('/')) {
+      throw new DevError(400, 'path 应为以 / 开头的路径');
+    }
+    if (
+      input.authorization !== undefined &&
+      (typeof input.authorization !== 'string' || input.authorization === '')
+    ) {
+      throw new DevError(400, 'authorization 应为非空文本');
+    }
+    return {
+      released: state.releaseHeld(
+        input.path,
+        /** @type {string | undefined} */ (input.authorization),
+      ),
+    };
   }
   if (path === '/__dev/faults') {
     if (method === 'POST') {

@@ -57,7 +57,7 @@ const ALLOWED_HEADERS = [
  *
  * @typedef {object} RunningGateway
  * @property {string} url origin of the gateway, e.g. http://127.0.0.1:8787
- * @property {() => Promise<void>} close stops listening and ends open connections and delayed replies
+ * @property {() => Promise<void>} close stops listening and ends open connections and delayed or held replies
  * @property {GatewayState} state
  */
 
@@ -338,9 +338,13 @@ export async function startGateway(options = {}) {
         done(`${fault.code} (fault)`);
         return;
       }
-      await wait(fault.delayMs ?? 0);
+      if (fault.kind === 'hold') {
+        await state.hold(path, req.headers.authorization);
+      } else {
+        await wait(fault.delayMs ?? 0);
+      }
       if (res.destroyed) {
-        done('gone during delay (fault)');
+        done(`gone during ${fault.kind} (fault)`);
         return;
       }
     }
@@ -420,6 +424,8 @@ export async function startGateway(options = {}) {
         clearTimeout(timer);
       }
       timers.clear();
+      // Held replies end with their connections, never answered.
+      state.held.clear();
       return new Promise(closed => {
         server.close(() => closed());
         server.closeAllConnections();

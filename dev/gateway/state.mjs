@@ -63,7 +63,7 @@ export const CODE_PURPOSES = {
  *
  * @typedef {object} Fault
  * @property {string} path
- * @property {'status' | 'drop' | 'delay' | 'empty' | 'code'} kind
+ * @property {'status' | 'drop' | 'delay' | 'hold' | 'empty' | 'code'} kind
  * @property {number} remaining
  * @property {number} [status]
  * @property {number} [delayMs]
@@ -162,6 +162,11 @@ export class GatewayState {
     this.sends = new Map();
     /** @type {Fault[]} */
     this.faults = [];
+    /**
+     * @type {Set<{path: string, authorization: string | undefined, release: () => void}>}
+     * the replies a "hold" fault keeps waiting; never stored
+     */
+    this.held = new Set();
     /** @type {Map<string, PasswordHash>} the seed passwords, hashed once */
     this.seedHashes = new Map();
     /** Settles once the state is loaded or seeded; rejects on a damaged file. */
@@ -190,6 +195,7 @@ export class GatewayState {
   reset() {
     this.clockOffsetMs = 0;
     this.faults = [];
+    this.releaseHeld();
     this.seed();
   }
 
@@ -607,6 +613,49 @@ export class GatewayState {
       this.faults.splice(index, 1);
     }
     return fault;
+  }
+
+  /**
+   * Keeps a reply waiting until releaseHeld lets it go.
+   *
+   * @param {string} path
+   * @param {string | undefined} authorization the request's header
+   * @returns {Promise<void>}
+   */
+  hold(path, authorization) {
+    return new Promise(release => {
+      const entry = {
+        path,
+        authorization,
+        release: () => {
+          this.held.delete(entry);
+          release();
+        },
+      };
+      this.held.add(entry);
+    });
+  }
+
+  /**
+   * Lets the held replies of the path go (those carrying the authorization,
+   * when given); every held reply when no path is given.
+   *
+   * @param {string} [path]
+   * @param {string} [authorization]
+   * @returns {number} how many
+   */
+  releaseHeld(path, authorization) {
+    const chosen = [...this.held].filter(
+      entry =>
+        path === undefined ||
+        (entry.path === path &&
+          (authorization === undefined ||
+            entry.authorization === authorization)),
+    );
+    for (const entry of chosen) {
+      entry.release();
+    }
+    return chosen.length;
   }
 
   // --- persistence ---
