@@ -21,7 +21,7 @@ import {
 import {availableParallelism} from 'node:os';
 import {basename, dirname} from 'node:path';
 import {run} from 'node:test';
-import {tap} from 'node:test/reporters';
+import {spec, tap} from 'node:test/reporters';
 import {fileURLToPath} from 'node:url';
 import {freePort} from './freePort.mjs';
 
@@ -212,7 +212,9 @@ async function runTests(files, env) {
       failed = true;
     }
   });
-  for await (const chunk of stream.compose(tap)) {
+  // As `node --test` reports: readable in a terminal, TAP in a log.
+  const reporter = process.stdout.isTTY ? new spec() : tap;
+  for await (const chunk of stream.compose(reporter)) {
     process.stdout.write(chunk);
   }
   const seconds = Object.entries(durations).map(([name, ms]) => [
