@@ -80,7 +80,11 @@ interface Round {
   again: boolean;
 }
 
-/** The codes of a text with its percent escapes read once, into `codes`. */
+/**
+ * The codes of a text with its percent escapes read once, into `codes`. The
+ * first round reads the text itself: copying it out first and running the
+ * in-place round below took a third longer on dense texts.
+ */
 function percentDecodedText(text: string, codes: Uint16Array): Round {
   let kept = 0;
   let again = false;
