@@ -2,16 +2,13 @@ import assert from 'node:assert/strict';
 import {test} from 'node:test';
 import {freshPhone} from './devGateway.mjs';
 import {auditTour} from './accessibilityTour.mjs';
-import {field, openApp} from './helpers.mjs';
+import {field, openApp, visibleButton as button} from './helpers.mjs';
 
 // Every screen and state of the iOS setting audited with axe-core
 // (e2e/accessibilityTour.mjs), and the keyboard focus ring.
 const TOUR = {platform: 'ios', input: 'mouse', phone: freshPhone('1390')};
 test(`every screen and state on ${TOUR.platform} (${TOUR.input})`, t =>
   auditTour(t, TOUR));
-
-const button = (page, name) =>
-  page.getByRole('button', {name, exact: true}).filter({visible: true});
 
 test("keyboard focus: a ring in the app's colour for keys only, around a field's whole row, none around the sheet", async t => {
   const app = await openApp(t, {

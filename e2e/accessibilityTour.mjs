@@ -1,18 +1,20 @@
 import assert from 'node:assert/strict';
 import {auditPage} from './audit.mjs';
 import {devPost, latestCode} from './devGateway.mjs';
-import {field, openApp, sheetAtRest} from './helpers.mjs';
+import {
+  field,
+  heading,
+  openApp,
+  settingsPagesTour,
+  sheetAtRest,
+  visibleButton as button,
+} from './helpers.mjs';
 
 // Every screen and state audited with axe-core, on one platform setting: a
 // file for each (accessibilityIos.e2e.mjs, accessibilityAndroid.e2e.mjs), so
 // the two run side by side. The tour takes the input kinds that the flows do
 // not: a mouse on iOS and a touch screen on Android, typing into every field
 // on its way.
-
-const button = (page, name) =>
-  page.getByRole('button', {name, exact: true}).filter({visible: true});
-const heading = (page, name) =>
-  page.getByRole('heading', {name, exact: true}).filter({visible: true});
 
 /** The tour, as a test runs it: the phone is one nobody else signs up. */
 export async function auditTour(t, {platform, input, phone}) {
@@ -50,21 +52,7 @@ export async function auditTour(t, {platform, input, phone}) {
   await app.press(button(page, '登录'));
 
   // Home, settings, about and an agreement in the web page screen.
-  await button(page, '设置').waitFor();
-  await page.frameLocator('iframe').getByText('已连接 App').waitFor();
-  await audit('home');
-  await app.press(button(page, '设置'));
-  await heading(page, '设置').waitFor();
-  await audit('settings');
-  await app.press(button(page, '关于Kestova'));
-  await heading(page, '关于Kestova').waitFor();
-  await audit('about');
-  await app.press(page.getByRole('link', {name: '《用户协议》'}));
-  await heading(page, '用户协议').waitFor();
-  await audit('web page screen');
-  await app.press(button(page, '返回'));
-  await heading(page, '关于Kestova').waitFor();
-  await app.press(button(page, '返回'));
+  await settingsPagesTour(app, audit);
 
   // Account deletion without and with its sheet.
   await app.press(button(page, '账号与安全'));

@@ -158,6 +158,37 @@ export function sheetAtRest(page, name) {
 export const field = (page, label) =>
   page.getByLabel(label, {exact: true}).filter({visible: true});
 
+/** A button of the screen on top. */
+export const visibleButton = (page, name) =>
+  page.getByRole('button', {name, exact: true}).filter({visible: true});
+
+/** A heading of the screen on top. */
+export const heading = (page, name) =>
+  page.getByRole('heading', {name, exact: true}).filter({visible: true});
+
+/**
+ * From the home screen through settings and about to an agreement in the web
+ * page screen, and back to settings; `at(state)` runs on each screen.
+ */
+export async function settingsPagesTour(app, at) {
+  const {page} = app;
+  await visibleButton(page, '设置').waitFor();
+  await page.frameLocator('iframe').getByText('已连接 App').waitFor();
+  await at('home');
+  await app.press(visibleButton(page, '设置'));
+  await heading(page, '设置').waitFor();
+  await at('settings');
+  await app.press(visibleButton(page, '关于Kestova'));
+  await heading(page, '关于Kestova').waitFor();
+  await at('about');
+  await app.press(page.getByRole('link', {name: '《用户协议》'}));
+  await heading(page, '用户协议').waitFor();
+  await at('web page screen');
+  await app.press(visibleButton(page, '返回'));
+  await heading(page, '关于Kestova').waitFor();
+  await app.press(visibleButton(page, '返回'));
+}
+
 /**
  * How the flows run: every flow on both platform settings, one with a touch
  * screen and one with a mouse (the accessibility tour takes the other pairs).

@@ -1,7 +1,14 @@
 /* global document, innerHeight -- inside the page */
 import assert from 'node:assert/strict';
 import {devPost, latestCode} from './devGateway.mjs';
-import {field, openApp, sheetAtRest} from './helpers.mjs';
+import {
+  field,
+  heading,
+  openApp,
+  settingsPagesTour,
+  sheetAtRest,
+  visibleButton as button,
+} from './helpers.mjs';
 import {layoutProblems} from './layoutChecks.mjs';
 
 // Every screen at 200 % zoom: a 390-point phone shows 195 CSS pixels. Nothing
@@ -10,11 +17,6 @@ import {layoutProblems} from './layoutChecks.mjs';
 // One platform setting a file (largeTextIos.e2e.mjs, largeTextAndroid.e2e.mjs),
 // so the two run side by side.
 const ZOOMED = {width: 195, height: 422};
-
-const button = (page, name) =>
-  page.getByRole('button', {name, exact: true}).filter({visible: true});
-const heading = (page, name) =>
-  page.getByRole('heading', {name, exact: true}).filter({visible: true});
 
 /** Waits for a send-code button to turn into its countdown. */
 const counting = (page, idle) =>
@@ -58,21 +60,7 @@ export async function zoomTour(t, {platform, input, phone}) {
   );
   await app.press(button(page, '登录'));
 
-  await button(page, '设置').waitFor();
-  await page.frameLocator('iframe').getByText('已连接 App').waitFor();
-  await check('home');
-  await app.press(button(page, '设置'));
-  await heading(page, '设置').waitFor();
-  await check('settings');
-  await app.press(button(page, '关于Kestova'));
-  await heading(page, '关于Kestova').waitFor();
-  await check('about');
-  await app.press(page.getByRole('link', {name: '《用户协议》'}));
-  await heading(page, '用户协议').waitFor();
-  await check('web page');
-  await app.press(button(page, '返回'));
-  await heading(page, '关于Kestova').waitFor();
-  await app.press(button(page, '返回'));
+  await settingsPagesTour(app, check);
 
   await app.press(button(page, '账号与安全'));
   await heading(page, '账号注销').waitFor();
