@@ -460,12 +460,17 @@ const LONG_SHAPES: Array<[string, (size: number) => string]> = [
   ['JSON nesting', size => '{"a":'.repeat(size / 5)],
 ];
 
+/**
+ * The process's CPU time of `times` runs, in ms: on a loaded machine the
+ * clock would count the time a longer run more often waits for a core.
+ */
 function timed(run: () => void, times: number): number {
-  const start = performance.now();
+  const start = process.cpuUsage();
   for (let time = 0; time < times; time += 1) {
     run();
   }
-  return performance.now() - start;
+  const used = process.cpuUsage(start);
+  return (used.user + used.system) / 1000;
 }
 
 /**
@@ -477,6 +482,10 @@ function timed(run: () => void, times: number): number {
  */
 function growth(small: () => void, large: () => void): number {
   const began = performance.now();
+  // The first runs pay for compiling the code and building the scan's
+  // tables: counted, they would make one run of `small` look long enough.
+  small();
+  large();
   let times = 1;
   while (times < 1024 && timed(small, times) < 5) {
     times *= 2;
