@@ -89,11 +89,11 @@ function serve(dir) {
 }
 
 /* global localStorage, MutationObserver -- watchFirstRender runs in the page */
-// Runs in the page before its scripts: stores consent and a token, and notes
-// the time the awaited element first appears. The observer does one query per
-// batch of DOM changes and stops at the first match, so it costs the app and
-// a floor that ends at the same element alike.
-function watchFirstRender({selector, seed}) {
+// Runs in the page before its scripts: stores consent and a token, and reports
+// the time the awaited element first appears on the console. The observer does
+// one query per batch of DOM changes and stops at the first match, so it costs
+// the app and a floor that ends at the same element alike.
+function watchFirstRender({selector, seed, signal}) {
   if (seed) {
     localStorage.setItem('hasAgreedToTerms', 'true');
     localStorage.setItem(
@@ -101,28 +101,46 @@ function watchFirstRender({selector, seed}) {
       JSON.stringify({jwtToken: 'bench-token', phone: '13800000000'}),
     );
   }
+  // Taken before any page script can wrap the console.
+  const report = console.debug.bind(console);
   const observer = new MutationObserver(() => {
     if (document.querySelector(selector)) {
-      window.__firstRender = performance.now();
       observer.disconnect();
+      report(`${signal} ${performance.now()}`);
     }
   });
   observer.observe(document, {childList: true, subtree: true});
 }
 
+const FIRST_RENDER = 'kestova-bench:first-render';
+
+// Nothing is evaluated in the page until the time is in: polling for it
+// (`waitForFunction` checks every frame and first compiles Playwright's
+// injected script on the page's thread) lands inside the measured start-up,
+// more often the longer the start-up takes, and so counted against the app.
 async function loadOnce(browser, {url, selector, seed}) {
   const context = await browser.newContext({
     viewport: {width: 390, height: 844},
   });
-  const page = await context.newPage();
-  await page.addInitScript(watchFirstRender, {selector, seed});
-  await page.goto(url);
-  await page.waitForFunction(() => window.__firstRender !== undefined, null, {
-    timeout: 30000,
-  });
-  const time = await page.evaluate(() => window.__firstRender);
-  await context.close();
-  return time;
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchFirstRender, {
+      selector,
+      seed,
+      signal: FIRST_RENDER,
+    });
+    const reported = page.waitForEvent('console', {
+      predicate: message => message.text().startsWith(`${FIRST_RENDER} `),
+      timeout: 30000,
+    });
+    // Awaited below; a failed navigation must not leave it unhandled.
+    reported.catch(() => {});
+    await page.goto(url, {waitUntil: 'commit'});
+    const message = await reported;
+    return Number(message.text().slice(FIRST_RENDER.length + 1));
+  } finally {
+    await context.close();
+  }
 }
 
 const median = values => {
