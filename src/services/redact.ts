@@ -49,7 +49,7 @@ const CHUNK = 8192;
  * String.fromCharCode. It would replace a lone surrogate, so it is used
  * only on texts without surrogates.
  */
-const UTF16 = utf16Reader();
+const UTF16 = /* @__PURE__ */ utf16Reader();
 const SURROGATE = /[\ud800-\udfff]/;
 
 function utf16Reader(): TextDecoder | null {

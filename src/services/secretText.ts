@@ -54,23 +54,32 @@ const WORD_BOUNDARY =
 /** Shorter than the shortest secret name, separators left out. */
 const SHORTEST_NAME = 3;
 
+// The lookup tables below are built by calls marked pure: a release build never
+// masks (its log sink is silent), so the bundler drops them with the code that
+// reads them instead of building them as the app starts.
+
 // The names above as one automaton (Aho–Corasick) over the letters and
 // digits of a name: a name is judged in one walk over its characters, in
 // place in the text it is read from.
 /** a–z, then one symbol for every digit (no name holds one). */
 const SYMBOLS = 27;
 /** The symbol of each ASCII code: -1 for `_ . -`, left out of names; -2 for what spells no key. */
-const SYMBOL = new Int8Array(128).fill(-2);
-for (let code = 0x61; code <= 0x7a; code += 1) {
-  SYMBOL[code] = code - 0x61;
-  SYMBOL[code - 0x20] = code - 0x61;
+const SYMBOL = /* @__PURE__ */ symbolTable();
+
+function symbolTable(): Int8Array {
+  const table = new Int8Array(128).fill(-2);
+  for (let code = 0x61; code <= 0x7a; code += 1) {
+    table[code] = code - 0x61;
+    table[code - 0x20] = code - 0x61;
+  }
+  for (let code = 0x30; code <= 0x39; code += 1) {
+    table[code] = 26;
+  }
+  table[0x5f] = -1;
+  table[0x2e] = -1;
+  table[0x2d] = -1;
+  return table;
 }
-for (let code = 0x30; code <= 0x39; code += 1) {
-  SYMBOL[code] = 26;
-}
-SYMBOL[0x5f] = -1;
-SYMBOL[0x2e] = -1;
-SYMBOL[0x2d] = -1;
 
 /** For each state, 1 where what was read so far… */
 interface Automaton {
@@ -342,10 +351,12 @@ function encodedEqualsLength(text: string, from: number): number {
  * 1 for the ASCII codes that may follow a key with a separator after it:
  * white space, backslashes, quotes, "]" and the separators.
  */
-const SEPARATOR_MAY_FOLLOW = Uint8Array.from({length: 128}, (_, code) =>
-  isInlineSpace(code) || '\\"\']=:%'.includes(String.fromCharCode(code))
-    ? 1
-    : 0,
+const SEPARATOR_MAY_FOLLOW = /* @__PURE__ */ Uint8Array.from(
+  {length: 128},
+  (_, code) =>
+    isInlineSpace(code) || '\\"\']=:%'.includes(String.fromCharCode(code))
+      ? 1
+      : 0,
 );
 
 /** The kind of value the last separatorAfter found. */
@@ -474,17 +485,28 @@ function asciiEnds(isEnd: (char: string) => boolean): Uint8Array {
     isEnd(String.fromCharCode(code)) ? ENDS_HERE : 0,
   );
 }
-const ENDS_OF_PARAMETER = asciiEnds(
-  char => /\s/.test(char) || '&#;,"\'<>()[]{}'.includes(char),
+const ENDS_OF_PARAMETER = /* @__PURE__ */ parameterEnds();
+const ENDS_OF_LINE = /* @__PURE__ */ asciiEnds(
+  char => char === '\n' || char === '\r',
 );
-ENDS_OF_PARAMETER[PERCENT] = ENDS_IF_ENCODED;
-const ENDS_OF_LINE = asciiEnds(char => char === '\n' || char === '\r');
-const ENDS_OF_JSON_VALUE = asciiEnds(char => /[\s,}\]]/.test(char));
+const ENDS_OF_JSON_VALUE = /* @__PURE__ */ asciiEnds(char =>
+  /[\s,}\]]/.test(char),
+);
+
+function parameterEnds(): Uint8Array {
+  const ends = asciiEnds(
+    char => /\s/.test(char) || '&#;,"\'<>()[]{}'.includes(char),
+  );
+  ends[PERCENT] = ENDS_IF_ENCODED;
+  return ends;
+}
 /** By kind of value (PARAMETER, LINE, JSON_VALUE), for ASCII codes. */
 const ENDS = [ENDS_OF_PARAMETER, ENDS_OF_LINE, ENDS_OF_JSON_VALUE];
 /** Beyond ASCII a line ends at these; the other kinds at white space. */
-const LINE_PUNCTUATION = new Set(
-  Array.from('，；。、！？）】」』', char => char.charCodeAt(0)),
+const LINE_PUNCTUATION = /* @__PURE__ */ new Set(
+  /* @__PURE__ */ Array.from('，；。、！？）】」』', char =>
+    char.charCodeAt(0),
+  ),
 );
 
 /**
@@ -518,10 +540,14 @@ function isEncodedEndAt(text: string, from: number): boolean {
 
 const SCHEME_WORDS = ['bearer', 'basic', 'token', 'digest'];
 /** 1 for the letters that begin a scheme word. */
-const MAY_BEGIN_SCHEME = Uint8Array.from({length: 128}, (_, code) =>
-  SCHEME_WORDS.some(word => word[0] === String.fromCharCode(code).toLowerCase())
-    ? 1
-    : 0,
+const MAY_BEGIN_SCHEME = /* @__PURE__ */ Uint8Array.from(
+  {length: 128},
+  (_, code) =>
+    SCHEME_WORDS.some(
+      word => word[0] === String.fromCharCode(code).toLowerCase(),
+    )
+      ? 1
+      : 0,
 );
 /**
  * A scheme word in front of a credential belongs to the value: "Bearer ",
@@ -599,8 +625,12 @@ function endOfUnquoted(text: string, from: number, kind: number): number {
  * 1 for the ASCII codes that may begin what valueAt reads in more than
  * one way: white space, backslashes, quotes and brackets.
  */
-const VALUE_MAY_BEGIN = Uint8Array.from({length: 128}, (_, code) =>
-  isInlineSpace(code) || '\\"\'{['.includes(String.fromCharCode(code)) ? 1 : 0,
+const VALUE_MAY_BEGIN = /* @__PURE__ */ Uint8Array.from(
+  {length: 128},
+  (_, code) =>
+    isInlineSpace(code) || '\\"\'{['.includes(String.fromCharCode(code))
+      ? 1
+      : 0,
 );
 
 /** Where the last valueAt's value starts. */
@@ -637,8 +667,9 @@ function valueAt(text: string, from: number, kind: number): number {
 }
 
 /** 1 for the letters of console placeholders: %s, %d, %i, %f, %j, %o, %O, %c. */
-const PLACEHOLDER_LETTER = Uint8Array.from({length: 128}, (_, code) =>
-  'sdifjoOc'.includes(String.fromCharCode(code)) ? 1 : 0,
+const PLACEHOLDER_LETTER = /* @__PURE__ */ Uint8Array.from(
+  {length: 128},
+  (_, code) => ('sdifjoOc'.includes(String.fromCharCode(code)) ? 1 : 0),
 );
 
 /** A console placeholder standing for the argument after the text. */
@@ -730,7 +761,7 @@ export interface Masks {
 }
 
 /** 1 where something may begin that holds a secret: a key, a tag, a "//". */
-const BEGINS = Uint8Array.from({length: 128}, (_, code) =>
+const BEGINS = /* @__PURE__ */ Uint8Array.from({length: 128}, (_, code) =>
   isKeyChar(code) || code === LESS_THAN || code === SLASH ? 1 : 0,
 );
 
