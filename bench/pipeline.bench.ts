@@ -1,9 +1,11 @@
 // Request pipeline: sequential apiPost round trips against the gateway
 // client's own configuration without its interceptors, sending the same
-// headers, query and body text set by hand, alternating in blocks; a plain
-// POST beside them shows what the headers alone cost, and the decoration
-// step is timed alone. Writes its figures as JSON to the file named by
-// BENCH_OUT.
+// headers, query and body text set by hand; a plain POST beside them shows
+// what the headers alone cost, and the decoration step is timed alone. The
+// three take turns request by request, in an order that turns every round:
+// on a shared machine the load moves within a second, and blocks of one kind
+// at a time moved the ratio by ±0.1 from run to run. Writes its figures as
+// JSON to the file named by BENCH_OUT.
 import axios, {AxiosHeaders, type InternalAxiosRequestConfig} from 'axios';
 import {writeFileSync} from 'node:fs';
 import {performance} from 'node:perf_hooks';
@@ -20,7 +22,6 @@ import {
 } from '../jest/testServer';
 
 const ROUNDS = 500;
-const BLOCK = 50;
 const BODY = {areaCode: '86', phone: '13800000000', password: 'x'.repeat(32)};
 
 function median(values: number[]): number {
@@ -69,21 +70,27 @@ test('request pipeline', async () => {
     await plain.post(path, text);
     await byHand.post(path, shapedBody, shapedConfig);
   }
-  for (let done = 0; done < ROUNDS; done += BLOCK) {
-    for (let i = 0; i < BLOCK; i += 1) {
+  const senders = [
+    {
+      times: pipeline,
+      send: async () => (await apiPost(path, BODY)).success(() => undefined),
+    },
+    {times: baseline, send: () => plain.post(path, text)},
+    {
+      times: gatewayShaped,
+      send: () => byHand.post(path, shapedBody, shapedConfig),
+    },
+  ];
+  /** Which sender sent each request the server received, in order. */
+  const sentBy: number[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    for (let turn = 0; turn < senders.length; turn += 1) {
+      const which = (round + turn) % senders.length;
+      const sender = senders[which]!;
       const start = performance.now();
-      (await apiPost(path, BODY)).success(() => undefined);
-      pipeline.push(performance.now() - start);
-    }
-    for (let i = 0; i < BLOCK; i += 1) {
-      const start = performance.now();
-      await plain.post(path, text);
-      baseline.push(performance.now() - start);
-    }
-    for (let i = 0; i < BLOCK; i += 1) {
-      const start = performance.now();
-      await byHand.post(path, shapedBody, shapedConfig);
-      gatewayShaped.push(performance.now() - start);
+      await sender.send();
+      sender.times.push(performance.now() - start);
+      sentBy.push(which);
     }
   }
 
@@ -121,6 +128,7 @@ test('request pipeline', async () => {
     query: request?.query.map(([name]) => name),
     body: request?.body,
   });
-  const lastBlock = server.requests.slice(-3 * BLOCK);
-  expect(shape(lastBlock[3 * BLOCK - 1])).toEqual(shape(lastBlock[0]));
+  const measured = server.requests.slice(-sentBy.length);
+  const lastOf = (which: number) => measured[sentBy.lastIndexOf(which)];
+  expect(shape(lastOf(2))).toEqual(shape(lastOf(0)));
 });
