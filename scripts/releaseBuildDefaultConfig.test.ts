@@ -3,7 +3,6 @@
 // and still no development value is in it.
 import {
   PRODUCTION_SETTINGS,
-  SETTINGS_ENTRY,
   developmentValuesIn,
   metroRunBuild,
   setUpBuildFolder,
@@ -12,22 +11,15 @@ import {TOO_DEEP, UNREADABLE} from '../src/services/redact';
 
 setUpBuildFolder();
 
-describe("builds through Metro.runBuild with React Native's default Metro settings", () => {
-  test.each([
-    ['the settings module', SETTINGS_ENTRY],
-    ['the whole app', 'index.js'],
-  ])(
-    "with React Native's default Metro settings, %s carries no development value and no log masking",
-    async (_case, entry) => {
-      const built = await metroRunBuild('default', entry, PRODUCTION_SETTINGS);
+// The settings module alone through the same build is in
+// releaseMetroRunBuild.test.ts: this build takes long enough to run by itself.
+test("with React Native's default Metro settings, the whole app carries no development value and no log masking", async () => {
+  const built = await metroRunBuild('default', 'index.js', PRODUCTION_SETTINGS);
 
-      expect(built.status).toBe(0);
-      const bundle = built.bundle ?? '';
-      expect(developmentValuesIn(bundle)).toEqual([]);
-      // A release build prints no log line, so the masking stays out.
-      expect(bundle).not.toContain(TOO_DEEP);
-      expect(bundle).not.toContain(UNREADABLE);
-    },
-    120000,
-  );
-});
+  expect(built.status).toBe(0);
+  const bundle = built.bundle ?? '';
+  expect(developmentValuesIn(bundle)).toEqual([]);
+  // A release build prints no log line, so the masking stays out.
+  expect(bundle).not.toContain(TOO_DEEP);
+  expect(bundle).not.toContain(UNREADABLE);
+}, 120000);

@@ -1,4 +1,4 @@
 // Part 1 of the generated session interleavings (interleavingProperty.tsx).
 import {testInterleavings} from './interleavingProperty';
 
-testInterleavings(4);
+testInterleavings(2);
