@@ -1,4 +1,3 @@
-/* eslint-env browser */
 // The preview's stand-in for the native web view's bridge object. It runs inside
 // the page's own window (so the app sees the frame as the message's source) and
 // before the page's scripts, so messages sent while the page loads are kept.

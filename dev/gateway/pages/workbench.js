@@ -65,7 +65,7 @@
     if (typeof data === 'string') {
       try {
         data = JSON.parse(data);
-      } catch (error) {
+      } catch {
         data = null;
       }
     }
