@@ -47,8 +47,7 @@ async function start(): Promise<void> {
   // Loaded only now, so each host module is in place when the app looks it up.
   await import('./registerApp');
   application = AppRegistry.runApplication(settings.root, {rootTag}) as
-    | {unmount(): void}
-    | undefined;
+    {unmount(): void} | undefined;
 }
 
 start().catch(error => {

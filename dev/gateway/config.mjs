@@ -53,8 +53,8 @@ export function loadSettings(env = process.env) {
       fromEnv !== undefined && fromEnv !== ''
         ? fromEnv
         : typeof fallback === 'string'
-        ? fallback
-        : '';
+          ? fallback
+          : '';
     if (value === '') {
       throw new Error(`${variable} is not set and has no development default`);
     }

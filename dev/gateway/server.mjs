@@ -224,7 +224,7 @@ export async function startGateway(options = {}) {
   const log =
     options.log === false
       ? () => {}
-      : options.log ?? (line => console.log(line));
+      : (options.log ?? (line => console.log(line)));
   const state = new GatewayState({now, dataFile, log});
   await state.ready;
   /** @type {Set<NodeJS.Timeout>} */

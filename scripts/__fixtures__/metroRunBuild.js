@@ -14,8 +14,8 @@ const base =
   kind === 'project'
     ? require('../../metro.config')
     : kind === 'default'
-    ? getDefaultConfig(root)
-    : null;
+      ? getDefaultConfig(root)
+      : null;
 if (!base || !entry || !out) {
   console.error('usage: node metroRunBuild.js default|project <entry> <out>');
   process.exit(2);

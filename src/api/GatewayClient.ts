@@ -53,8 +53,8 @@ function asList(
   return transform === undefined
     ? []
     : Array.isArray(transform)
-    ? transform
-    : [transform];
+      ? transform
+      : [transform];
 }
 
 /** The last word on size, before the text is parsed: on every transport. */
@@ -331,7 +331,7 @@ gatewayClient.interceptors.response.use(
   },
   async (failure: unknown) => {
     const attempts = isAxiosError(failure)
-      ? failure.config?.gatewayAttempt ?? 1
+      ? (failure.config?.gatewayAttempt ?? 1)
       : 1;
     if (attempts <= MAX_REPEATS && isRepeatable(failure) && failure.config) {
       const delay = failure.config.gatewayRepeatDelayMs ?? REPEAT_DELAY_MS;

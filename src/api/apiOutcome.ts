@@ -5,9 +5,7 @@ import type {ApiError, ApiResult} from './apiResult';
  * setting flags inside callbacks. `none`: neither callback ran.
  */
 export type ApiOutcome<T = unknown> =
-  | {kind: 'ok'; data: T}
-  | {kind: 'failed'; error: ApiError}
-  | {kind: 'none'};
+  {kind: 'ok'; data: T} | {kind: 'failed'; error: ApiError} | {kind: 'none'};
 
 /**
  * Reads a result through both of its callbacks: the fail registration is

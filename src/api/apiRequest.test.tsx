@@ -15,7 +15,7 @@ const {server, postWithReply} = setUpGatewayPosts();
 describe('envelope results: exactly one callback runs', () => {
   const ok = (data: unknown): ApiOutcome => ({kind: 'ok', data});
   const failed = (code: unknown, message: unknown): ApiOutcome =>
-    ({kind: 'failed', error: {code, message}} as ApiOutcome);
+    ({kind: 'failed', error: {code, message}}) as ApiOutcome;
   test.each([
     [
       '"200" hands its data to success',

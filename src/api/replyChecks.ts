@@ -85,8 +85,8 @@ export function exceedsReplyLimit(
       unit < 0x80
         ? 1
         : unit < 0x800 || (unit >= 0xd800 && unit <= 0xdfff)
-        ? 2
-        : 3;
+          ? 2
+          : 3;
     if (bytes > limit) {
       return true;
     }

@@ -172,8 +172,7 @@ function decorated(
   const firstAttempt = config.gatewayAttempt === undefined;
   if (firstAttempt) {
     config.gatewayCallerParams = config.params as
-      | Record<string, unknown>
-      | undefined;
+      Record<string, unknown> | undefined;
   }
   config.gatewayAttempt = (config.gatewayAttempt ?? 0) + 1;
   const callerParams = config.gatewayCallerParams;

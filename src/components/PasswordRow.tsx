@@ -6,11 +6,10 @@ import {ClearButton} from './ClearButton';
 import {InputRow, type InputRowProps} from './InputRow';
 import {componentTexts} from './componentTexts';
 
-export interface PasswordRowProps
-  extends Pick<
-    InputRowProps,
-    'returnKeyType' | 'onSubmitEditing' | 'submitBehavior'
-  > {
+export interface PasswordRowProps extends Pick<
+  InputRowProps,
+  'returnKeyType' | 'onSubmitEditing' | 'submitBehavior'
+> {
   value: string;
   /** Receives the raw text; the owner filters it and decides what stays. */
   onChangeText: (text: string) => void;

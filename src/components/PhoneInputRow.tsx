@@ -1,11 +1,10 @@
 import {ClearButton} from './ClearButton';
 import {InputRow, type InputRowProps} from './InputRow';
 
-export interface PhoneInputRowProps
-  extends Pick<
-    InputRowProps,
-    'inputRef' | 'returnKeyType' | 'onSubmitEditing' | 'submitBehavior'
-  > {
+export interface PhoneInputRowProps extends Pick<
+  InputRowProps,
+  'inputRef' | 'returnKeyType' | 'onSubmitEditing' | 'submitBehavior'
+> {
   leading: string;
   leadingWidth?: number;
   accessibilityLabel?: string;

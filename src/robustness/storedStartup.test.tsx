@@ -156,8 +156,8 @@ describe('start-up over arbitrary stored texts', () => {
               storeFails || consent !== 'true'
                 ? 'Splash'
                 : holdsToken(login)
-                ? 'Home'
-                : 'Login';
+                  ? 'Home'
+                  : 'Login';
 
             const {unmount} = render(<App />);
             try {

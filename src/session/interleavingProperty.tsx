@@ -232,9 +232,7 @@ async function expectAgreement(): Promise<void> {
     act(() => page.post('{"type":"getLoginInfo"}', WEB_URLS.homePage));
     await turns(2);
     const answer = page.page?.received('loginInfo').at(-1) as
-      | {jwtToken?: string}
-      | null
-      | undefined;
+      {jwtToken?: string} | null | undefined;
     expect(answer?.jwtToken).toBe(token);
   }
 }

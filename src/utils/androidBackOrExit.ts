@@ -34,8 +34,9 @@ export function useAndroidBackOrExit(
     if (Platform.OS !== 'android') {
       return undefined;
     }
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
-      precede?.() ? true : androidBackOrExit(navigation),
+    const subscription = BackHandler.addEventListener(
+      'hardwareBackPress',
+      () => (precede?.() ? true : androidBackOrExit(navigation)),
     );
     return () => subscription.remove();
   }, [navigation, precede]);

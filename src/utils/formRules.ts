@@ -107,7 +107,7 @@ function codeInMessage(pasted: string): string | null {
     run =>
       run.length >= SMS_CODE_MIN_LENGTH && run.length <= SMS_CODE_MAX_LENGTH,
   );
-  return runs.length === 1 ? runs[0] ?? null : null;
+  return runs.length === 1 ? (runs[0] ?? null) : null;
 }
 
 /**

@@ -48,7 +48,7 @@ function canonicalIpv6(literal: string): string | null {
   const values = groups.map(group => parseInt(group, 16).toString(16));
   let bestStart = -1;
   let bestLength = 1;
-  for (let index = 0; index < 8; ) {
+  for (let index = 0; index < 8;) {
     let end = index;
     while (end < 8 && values[end] === '0') {
       end += 1;

@@ -87,8 +87,7 @@ function scriptableWindow(frame: HTMLIFrameElement | null): FrameWindow | null {
 /** The type of the navigation that loaded the frame's document. */
 function loadType(win: FrameWindow): string | undefined {
   const [timing] = win.performance.getEntriesByType('navigation') as
-    | PerformanceNavigationTiming[]
-    | [];
+    PerformanceNavigationTiming[] | [];
   return timing?.type;
 }
 

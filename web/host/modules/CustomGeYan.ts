@@ -242,8 +242,7 @@ function pageActions(context: HostContext, phone: string): PageActions {
         .then(data => {
           // The host's copy; the home screen adopts it.
           const setLoginCopy = window.__host.setLoginCopy as
-            | ((record: ReplyRecord) => void)
-            | undefined;
+            ((record: ReplyRecord) => void) | undefined;
           setLoginCopy?.(data);
           closePage();
           context.restart('HomeScreen');
