@@ -1,6 +1,6 @@
 // Every row of the page bridge's table, read from the workbench page.
 import fc from 'fast-check';
-import {readPageMessage} from '../screens/Home/pageBridge';
+import {readPageMessage} from '../../src/screens/Home/pageBridge';
 import {actingKind, MESSAGE_TABLE, trustedUrl} from './pageMessageCases';
 
 describe('page messages into the reader', () => {

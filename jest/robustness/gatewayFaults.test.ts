@@ -2,22 +2,22 @@
 // fault's outcome for the caller and the number of attempts made. Attempts
 // are counted where the client itself reports them, in its network log, so
 // a refused connection (which no server sees) is counted too.
-import {fakeHost} from '../../jest/fakeHost';
-import {fakeStore} from '../../jest/fakeAsyncStorage';
+import {fakeHost} from '../fakeHost';
+import {fakeStore} from '../fakeAsyncStorage';
 import {
   pointGatewayClientAt,
   refusedOrigin,
   type ScriptedReply,
   setUpGatewayTestServer,
-} from '../../jest/testServer';
-import {awaitOutcome, type ApiOutcome} from '../api/apiOutcome';
-import {apiPost} from '../api/apiRequest';
-import {DEVICE_FAILURE_CODE} from '../api/apiResult';
-import {API_URLS} from '../api/endpoints';
-import {REPEAT_DELAY_MS, gatewayClient} from '../api/GatewayClient';
-import {logger} from '../services/logger';
-import {LOGIN_INFO_KEY} from '../storage/loginInfoStore';
-import {apiTexts} from '../api/apiTexts';
+} from '../testServer';
+import {awaitOutcome, type ApiOutcome} from '../../src/api/apiOutcome';
+import {apiPost} from '../../src/api/apiRequest';
+import {DEVICE_FAILURE_CODE} from '../../src/api/apiResult';
+import {API_URLS} from '../../src/api/endpoints';
+import {REPEAT_DELAY_MS, gatewayClient} from '../../src/api/GatewayClient';
+import {logger} from '../../src/services/logger';
+import {LOGIN_INFO_KEY} from '../../src/storage/loginInfoStore';
+import {apiTexts} from '../../src/api/apiTexts';
 
 const PATH = API_URLS.login.checkPassword;
 const STORED = JSON.stringify({jwtToken: 'fault-test-token'});

@@ -4,16 +4,16 @@
 // the sign goes. Requests go to a real local server that holds each reply
 // until the test lets it go, so no check depends on how fast the machine is.
 import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
-import {fakeStore} from '../../jest/fakeAsyncStorage';
-import {pushRoutes, renderApp} from '../../jest/accountApp';
+import {fakeStore} from '../fakeAsyncStorage';
+import {pushRoutes, renderApp} from '../accountApp';
 import {
   heldReply,
   setUpGatewayTestServer,
   type ScriptedReply,
-} from '../../jest/testServer';
-import type {RootStackParamList} from '../navigation/routes';
-import {EventBusConstants, eventBus} from '../services/eventBus';
-import {LOGIN_INFO_KEY} from '../storage/loginInfoStore';
+} from '../testServer';
+import type {RootStackParamList} from '../../src/navigation/routes';
+import {EventBusConstants, eventBus} from '../../src/services/eventBus';
+import {LOGIN_INFO_KEY} from '../../src/storage/loginInfoStore';
 
 const PHONE = '13800138000';
 const REFUSED = {body: {code: '500', message: '稍后再试'}};

@@ -1,9 +1,9 @@
 // Navigation asked for by the workbench page, into the mounted home screen.
 import {act, waitFor} from '@testing-library/react-native';
 import fc from 'fast-check';
-import {fakeStore} from '../../jest/fakeAsyncStorage';
-import {navigationRef} from '../navigation/NavigationService';
-import {CONSENT_KEY} from '../storage/consentStore';
+import {fakeStore} from '../fakeAsyncStorage';
+import {navigationRef} from '../../src/navigation/NavigationService';
+import {CONSENT_KEY} from '../../src/storage/consentStore';
 import {fieldValue, HOME_PAGE, ROUTE_NAMES} from './pageMessageCases';
 import {loadedWorkbench, openWorkbench} from './pageMessageScreen';
 

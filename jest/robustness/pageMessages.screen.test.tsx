@@ -1,7 +1,7 @@
 // Invalid and header messages into the mounted home screen.
 import {act} from '@testing-library/react-native';
 import fc from 'fast-check';
-import {navigationRef} from '../navigation/NavigationService';
+import {navigationRef} from '../../src/navigation/NavigationService';
 import {isPlainRecord, labelledMessage, parsed} from './pageMessageCases';
 import {
   backShown,

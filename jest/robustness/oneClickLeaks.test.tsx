@@ -2,26 +2,26 @@
 // repeatedly (timers counted as in screenLeaks.test.tsx: the fake clock over
 // the navigator without the toast host).
 // An iOS host with carrier one-click login; installed before the bridge loads.
-import '../../jest/oneClickHostIos';
+import '../oneClickHostIos';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
-import {fakeHost} from '../../jest/fakeHost';
-import {fakeStore} from '../../jest/fakeAsyncStorage';
+import {fakeHost} from '../fakeHost';
+import {fakeStore} from '../fakeAsyncStorage';
 import {
   NOTHING_LEFT,
   leftovers,
   realWait,
   until,
   useLeakCheckTimers,
-} from '../../jest/leftovers';
-import {setUpGatewayTestServer} from '../../jest/testServer';
+} from '../leftovers';
+import {setUpGatewayTestServer} from '../testServer';
 import {
   ONE_CLICK_RESULT_EVENT,
   SWITCH_TO_OTHER_LOGIN_EVENT,
-} from '../native/OneClickBridge';
-import {AppNavigator} from '../navigation/AppNavigator';
-import {navigationRef} from '../navigation/NavigationService';
-import {splashTexts} from '../screens/Splash/splashTexts';
-import {CONSENT_KEY} from '../storage/consentStore';
+} from '../../src/native/OneClickBridge';
+import {AppNavigator} from '../../src/navigation/AppNavigator';
+import {navigationRef} from '../../src/navigation/NavigationService';
+import {splashTexts} from '../../src/screens/Splash/splashTexts';
+import {CONSENT_KEY} from '../../src/storage/consentStore';
 
 const MOUNTS = 3;
 const LISTENING = [ONE_CLICK_RESULT_EVENT, SWITCH_TO_OTHER_LOGIN_EVENT];

@@ -12,22 +12,23 @@ import {
 } from '@testing-library/react-native';
 import fc from 'fast-check';
 import {Platform} from 'react-native';
-import {fakeStore} from '../../jest/fakeAsyncStorage';
-import {fakeHost} from '../../jest/fakeHost';
-import {fakeWebView} from '../../jest/fakeWebView';
-import {countGatewayReplies} from '../../jest/gatewayReplies';
+import {fakeStore} from '../fakeAsyncStorage';
+import {fakeHost} from '../fakeHost';
+import {fakeWebView} from '../fakeWebView';
+import {countGatewayReplies} from '../gatewayReplies';
+import {propertyRuns, propertyTimeout} from '../propertyRuns';
 import {
   heldReply,
   setUpGatewayTestServer,
   type ScriptedReply,
-} from '../../jest/testServer';
-import {API_URLS, WEB_URLS} from '../api/endpoints';
-import {AppNavigator} from '../navigation/AppNavigator';
-import {navigationRef} from '../navigation/NavigationService';
-import type {RouteName} from '../navigation/routes';
-import {ToastHost} from '../services/ToastUtil';
-import {LOGIN_INFO_KEY} from '../storage/loginInfoStore';
-import {session} from './session';
+} from '../testServer';
+import {API_URLS, WEB_URLS} from '../../src/api/endpoints';
+import {AppNavigator} from '../../src/navigation/AppNavigator';
+import {navigationRef} from '../../src/navigation/NavigationService';
+import type {RouteName} from '../../src/navigation/routes';
+import {ToastHost} from '../../src/services/ToastUtil';
+import {LOGIN_INFO_KEY} from '../../src/storage/loginInfoStore';
+import {session} from '../../src/session/session';
 
 const PHONE = '13800138000';
 const OK: ScriptedReply = {body: {code: '200', data: true}};
@@ -237,11 +238,7 @@ async function expectAgreement(): Promise<void> {
   }
 }
 
-/**
- * The property, as one test of the calling file. Its runs are split across
- * files so they take turns with the rest of the suite, not one after another.
- */
-export function testInterleavings(numRuns: number): void {
+describe('generated session interleavings', () => {
   const platform = Platform.OS;
   beforeAll(() => {
     // The entry route after a logout is the login screen itself.
@@ -251,71 +248,78 @@ export function testInterleavings(numRuns: number): void {
     Platform.OS = platform;
   });
 
-  test('sessions stay consistent across generated interleavings', async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        fc.array(
-          // Weighted towards what makes sessions overlap: several requests
-          // held, one let go, a new login, then the others.
-          fc.oneof(
-            ...(
-              [
-                ['logout', 3],
-                ['rejected', 2],
-                ['changePassword', 2],
-                ['releaseOldest', 1],
-                ['releaseNewest', 2],
-                ['back', 1],
-                ['pageLogout', 2],
-                ['login', 3],
-              ] as Array<[Step, number]>
-            ).map(([step, weight]) => ({arbitrary: fc.constant(step), weight})),
+  test(
+    'sessions stay consistent across generated interleavings',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          fc.array(
+            // Weighted towards what makes sessions overlap: several requests
+            // held, one let go, a new login, then the others.
+            fc.oneof(
+              ...(
+                [
+                  ['logout', 3],
+                  ['rejected', 2],
+                  ['changePassword', 2],
+                  ['releaseOldest', 1],
+                  ['releaseNewest', 2],
+                  ['back', 1],
+                  ['pageLogout', 2],
+                  ['login', 3],
+                ] as Array<[Step, number]>
+              ).map(([step, weight]) => ({
+                arbitrary: fc.constant(step),
+                weight,
+              })),
+            ),
+            {minLength: 4, maxLength: 10},
           ),
-          {minLength: 4, maxLength: 10},
+          async steps => {
+            server.reset();
+            fakeStore.reset();
+            fakeHost.reset();
+            fakeWebView.reset();
+            session.reset();
+            const first = {jwtToken: 'token-0', phone: PHONE};
+            fakeStore.items.set(LOGIN_INFO_KEY, JSON.stringify(first));
+            fakeHost.loginCopy = {...first};
+            const run: Run = {
+              holds: [],
+              logins: 0,
+              replies: countGatewayReplies(),
+            };
+            const view = render(
+              <>
+                <AppNavigator initialRouteName="Home" />
+                <ToastHost />
+              </>,
+            );
+            try {
+              await settle(run);
+              for (const step of steps) {
+                await STEPS[step](run);
+                await expectAgreement();
+              }
+              while (run.holds.length > 0) {
+                await releaseHold(run, run.holds[0]);
+                await expectAgreement();
+              }
+            } finally {
+              // Whatever is still on its way finishes inside this run.
+              for (const hold of run.holds.splice(0)) {
+                hold.release();
+              }
+              await settle(run);
+              view.unmount();
+            }
+          },
         ),
-        async steps => {
-          server.reset();
-          fakeStore.reset();
-          fakeHost.reset();
-          fakeWebView.reset();
-          session.reset();
-          const first = {jwtToken: 'token-0', phone: PHONE};
-          fakeStore.items.set(LOGIN_INFO_KEY, JSON.stringify(first));
-          fakeHost.loginCopy = {...first};
-          const run: Run = {
-            holds: [],
-            logins: 0,
-            replies: countGatewayReplies(),
-          };
-          const view = render(
-            <>
-              <AppNavigator initialRouteName="Home" />
-              <ToastHost />
-            </>,
-          );
-          try {
-            await settle(run);
-            for (const step of steps) {
-              await STEPS[step](run);
-              await expectAgreement();
-            }
-            while (run.holds.length > 0) {
-              await releaseHold(run, run.holds[0]);
-              await expectAgreement();
-            }
-          } finally {
-            // Whatever is still on its way finishes inside this run.
-            for (const hold of run.holds.splice(0)) {
-              hold.release();
-            }
-            await settle(run);
-            view.unmount();
-          }
-        },
-      ),
-      {numRuns},
-    );
-    // Each step waits for real replies from a local server: a loaded machine
-    // takes long, never too long.
-  }, 180000);
-}
+        {numRuns: propertyRuns(8)},
+      );
+      // Each step waits for real replies from a local server: a loaded machine
+      // takes long, never too long.
+    },
+    propertyTimeout(360000),
+  );
+});

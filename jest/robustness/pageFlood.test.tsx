@@ -7,15 +7,15 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
-import {fakeHost} from '../../jest/fakeHost';
-import {fakeStore} from '../../jest/fakeAsyncStorage';
-import {fakeWebView, type FakeWebViewInstance} from '../../jest/fakeWebView';
-import {WEB_URLS} from '../api/endpoints';
-import {HomeScreenEntry} from '../app/roots';
-import {navigationRef} from '../navigation/NavigationService';
-import {MAX_PARAMS_DEPTH} from '../screens/Home/pageBridge';
-import {MAX_STACK_DEPTH} from '../screens/Home/usePageNavigate';
-import {LOGIN_INFO_KEY} from '../storage/loginInfoStore';
+import {fakeHost} from '../fakeHost';
+import {fakeStore} from '../fakeAsyncStorage';
+import {fakeWebView, type FakeWebViewInstance} from '../fakeWebView';
+import {WEB_URLS} from '../../src/api/endpoints';
+import {HomeScreenEntry} from '../../src/app/roots';
+import {navigationRef} from '../../src/navigation/NavigationService';
+import {MAX_PARAMS_DEPTH} from '../../src/screens/Home/pageBridge';
+import {MAX_STACK_DEPTH} from '../../src/screens/Home/usePageNavigate';
+import {LOGIN_INFO_KEY} from '../../src/storage/loginInfoStore';
 
 const HOME_PAGE = WEB_URLS.homePage;
 const STORED = {jwtToken: 'flood-token', phone: '13800138000'};

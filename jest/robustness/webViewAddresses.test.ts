@@ -7,12 +7,12 @@ import {
   PAGE_SCHEMES,
   REFUSED_ROUTE_SCHEMES,
   generatedAddress,
-} from '../../jest/addressCases';
-import {isHomeAddressAllowed} from '../screens/Home/addressFilter';
+} from '../addressCases';
+import {isHomeAddressAllowed} from '../../src/screens/Home/addressFilter';
 import {
   isPageAddressAllowed,
   isRouteAddressAllowed,
-} from '../screens/WebView/addressFilter';
+} from '../../src/screens/WebView/addressFilter';
 
 const BASE = 'https://share.example.com/h5Entry';
 

@@ -1,23 +1,19 @@
-// Generated gateway replies from a real local server into apiRequest, in
-// parts: each gatewayReplies.partN.test.ts runs one part in a worker of its
-// own, so the 2,000 cases run side by side. The repeat delay of the client is
-// shortened on the instance for these files, so thousands of failing replies
-// fit into seconds; the fault tests keep it.
+// Generated gateway replies from a real local server into apiRequest. The
+// repeat delay of the client is shortened on the instance for this file, so
+// thousands of failing replies fit into seconds; the fault tests keep it.
 import fc from 'fast-check';
-import {fakeHost} from '../../jest/fakeHost';
-import {fakeStore} from '../../jest/fakeAsyncStorage';
-import {registerSecret} from '../../jest/secretGuard';
-import {
-  type ScriptedReply,
-  setUpGatewayTestServer,
-} from '../../jest/testServer';
-import {readOutcome} from '../api/apiOutcome';
-import {apiRequest} from '../api/apiRequest';
-import {DEVICE_FAILURE_CODE} from '../api/apiResult';
-import {API_URLS} from '../api/endpoints';
-import {gatewayClient} from '../api/GatewayClient';
-import {LOGIN_INFO_KEY, type LoginInfo} from '../storage/loginInfoStore';
-import {apiTexts} from '../api/apiTexts';
+import {fakeHost} from '../fakeHost';
+import {fakeStore} from '../fakeAsyncStorage';
+import {propertyRuns, propertyTimeout} from '../propertyRuns';
+import {registerSecret} from '../secretGuard';
+import {type ScriptedReply, setUpGatewayTestServer} from '../testServer';
+import {readOutcome} from '../../src/api/apiOutcome';
+import {apiRequest} from '../../src/api/apiRequest';
+import {DEVICE_FAILURE_CODE} from '../../src/api/apiResult';
+import {API_URLS} from '../../src/api/endpoints';
+import {gatewayClient} from '../../src/api/GatewayClient';
+import {LOGIN_INFO_KEY, type LoginInfo} from '../../src/storage/loginInfoStore';
+import {apiTexts} from '../../src/api/apiTexts';
 
 // ---------------------------------------------------------------- generators
 
@@ -232,24 +228,21 @@ async function logOutCleared(): Promise<void> {
 
 // --------------------------------------------------------------- the property
 
-export const PARTS = 4;
-const CASES = 2000;
+const server = setUpGatewayTestServer();
+const repeatDelay = gatewayClient.defaults.gatewayRepeatDelayMs;
 
-/** Declares part `part` (1 to PARTS) of the generated cases. */
-export function describeGeneratedReplies(part: number): void {
-  const server = setUpGatewayTestServer();
-  const repeatDelay = gatewayClient.defaults.gatewayRepeatDelayMs;
+beforeAll(() => {
+  gatewayClient.defaults.gatewayRepeatDelayMs = 0;
+});
 
-  beforeAll(() => {
-    gatewayClient.defaults.gatewayRepeatDelayMs = 0;
-  });
+afterAll(() => {
+  gatewayClient.defaults.gatewayRepeatDelayMs = repeatDelay;
+});
 
-  afterAll(() => {
-    gatewayClient.defaults.gatewayRepeatDelayMs = repeatDelay;
-  });
-
-  describe(`generated gateway replies into apiRequest, part ${part} of ${PARTS}`, () => {
-    test('nothing throws, exactly one callback runs, the attempts follow the retry rule, the login stays unless "401"', async () => {
+describe('generated gateway replies into apiRequest', () => {
+  test(
+    'nothing throws, exactly one callback runs, the attempts follow the retry rule, the login stays unless "401"',
+    async () => {
       await fc.assert(
         fc.asyncProperty(gatewayCase, async testCase => {
           server.reset();
@@ -334,8 +327,9 @@ export function describeGeneratedReplies(part: number): void {
             expect(fakeHost.loginCopy).toEqual(testCase.login);
           }
         }),
-        {numRuns: CASES / PARTS},
+        {numRuns: propertyRuns(2000)},
       );
-    }, 60000);
-  });
-}
+    },
+    propertyTimeout(240000),
+  );
+});

@@ -5,26 +5,21 @@
 // that end the session are the session's, not the screen's: see
 // src/session/lateEndings.test.tsx.
 import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
-import {fakeStore} from '../../jest/fakeAsyncStorage';
-import {fakeHost} from '../../jest/fakeHost';
-import {fakeWebView} from '../../jest/fakeWebView';
-import {countGatewayReplies} from '../../jest/gatewayReplies';
-import {
-  pushRoutes,
-  renderApp,
-  stackNames,
-  stackRoutes,
-} from '../../jest/accountApp';
+import {fakeStore} from '../fakeAsyncStorage';
+import {fakeHost} from '../fakeHost';
+import {fakeWebView} from '../fakeWebView';
+import {countGatewayReplies} from '../gatewayReplies';
+import {pushRoutes, renderApp, stackNames, stackRoutes} from '../accountApp';
 import {
   heldReply,
   setUpGatewayTestServer,
   type ScriptedReply,
-} from '../../jest/testServer';
-import {WEB_URLS} from '../api/endpoints';
-import {navigationRef} from '../navigation/NavigationService';
-import type {RootStackParamList} from '../navigation/routes';
-import {EventBusConstants, eventBus} from '../services/eventBus';
-import {LOGIN_INFO_KEY} from '../storage/loginInfoStore';
+} from '../testServer';
+import {WEB_URLS} from '../../src/api/endpoints';
+import {navigationRef} from '../../src/navigation/NavigationService';
+import type {RootStackParamList} from '../../src/navigation/routes';
+import {EventBusConstants, eventBus} from '../../src/services/eventBus';
+import {LOGIN_INFO_KEY} from '../../src/storage/loginInfoStore';
 
 type RouteName = keyof RootStackParamList;
 

@@ -12,9 +12,9 @@
 import {StackActions} from '@react-navigation/native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {Platform} from 'react-native';
-import {fakeHost} from '../../jest/fakeHost';
-import {fakeStore} from '../../jest/fakeAsyncStorage';
-import {fakeWebView, type FakeWebViewInstance} from '../../jest/fakeWebView';
+import {fakeHost} from '../fakeHost';
+import {fakeStore} from '../fakeAsyncStorage';
+import {fakeWebView, type FakeWebViewInstance} from '../fakeWebView';
 import {
   NOTHING_LEFT,
   leftovers,
@@ -22,16 +22,16 @@ import {
   until,
   useLeakCheckTimers,
   type Leftovers,
-} from '../../jest/leftovers';
-import {countGatewayReplies} from '../../jest/gatewayReplies';
-import {setUpGatewayTestServer} from '../../jest/testServer';
-import {WEB_URLS} from '../api/endpoints';
-import {AppNavigator} from '../navigation/AppNavigator';
-import {navigationRef} from '../navigation/NavigationService';
-import type {RootStackParamList} from '../navigation/routes';
-import {splashTexts} from '../screens/Splash/splashTexts';
-import {CONSENT_KEY} from '../storage/consentStore';
-import {LOGIN_INFO_KEY} from '../storage/loginInfoStore';
+} from '../leftovers';
+import {countGatewayReplies} from '../gatewayReplies';
+import {setUpGatewayTestServer} from '../testServer';
+import {WEB_URLS} from '../../src/api/endpoints';
+import {AppNavigator} from '../../src/navigation/AppNavigator';
+import {navigationRef} from '../../src/navigation/NavigationService';
+import type {RootStackParamList} from '../../src/navigation/routes';
+import {splashTexts} from '../../src/screens/Splash/splashTexts';
+import {CONSENT_KEY} from '../../src/storage/consentStore';
+import {LOGIN_INFO_KEY} from '../../src/storage/loginInfoStore';
 
 const PHONE = '13800138000';
 const LOGGED_IN = JSON.stringify({jwtToken: 'leak-test-token', phone: PHONE});

@@ -3,15 +3,15 @@
 // arbitrary stored texts and host copies when the host opens the home root.
 import {act, render, screen, waitFor} from '@testing-library/react-native';
 import fc from 'fast-check';
-import {fakeHost} from '../../jest/fakeHost';
-import {fakeStore} from '../../jest/fakeAsyncStorage';
-import {registerSecret} from '../../jest/secretGuard';
-import {fakeWebView} from '../../jest/fakeWebView';
-import {App, HomeScreenEntry} from '../app/roots';
-import {navigationRef} from '../navigation/NavigationService';
-import {splashTexts} from '../screens/Splash/splashTexts';
-import {CONSENT_KEY} from '../storage/consentStore';
-import {LOGIN_INFO_KEY} from '../storage/loginInfoStore';
+import {fakeHost} from '../fakeHost';
+import {fakeStore} from '../fakeAsyncStorage';
+import {registerSecret} from '../secretGuard';
+import {fakeWebView} from '../fakeWebView';
+import {App, HomeScreenEntry} from '../../src/app/roots';
+import {navigationRef} from '../../src/navigation/NavigationService';
+import {splashTexts} from '../../src/screens/Splash/splashTexts';
+import {CONSENT_KEY} from '../../src/storage/consentStore';
+import {LOGIN_INFO_KEY} from '../../src/storage/loginInfoStore';
 
 // The prefix keeps a generated token from turning up by chance in other
 // fields or in ordinary output, where the console guard would report it.

@@ -2,14 +2,14 @@
 // loaded in its web view, and what a message could change on it.
 import {act, render, screen, waitFor} from '@testing-library/react-native';
 import type {WebViewMessageEvent} from 'react-native-webview/lib/WebViewTypes';
-import {fakeHost} from '../../jest/fakeHost';
-import {fakeStore} from '../../jest/fakeAsyncStorage';
-import {fakeWebView, type FakeWebViewInstance} from '../../jest/fakeWebView';
-import {HomeScreenEntry} from '../app/roots';
-import {navigationRef} from '../navigation/NavigationService';
-import {readPageMessage} from '../screens/Home/pageBridge';
-import {homeTexts} from '../screens/Home/homeTexts';
-import {LOGIN_INFO_KEY} from '../storage/loginInfoStore';
+import {fakeHost} from '../fakeHost';
+import {fakeStore} from '../fakeAsyncStorage';
+import {fakeWebView, type FakeWebViewInstance} from '../fakeWebView';
+import {HomeScreenEntry} from '../../src/app/roots';
+import {navigationRef} from '../../src/navigation/NavigationService';
+import {readPageMessage} from '../../src/screens/Home/pageBridge';
+import {homeTexts} from '../../src/screens/Home/homeTexts';
+import {LOGIN_INFO_KEY} from '../../src/storage/loginInfoStore';
 import {
   HOME_PAGE,
   type Kind,

@@ -1,12 +1,12 @@
 // Sessions of page messages on the mounted home screen: login info, images and logouts.
 import {act, render, waitFor} from '@testing-library/react-native';
 import fc from 'fast-check';
-import {fakeHost} from '../../jest/fakeHost';
-import {fakeStore} from '../../jest/fakeAsyncStorage';
-import {fakeWebView} from '../../jest/fakeWebView';
-import {HomeScreenEntry} from '../app/roots';
-import {navigationRef} from '../navigation/NavigationService';
-import {LOGIN_INFO_KEY} from '../storage/loginInfoStore';
+import {fakeHost} from '../fakeHost';
+import {fakeStore} from '../fakeAsyncStorage';
+import {fakeWebView} from '../fakeWebView';
+import {HomeScreenEntry} from '../../src/app/roots';
+import {navigationRef} from '../../src/navigation/NavigationService';
+import {LOGIN_INFO_KEY} from '../../src/storage/loginInfoStore';
 import {
   HOME_PAGE,
   isPlainRecord,

@@ -1,17 +1,16 @@
 // Generated page messages for the home screen's bridge: the generators of
 // every row of the bridge's table and the oracles, shared by the
 // pageMessages.*.test.ts(x) files, which run side by side: the pure reader
-// with many cases (its wide property in parts), the mounted screen with
-// fewer, since each one goes through the renderer.
+// with many cases, the mounted screen with fewer, since each one goes through
+// the renderer.
 import fc from 'fast-check';
-import {WEB_URLS} from '../api/endpoints';
-import {Routes} from '../navigation/routes';
+import {WEB_URLS} from '../../src/api/endpoints';
+import {Routes} from '../../src/navigation/routes';
 import {
-  readPageMessage,
   TRUSTED_PAGE_ORIGINS,
   type PageAction,
   type PageMessageResult,
-} from '../screens/Home/pageBridge';
+} from '../../src/screens/Home/pageBridge';
 
 export const ROUTE_NAMES: readonly string[] = Object.values(Routes);
 export const KNOWN_TYPES = [
@@ -485,73 +484,3 @@ export const readerInput: fc.Arbitrary<PostedMessage | LabelledMessage> =
     {weight: 3, arbitrary: labelledMessage},
     {weight: 1, arbitrary: wildMessage},
   );
-
-export const READER_PARTS = 3;
-const READER_CASES = 12000;
-
-/** Declares part `part` (1 to READER_PARTS) of the reader's wide property. */
-export function describeReaderProperty(part: number): void {
-  describe(`page messages into the reader, part ${part} of ${READER_PARTS}`, () => {
-    test('nothing throws, untrusted pages and invalid messages ask for nothing, routes stay inside the table', () => {
-      fc.assert(
-        fc.property(readerInput, message => {
-          const result = readPageMessage(message.data, message.url);
-
-          const trusted = result.status !== 'untrusted';
-          if (trusted) {
-            // Never more trusting than a browser's own idea of the origin.
-            expect(TRUSTED_PAGE_ORIGINS).toContain(browserOrigin(message.url));
-          }
-          if (message.plainlyTrusted) {
-            expect(trusted).toBe(true);
-          }
-          if ('kind' in message) {
-            expect(actingKind(result)).toBe(trusted ? message.kind : null);
-          } else if (!trusted) {
-            expect(actingKind(result)).toBeNull();
-          }
-
-          if (result.status !== 'handled') {
-            return;
-          }
-          // The message handed on is the posted JSON, as it was.
-          expect(parsed(message.data)).toEqual({
-            ok: true,
-            value: result.message,
-          });
-          const {action} = result;
-          const sent = isPlainRecord(result.message) ? result.message : {};
-          switch (action.kind) {
-            case 'navigate':
-              expect(ROUTE_NAMES).toContain(action.screen);
-              expect(action.screen).toBe(sent.screen);
-              expect(action.params).toEqual(
-                isPlainRecord(sent.params) ? sent.params : undefined,
-              );
-              break;
-            case 'setHeaderTitle':
-              expect(action.title).toBe(sent.title);
-              break;
-            case 'setShowBackButton':
-              expect(action.show).toBe(sent.show);
-              break;
-            case 'saveImage':
-              expect([action.fileType, action.content]).toEqual([
-                sent.fileType,
-                sent.content,
-              ]);
-              break;
-            case 'logout':
-              expect(action.message).toBe(
-                typeof sent.message === 'string' && sent.message !== ''
-                  ? sent.message
-                  : undefined,
-              );
-              break;
-          }
-        }),
-        {numRuns: READER_CASES / READER_PARTS},
-      );
-    }, 60000);
-  });
-}

@@ -3,24 +3,24 @@
 // over the wire may appear. Every other test has its logger output checked
 // the same way, silently (jest/setupAfterEnv.ts). The test server registers each secret it sees
 // with the console guard, so printing one is a leak the guard reports.
-import {fakeStore} from '../../jest/fakeAsyncStorage';
-import {registerSecret, takeLeaks} from '../../jest/secretGuard';
+import {fakeStore} from '../fakeAsyncStorage';
+import {registerSecret, takeLeaks} from '../secretGuard';
 import {
   type ReceivedRequest,
   type ScriptedReply,
   setUpGatewayTestServer,
-} from '../../jest/testServer';
-import {apiPost} from '../api/apiRequest';
-import {API_URLS} from '../api/endpoints';
-import {gatewayClient} from '../api/GatewayClient';
-import {handleOneClickLogin} from '../api/oneClickLogin';
+} from '../testServer';
+import {apiPost} from '../../src/api/apiRequest';
+import {API_URLS} from '../../src/api/endpoints';
+import {gatewayClient} from '../../src/api/GatewayClient';
+import {handleOneClickLogin} from '../../src/api/oneClickLogin';
 import {
   generateLoginSignKey,
   generateVerificationSignKey,
-} from '../api/signKeys';
-import {consoleSink, logger} from '../services/logger';
-import {LOGIN_INFO_KEY} from '../storage/loginInfoStore';
-import {passwordDigest} from '../utils/formRules';
+} from '../../src/api/signKeys';
+import {consoleSink, logger} from '../../src/services/logger';
+import {LOGIN_INFO_KEY} from '../../src/storage/loginInfoStore';
+import {passwordDigest} from '../../src/utils/formRules';
 
 const PHONE = '13800138000';
 const STORED_TOKEN = 'stored-login-token-7d1e';
