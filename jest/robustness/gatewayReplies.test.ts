@@ -230,6 +230,7 @@ async function logOutCleared(): Promise<void> {
 
 const server = setUpGatewayTestServer();
 const repeatDelay = gatewayClient.defaults.gatewayRepeatDelayMs;
+jest.setTimeout(propertyTimeout(240000));
 
 beforeAll(() => {
   gatewayClient.defaults.gatewayRepeatDelayMs = 0;
@@ -240,96 +241,92 @@ afterAll(() => {
 });
 
 describe('generated gateway replies into apiRequest', () => {
-  test(
-    'nothing throws, exactly one callback runs, the attempts follow the retry rule, the login stays unless "401"',
-    async () => {
-      await fc.assert(
-        fc.asyncProperty(gatewayCase, async testCase => {
-          server.reset();
-          fakeStore.reset();
-          fakeHost.reset();
-          const stored =
-            testCase.login === null ? null : JSON.stringify(testCase.login);
-          if (testCase.login !== null) {
-            registerSecret(testCase.login.jwtToken);
-            fakeStore.items.set(LOGIN_INFO_KEY, stored as string);
-            fakeHost.loginCopy = {...testCase.login} as LoginInfo;
-          }
-          const repeated = isRepeatable(testCase.first);
-          server.reply(testCase.first, testCase.second);
+  test('nothing throws, exactly one callback runs, the attempts follow the retry rule, the login stays unless "401"', async () => {
+    await fc.assert(
+      fc.asyncProperty(gatewayCase, async testCase => {
+        server.reset();
+        fakeStore.reset();
+        fakeHost.reset();
+        const stored =
+          testCase.login === null ? null : JSON.stringify(testCase.login);
+        if (testCase.login !== null) {
+          registerSecret(testCase.login.jwtToken);
+          fakeStore.items.set(LOGIN_INFO_KEY, stored as string);
+          fakeHost.loginCopy = {...testCase.login} as LoginInfo;
+        }
+        const repeated = isRepeatable(testCase.first);
+        server.reply(testCase.first, testCase.second);
 
-          const result = await apiRequest(
-            API_URLS.login.checkPassword,
-            testCase.method,
-            testCase.data,
-          );
-          const outcome = readOutcome(result);
+        const result = await apiRequest(
+          API_URLS.login.checkPassword,
+          testCase.method,
+          testCase.data,
+        );
+        const outcome = readOutcome(result);
 
-          expect(server.requests).toHaveLength(repeated ? 2 : 1);
-          const expected = expectedFinal(
-            repeated ? testCase.second : testCase.first,
-          );
-          let rejectedLogin = false;
-          switch (expected.kind) {
-            case 'network':
+        expect(server.requests).toHaveLength(repeated ? 2 : 1);
+        const expected = expectedFinal(
+          repeated ? testCase.second : testCase.first,
+        );
+        let rejectedLogin = false;
+        switch (expected.kind) {
+          case 'network':
+            expect(outcome).toEqual({
+              kind: 'failed',
+              error: {
+                code: DEVICE_FAILURE_CODE,
+                message: apiTexts.networkFailure,
+              },
+            });
+            break;
+          case 'status':
+            expect(outcome).toEqual({
+              kind: 'failed',
+              error: {
+                code: DEVICE_FAILURE_CODE,
+                message: expect.stringContaining(String(expected.status)),
+              },
+            });
+            break;
+          case 'empty':
+            expect(outcome).toEqual({
+              kind: 'failed',
+              error: {
+                code: DEVICE_FAILURE_CODE,
+                message: apiTexts.emptyReply,
+              },
+            });
+            break;
+          case 'envelope': {
+            const code = member(expected.body, 'code');
+            const message = member(expected.body, 'message');
+            if (codeText(code) === '200') {
+              expect(outcome).toEqual({
+                kind: 'ok',
+                data: member(expected.body, 'data'),
+              });
+            } else {
               expect(outcome).toEqual({
                 kind: 'failed',
-                error: {
-                  code: DEVICE_FAILURE_CODE,
-                  message: apiTexts.networkFailure,
-                },
+                error: {code, message: shownMessage(message)},
               });
-              break;
-            case 'status':
-              expect(outcome).toEqual({
-                kind: 'failed',
-                error: {
-                  code: DEVICE_FAILURE_CODE,
-                  message: expect.stringContaining(String(expected.status)),
-                },
-              });
-              break;
-            case 'empty':
-              expect(outcome).toEqual({
-                kind: 'failed',
-                error: {
-                  code: DEVICE_FAILURE_CODE,
-                  message: apiTexts.emptyReply,
-                },
-              });
-              break;
-            case 'envelope': {
-              const code = member(expected.body, 'code');
-              const message = member(expected.body, 'message');
-              if (codeText(code) === '200') {
-                expect(outcome).toEqual({
-                  kind: 'ok',
-                  data: member(expected.body, 'data'),
-                });
-              } else {
-                expect(outcome).toEqual({
-                  kind: 'failed',
-                  error: {code, message: shownMessage(message)},
-                });
-                rejectedLogin = codeText(code) === '401';
-              }
-              break;
+              rejectedLogin = codeText(code) === '401';
             }
+            break;
           }
+        }
 
-          if (rejectedLogin) {
-            await logOutCleared();
-            expect(fakeStore.items.has(LOGIN_INFO_KEY)).toBe(false);
-            expect(fakeHost.loginCopy).toBeNull();
-          } else {
-            await settle();
-            expect(fakeStore.items.get(LOGIN_INFO_KEY) ?? null).toBe(stored);
-            expect(fakeHost.loginCopy).toEqual(testCase.login);
-          }
-        }),
-        {numRuns: propertyRuns(2000)},
-      );
-    },
-    propertyTimeout(240000),
-  );
+        if (rejectedLogin) {
+          await logOutCleared();
+          expect(fakeStore.items.has(LOGIN_INFO_KEY)).toBe(false);
+          expect(fakeHost.loginCopy).toBeNull();
+        } else {
+          await settle();
+          expect(fakeStore.items.get(LOGIN_INFO_KEY) ?? null).toBe(stored);
+          expect(fakeHost.loginCopy).toEqual(testCase.login);
+        }
+      }),
+      {numRuns: propertyRuns(2000)},
+    );
+  });
 });

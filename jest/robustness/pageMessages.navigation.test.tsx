@@ -1,6 +1,7 @@
 // Navigation asked for by the workbench page, into the mounted home screen.
 import {act, waitFor} from '@testing-library/react-native';
 import fc from 'fast-check';
+import {propertyRuns} from '../propertyRuns';
 import {fakeStore} from '../fakeAsyncStorage';
 import {navigationRef} from '../../src/navigation/NavigationService';
 import {CONSENT_KEY} from '../../src/storage/consentStore';
@@ -71,7 +72,7 @@ describe('navigation asked for by the page', () => {
           );
         }
       }),
-      {numRuns: 100},
+      {numRuns: propertyRuns(100)},
     );
-  }, 60000);
+  });
 });

@@ -1,5 +1,6 @@
 // Every row of the page bridge's table, read from the workbench page.
 import fc from 'fast-check';
+import {propertyRuns} from '../propertyRuns';
 import {readPageMessage} from '../../src/screens/Home/pageBridge';
 import {actingKind, MESSAGE_TABLE, trustedUrl} from './pageMessageCases';
 
@@ -11,7 +12,7 @@ describe('page messages into the reader', () => {
         fc.property(data, trustedUrl, (text, url) => {
           expect(actingKind(readPageMessage(text, url))).toBe(kind);
         }),
-        {numRuns: 300},
+        {numRuns: propertyRuns(300)},
       );
     },
   );

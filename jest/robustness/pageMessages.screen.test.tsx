@@ -1,6 +1,7 @@
 // Invalid and header messages into the mounted home screen.
 import {act} from '@testing-library/react-native';
 import fc from 'fast-check';
+import {propertyRuns} from '../propertyRuns';
 import {navigationRef} from '../../src/navigation/NavigationService';
 import {isPlainRecord, labelledMessage, parsed} from './pageMessageCases';
 import {
@@ -35,9 +36,9 @@ describe('page messages into the mounted home screen', () => {
           expect(snapshot(webView)).toBe(before);
         },
       ),
-      {numRuns: 400},
+      {numRuns: propertyRuns(400)},
     );
-  }, 60000);
+  });
 
   test('header messages among invalid ones: the title and the back arrow follow the valid ones alone', async () => {
     const webView = await openWorkbench();
@@ -68,7 +69,7 @@ describe('page messages into the mounted home screen', () => {
           expect(webView.injected).toHaveLength(injected);
         },
       ),
-      {numRuns: 100},
+      {numRuns: propertyRuns(100)},
     );
-  }, 60000);
+  });
 });

@@ -1,6 +1,7 @@
 // Sessions of page messages on the mounted home screen: login info, images and logouts.
 import {act, render, waitFor} from '@testing-library/react-native';
 import fc from 'fast-check';
+import {propertyRuns} from '../propertyRuns';
 import {fakeHost} from '../fakeHost';
 import {fakeStore} from '../fakeAsyncStorage';
 import {fakeWebView} from '../fakeWebView';
@@ -101,7 +102,7 @@ describe('a session of page messages on the home screen', () => {
         },
       ),
       {
-        numRuns: 60,
+        numRuns: propertyRuns(60),
         // Two logouts in a row, the page asking for the login info between.
         examples: [
           [
@@ -122,5 +123,5 @@ describe('a session of page messages on the home screen', () => {
         ],
       },
     );
-  }, 60000);
+  });
 });

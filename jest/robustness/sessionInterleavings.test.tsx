@@ -35,6 +35,9 @@ const OK: ScriptedReply = {body: {code: '200', data: true}};
 const REJECTED: ScriptedReply = {body: {code: '401', message: '登录已失效'}};
 
 const server = setUpGatewayTestServer();
+// Each step waits for real replies from a local server: a loaded machine
+// takes long, never too long.
+jest.setTimeout(propertyTimeout(360000));
 
 type Step =
   | 'logout'
@@ -248,78 +251,72 @@ describe('generated session interleavings', () => {
     Platform.OS = platform;
   });
 
-  test(
-    'sessions stay consistent across generated interleavings',
-    async () => {
-      await fc.assert(
-        fc.asyncProperty(
-          fc.array(
-            // Weighted towards what makes sessions overlap: several requests
-            // held, one let go, a new login, then the others.
-            fc.oneof(
-              ...(
-                [
-                  ['logout', 3],
-                  ['rejected', 2],
-                  ['changePassword', 2],
-                  ['releaseOldest', 1],
-                  ['releaseNewest', 2],
-                  ['back', 1],
-                  ['pageLogout', 2],
-                  ['login', 3],
-                ] as Array<[Step, number]>
-              ).map(([step, weight]) => ({
-                arbitrary: fc.constant(step),
-                weight,
-              })),
-            ),
-            {minLength: 4, maxLength: 10},
+  test('sessions stay consistent across generated interleavings', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(
+          // Weighted towards what makes sessions overlap: several requests
+          // held, one let go, a new login, then the others.
+          fc.oneof(
+            ...(
+              [
+                ['logout', 3],
+                ['rejected', 2],
+                ['changePassword', 2],
+                ['releaseOldest', 1],
+                ['releaseNewest', 2],
+                ['back', 1],
+                ['pageLogout', 2],
+                ['login', 3],
+              ] as Array<[Step, number]>
+            ).map(([step, weight]) => ({
+              arbitrary: fc.constant(step),
+              weight,
+            })),
           ),
-          async steps => {
-            server.reset();
-            fakeStore.reset();
-            fakeHost.reset();
-            fakeWebView.reset();
-            session.reset();
-            const first = {jwtToken: 'token-0', phone: PHONE};
-            fakeStore.items.set(LOGIN_INFO_KEY, JSON.stringify(first));
-            fakeHost.loginCopy = {...first};
-            const run: Run = {
-              holds: [],
-              logins: 0,
-              replies: countGatewayReplies(),
-            };
-            const view = render(
-              <>
-                <AppNavigator initialRouteName="Home" />
-                <ToastHost />
-              </>,
-            );
-            try {
-              await settle(run);
-              for (const step of steps) {
-                await STEPS[step](run);
-                await expectAgreement();
-              }
-              while (run.holds.length > 0) {
-                await releaseHold(run, run.holds[0]);
-                await expectAgreement();
-              }
-            } finally {
-              // Whatever is still on its way finishes inside this run.
-              for (const hold of run.holds.splice(0)) {
-                hold.release();
-              }
-              await settle(run);
-              view.unmount();
-            }
-          },
+          {minLength: 4, maxLength: 10},
         ),
-        {numRuns: propertyRuns(8)},
-      );
-      // Each step waits for real replies from a local server: a loaded machine
-      // takes long, never too long.
-    },
-    propertyTimeout(360000),
-  );
+        async steps => {
+          server.reset();
+          fakeStore.reset();
+          fakeHost.reset();
+          fakeWebView.reset();
+          session.reset();
+          const first = {jwtToken: 'token-0', phone: PHONE};
+          fakeStore.items.set(LOGIN_INFO_KEY, JSON.stringify(first));
+          fakeHost.loginCopy = {...first};
+          const run: Run = {
+            holds: [],
+            logins: 0,
+            replies: countGatewayReplies(),
+          };
+          const view = render(
+            <>
+              <AppNavigator initialRouteName="Home" />
+              <ToastHost />
+            </>,
+          );
+          try {
+            await settle(run);
+            for (const step of steps) {
+              await STEPS[step](run);
+              await expectAgreement();
+            }
+            while (run.holds.length > 0) {
+              await releaseHold(run, run.holds[0]);
+              await expectAgreement();
+            }
+          } finally {
+            // Whatever is still on its way finishes inside this run.
+            for (const hold of run.holds.splice(0)) {
+              hold.release();
+            }
+            await settle(run);
+            view.unmount();
+          }
+        },
+      ),
+      {numRuns: propertyRuns(8)},
+    );
+  });
 });

@@ -3,6 +3,7 @@
 // arbitrary stored texts and host copies when the host opens the home root.
 import {act, render, screen, waitFor} from '@testing-library/react-native';
 import fc from 'fast-check';
+import {propertyRuns} from '../propertyRuns';
 import {fakeHost} from '../fakeHost';
 import {fakeStore} from '../fakeAsyncStorage';
 import {registerSecret} from '../secretGuard';
@@ -179,12 +180,12 @@ describe('start-up over arbitrary stored texts', () => {
             }
           },
         ),
-        {numRuns: 200},
+        {numRuns: propertyRuns(200)},
       );
     } finally {
       errors.mockRestore();
     }
-  }, 60000);
+  });
 });
 
 const hostCopy = fc.option(
@@ -259,10 +260,10 @@ describe('the home root over arbitrary stored texts and host copies', () => {
             unmount();
           }
         }),
-        {numRuns: 150},
+        {numRuns: propertyRuns(150)},
       );
     } finally {
       errors.mockRestore();
     }
-  }, 60000);
+  });
 });

@@ -2,6 +2,7 @@
 // parser (the reading Chromium and WebKit share): a scheme the parser finds
 // is what the web view would load, so the filter's answer must follow it.
 import fc from 'fast-check';
+import {propertyRuns} from '../propertyRuns';
 import {
   HOME_SCHEMES,
   PAGE_SCHEMES,
@@ -43,7 +44,7 @@ describe('generated addresses against the URL parser', () => {
           PAGE_SCHEMES.has(parsed) && !REFUSED_ROUTE_SCHEMES.has(parsed),
         ]);
       }),
-      {numRuns: 20000, seed: 17},
+      {numRuns: propertyRuns(20000), seed: 17},
     );
-  }, 60000);
+  });
 });

@@ -1,5 +1,6 @@
 import {readFileSync} from 'node:fs';
 import fc from 'fast-check';
+import {propertyRuns} from '../../jest/propertyRuns';
 import {join} from 'node:path';
 import {PRODUCTION_SETTINGS} from '../../jest/productionSettings';
 import {endedElsewhere} from '../api/replyChecks';
@@ -306,7 +307,7 @@ describe('settings', () => {
           }
         },
       ),
-      {numRuns: 3000},
+      {numRuns: propertyRuns(3000)},
     );
   });
 

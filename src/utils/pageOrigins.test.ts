@@ -1,5 +1,6 @@
 /* eslint-disable no-script-url -- addresses under test, never run */
 import fc from 'fast-check';
+import {propertyRuns} from '../../jest/propertyRuns';
 import {hasTrustedOrigin, originOf, originsOf} from './pageOrigins';
 
 describe('originOf', () => {
@@ -94,7 +95,7 @@ test('every origin the reader gives is the one a browser reads', () => {
         }
       },
     ),
-    {numRuns: 20000},
+    {numRuns: propertyRuns(20000)},
   );
 });
 
