@@ -7,7 +7,6 @@ import flowRemoveTypes from 'flow-remove-types';
 import {defineConfig, type Plugin} from 'vite';
 import developmentDefaults from '../src/config/developmentDefaults.json';
 import {productionProblems} from '../src/config/releaseCheck';
-import {eagerStartChunk} from './eagerStartChunk';
 import {preloadAppChunk} from './preloadAppChunk';
 import {scaledImages} from './scaledImages';
 import {h5EntryProxy} from './server/h5EntryProxy.mjs';
@@ -210,7 +209,6 @@ export default defineConfig(({command}) => {
       h5EntryServer(),
       outDirFromCwd(),
       preloadAppChunk(),
-      eagerStartChunk('registerApp'),
     ],
     optimizeDeps: {
       entries: [fromWeb('./index.html'), fromWeb('./webviewHarness.html')],
