@@ -1,6 +1,8 @@
 // Fails a test when any console output of it carries a secret: the build-time
-// secrets, and every token, password, digest, code or signature a test
-// registers (the fakes register what passes through them).
+// secrets, every value the app itself has held as one (its registry,
+// src/services/heldSecrets.ts, reports each here: jest/setup.ts), and every
+// token, password, digest, code or signature a test registers (the fakes
+// register what passes through them).
 import {format} from 'node:util';
 import developmentDefaults from '../src/config/developmentDefaults.json';
 

@@ -1,4 +1,9 @@
-import {resolveSettings, splitOriginList} from './settingRules';
+import {holdSecrets} from '../services/heldSecrets';
+import {
+  resolveSettings,
+  secretSettingValues,
+  splitOriginList,
+} from './settingRules';
 
 // Each variable is named in full so the bundlers can inline its value. A
 // release build has them all inlined and checked by the bundler's transform.
@@ -26,6 +31,8 @@ const settings = resolveSettings(
   },
   {production: !__DEV__},
 );
+// Held for the whole run: the development log masks them wherever they appear.
+holdSecrets(...secretSettingValues(settings));
 
 /** Origin of the product's gateway, without a trailing "/". */
 export const GATEWAY_ORIGIN = settings.KESTOVA_GATEWAY_ORIGIN;

@@ -3,6 +3,7 @@ import type {TextInput} from 'react-native';
 import {apiPost} from '../../api/apiRequest';
 import {API_URLS, AREA_CODE} from '../../api/endpoints';
 import type {RootNavigation} from '../../navigation/types';
+import {whileHeld} from '../../services/heldSecrets';
 import {ToastUtil} from '../../services/ToastUtil';
 import {
   FIXED_CODE_LENGTH,
@@ -196,11 +197,12 @@ function usePasswordStep(
       return;
     }
     await run(async () => {
-      const outcome = await requestWithNotices(
-        () =>
-          scope.reply(
+      const outcome = await requestWithNotices(() => {
+        const digest = passwordDigest(newPassword);
+        return scope.reply(
+          whileHeld([newPassword, digest], () =>
             apiPost(API_URLS.login.forgetForSetPwd, {
-              password: passwordDigest(newPassword),
+              password: digest,
               phone,
               areaCode: AREA_CODE,
               ...(resetTicket.current !== null
@@ -208,8 +210,8 @@ function usePasswordStep(
                 : {}),
             }),
           ),
-        T.resetFailed,
-      );
+        );
+      }, T.resetFailed);
       if (outcome.kind === 'ok') {
         ToastUtil.showSuccess(T.resetSucceeded);
         onReset();
