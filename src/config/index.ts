@@ -1,9 +1,5 @@
 import {holdSecrets} from '../services/heldSecrets';
-import {
-  resolveSettings,
-  secretSettingValues,
-  splitOriginList,
-} from './settingRules';
+import {resolveSettings, splitOriginList} from './settingRules';
 
 // Each variable is named in full so the bundlers can inline its value. A
 // release build has them all inlined and checked by the bundler's transform.
@@ -31,8 +27,18 @@ const settings = resolveSettings(
   },
   {production: !__DEV__},
 );
-// Held for the whole run: the development log masks them wherever they appear.
-holdSecrets(...secretSettingValues(settings));
+// The signing secrets, held for the whole run: the development log masks them
+// wherever they appear. The one-click app id is an identifier, not a secret:
+// the one-click exchange's progress line names it.
+holdSecrets(
+  settings.KESTOVA_SIGNING_KEY,
+  settings.KESTOVA_VERIFICATION_ACCESS_KEY,
+  settings.KESTOVA_VERIFICATION_SUFFIX,
+  settings.KESTOVA_LOGIN_ACCESS_KEY,
+  settings.KESTOVA_LOGIN_SUFFIX,
+  settings.KESTOVA_ONE_CLICK_SIGN_PREFIX,
+  settings.KESTOVA_ONE_CLICK_SIGN_SUFFIX,
+);
 
 /** Origin of the product's gateway, without a trailing "/". */
 export const GATEWAY_ORIGIN = settings.KESTOVA_GATEWAY_ORIGIN;

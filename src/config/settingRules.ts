@@ -73,13 +73,6 @@ const SETTING_RULES: Readonly<Record<SettingName, Rule>> = RULES;
 // The names once, as the table's keys (in their written order).
 export const SETTING_NAMES = Object.keys(RULES) as readonly SettingName[];
 
-/** The values of the settings that are secrets. */
-export function secretSettingValues(settings: ResolvedSettings): string[] {
-  return SETTING_NAMES.filter(
-    name => SETTING_RULES[name].kind === 'secret',
-  ).map(name => settings[name]);
-}
-
 const FORM = 'scheme://host[:port] without a path or a trailing "/"';
 
 function parseUrl(value: string): URL | null {
