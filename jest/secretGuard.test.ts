@@ -38,7 +38,7 @@ describe('secret guard', () => {
     holdSecrets('tok-held-9e2b')();
     await whileHeld(['pw-held-41d7'], async () => {});
     const guarded = guardedConsole({...console, log: () => {}} as Console);
-    guarded.log('late', 'tok-held-9e2b', {p: 'pw-held-41d7'});
+    guarded.log('late', 'tok-held-9e2b', {a: {b: {c: {p: 'pw-held-41d7'}}}});
     expect(takeLeaks()).toHaveLength(2);
   });
 });

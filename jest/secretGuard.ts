@@ -3,10 +3,16 @@
 // src/services/heldSecrets.ts, reports each here: jest/setup.ts), and every
 // token, password, digest, code or signature a test registers (the fakes
 // register what passes through them).
-import {format} from 'node:util';
+import {formatWithOptions} from 'node:util';
 import developmentDefaults from '../src/config/developmentDefaults.json';
 
 const SHORTEST_SECRET = 4;
+const WHOLE = {
+  depth: Infinity,
+  maxArrayLength: Infinity,
+  maxStringLength: Infinity,
+  breakLength: Infinity,
+};
 
 const BUILT_IN: string[] = [
   developmentDefaults.KESTOVA_SIGNING_KEY,
@@ -54,7 +60,8 @@ function printedIn(text: string, secret: string): boolean {
 function check(method: string, args: unknown[]): void {
   let text: string;
   try {
-    text = format(...args);
+    // All of it: records at any depth, every item, whole texts.
+    text = formatWithOptions(WHOLE, ...args);
   } catch {
     return;
   }
