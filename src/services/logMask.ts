@@ -25,19 +25,17 @@ export function isSecretName(name: string): boolean {
 const caseless = (hex: string) =>
   hex.replace(/[a-f]/gi, d => `[${d.toLowerCase()}${d.toUpperCase()}]`);
 const literal = (text: string) => text.replace(/[\\^$.*+?()[\]{}|/-]/g, '\\$&');
-/** A backslash as written or percent-encoded; repeated, it escapes escapes. */
+/** A backslash as written or percent-encoded. */
 const BACKSLASH = '(?:\\\\|%(?:25)*5[cC])';
-// A value's first escape starts where a run of backslashes starts: a match
-// tried at every backslash of a long run would read the run again each time.
-const FIRST_ESCAPE = `(?<!${BACKSLASH})${BACKSLASH}+`;
-const ESCAPE = `${BACKSLASH}+`;
+// Up to four levels of escapes of escapes (15 backslashes): a bound keeps a
+// long run of backslashes from being read again at each of its characters.
+const ESCAPE = `${BACKSLASH}{1,15}`;
 
 /**
  * One character as written, percent-encoded (also more than once, and a
  * space as "+"), or JSON-escaped (named or as \u escapes).
  */
-function charPattern(char: string, index: number): string {
-  const escape = index === 0 ? FIRST_ESCAPE : ESCAPE;
+function charPattern(char: string): string {
   const forms = [literal(char)];
   try {
     const encoded = encodeURIComponent(char);
@@ -51,11 +49,11 @@ function charPattern(char: string, index: number): string {
   }
   const named = char === '/' ? '\\/' : JSON.stringify(char).slice(1, -1);
   if (named.length === 2 && named.startsWith('\\')) {
-    forms.push(escape + literal(named.slice(1)));
+    forms.push(ESCAPE + literal(named.slice(1)));
   }
   const units = char.split('').map(unit => unit.charCodeAt(0).toString(16));
   forms.push(
-    units.map(hex => `${escape}u${caseless(hex.padStart(4, '0'))}`).join(''),
+    units.map(hex => `${ESCAPE}u${caseless(hex.padStart(4, '0'))}`).join(''),
   );
   if (char === ' ') {
     forms.push('\\+');
