@@ -63,12 +63,6 @@ module.exports = [
     },
   },
   {
-    // The log text scanner predates the size limit; it goes as a whole when
-    // logs mask the values the app holds instead.
-    files: ['src/services/redact.ts', 'src/services/secretText.ts'],
-    rules: {'max-lines': 'off'},
-  },
-  {
     // The api layer knows no screens: the app plugs its handling in at start.
     files: ['src/api/**'],
     ignores: appTests,

@@ -1,3 +1,4 @@
+import {holdSecrets} from '../services/heldSecrets';
 import {logger} from '../services/logger';
 import {
   clearLoginInfo,
@@ -34,6 +35,8 @@ export class LoginSession {
   private generation = 0;
   /** Undefined until first read from the store: the session the app started with. */
   private token: string | null | undefined = undefined;
+  /** Lets the current token go as a secret of the development log. */
+  private releaseToken = () => {};
   /** The generation whose ending runs now, if any. */
   private ending: number | null = null;
   private readonly listeners = new Set<SessionListener>();
@@ -57,7 +60,7 @@ export class LoginSession {
       const info = await getLoginInfo();
       if (this.generation === generation) {
         if (this.token === undefined) {
-          this.token = tokenOf(info);
+          this.adopt(tokenOf(info));
         }
         return {ticket: this.snapshot(), info};
       }
@@ -139,7 +142,7 @@ export class LoginSession {
 
   private replace(token: string | null): SessionTicket {
     this.generation += 1;
-    this.token = token;
+    this.adopt(token);
     this.ending = null;
     const current = this.snapshot();
     for (const listener of [...this.listeners]) {
@@ -155,8 +158,14 @@ export class LoginSession {
    */
   reset(): void {
     this.generation += 1;
-    this.token = undefined;
+    this.adopt(undefined);
     this.ending = null;
+  }
+
+  private adopt(token: string | null | undefined): void {
+    this.releaseToken();
+    this.token = token;
+    this.releaseToken = holdSecrets(token);
   }
 }
 

@@ -1,6 +1,7 @@
 import {useCallback, useState} from 'react';
 import {apiPost} from '../../api/apiRequest';
 import {API_URLS, AREA_CODE} from '../../api/endpoints';
+import {whileHeld} from '../../services/heldSecrets';
 import {ToastUtil} from '../../services/ToastUtil';
 import {newPasswordNotices} from '../../texts/sharedTexts';
 import {
@@ -36,11 +37,12 @@ export function usePasswordStep(
       return;
     }
     await run(async () => {
-      const outcome = await requestWithNotices(
-        () =>
-          scope.reply(
+      const outcome = await requestWithNotices(() => {
+        const digest = passwordDigest(newPassword);
+        return scope.reply(
+          whileHeld([newPassword, digest], () =>
             apiPost(API_URLS.login.forgetForSetPwd, {
-              password: passwordDigest(newPassword),
+              password: digest,
               phone,
               areaCode: AREA_CODE,
               ...(resetTicket.current !== null
@@ -48,8 +50,8 @@ export function usePasswordStep(
                 : {}),
             }),
           ),
-        T.resetFailed,
-      );
+        );
+      }, T.resetFailed);
       if (outcome.kind === 'ok') {
         ToastUtil.showSuccess(T.resetSucceeded);
         onReset();
