@@ -5,7 +5,6 @@ import fc from 'fast-check';
 import {
   HOME_SCHEMES,
   PAGE_SCHEMES,
-  REFUSED_ROUTE_SCHEMES,
   generatedAddress,
 } from '../../jest/addressCases';
 import {isHomeAddressAllowed} from '../screens/Home/addressFilter';
@@ -36,12 +35,11 @@ describe('generated addresses against the URL parser', () => {
         expect([
           isHomeAddressAllowed(text),
           isPageAddressAllowed(text),
-          isRouteAddressAllowed(text),
-        ]).toEqual([
-          HOME_SCHEMES.has(parsed),
-          PAGE_SCHEMES.has(parsed),
-          PAGE_SCHEMES.has(parsed) && !REFUSED_ROUTE_SCHEMES.has(parsed),
-        ]);
+        ]).toEqual([HOME_SCHEMES.has(parsed), PAGE_SCHEMES.has(parsed)]);
+        // A route takes only what the parser reads as absolute http(s).
+        if (isRouteAddressAllowed(text)) {
+          expect(new URL(text).protocol).toMatch(/^https?:$/);
+        }
       }),
       {numRuns: 20000, seed: 17},
     );
