@@ -48,7 +48,7 @@ const PHONE_APPS = new Set(['tel:10086', 'sms:10086', 'mailto:a@example.com']);
 /** What the wrapper decides for `url`, and whether it asked the filter. */
 function throughWrapper(
   url: string,
-  shouldStart: (request: ShouldStartLoadRequest) => boolean,
+  filter: (request: ShouldStartLoadRequest) => boolean,
 ) {
   let started: boolean | null = null;
   const asked: string[] = [];
@@ -59,7 +59,7 @@ function throughWrapper(
     WEB_VIEW_PRESET.originWhitelist ?? [],
     (request: ShouldStartLoadRequest) => {
       asked.push(request.url);
-      return shouldStart(request);
+      return filter(request);
     },
   );
   wrapper({
