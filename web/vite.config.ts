@@ -12,10 +12,16 @@ import {preloadAppChunk} from './preloadAppChunk';
 import {scaledImages} from './scaledImages';
 import {h5EntryProxy} from './server/h5EntryProxy.mjs';
 
-/** What the preview's server may read: the app, its preview parts, packages. */
-const APP_DIRECTORIES = ['../src', '.', '../node_modules'].map(path =>
-  fileURLToPath(new URL(path, import.meta.url)),
-);
+/**
+ * What the preview's server may read: the app, its preview parts, the
+ * packages, and the package file (the simulated device reads its version).
+ */
+const APP_DIRECTORIES = [
+  '../src',
+  '.',
+  '../node_modules',
+  '../package.json',
+].map(path => fileURLToPath(new URL(path, import.meta.url)));
 const webRoot = fileURLToPath(new URL('.', import.meta.url));
 const fromWeb = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
