@@ -311,6 +311,16 @@ describe('development routes', () => {
     expect(await clock()).toBe(2000);
   });
 
+  test('take only JSON writes', async () => {
+    const reply = await gateway.raw('/__dev/clock', {
+      method: 'POST',
+      headers: {'Content-Type': 'text/plain'},
+      body: '{"advanceMs":1000}',
+    });
+    expect(reply.status).toBe(415);
+    expect(await clock()).toBe(0);
+  });
+
   test('answer reads whatever the origin', async () => {
     const reply = await gateway.raw('/__dev/clock', {
       headers: {Origin: 'http://127.0.0.1:5999'},

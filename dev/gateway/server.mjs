@@ -334,6 +334,11 @@ export async function startGateway(options = {}) {
         done('403');
         return;
       }
+      if (!isJsonWrite(method, req.headers)) {
+        sendJson(res, 415, envelope('415', '请求体应为 application/json'));
+        done('415');
+        return;
+      }
       const status = await handleDev({
         method,
         path,
