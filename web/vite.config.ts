@@ -11,7 +11,16 @@ import {preloadAppChunk} from './preloadAppChunk';
 import {scaledImages} from './scaledImages';
 import {h5EntryProxy} from './server/h5EntryProxy.mjs';
 
-const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+/**
+ * What the preview's server may read: the app, its preview parts, the
+ * packages, and the package file (the simulated device reads its version).
+ */
+const APP_DIRECTORIES = [
+  '../src',
+  '.',
+  '../node_modules',
+  '../package.json',
+].map(path => fileURLToPath(new URL(path, import.meta.url)));
 const webRoot = fileURLToPath(new URL('.', import.meta.url));
 const fromWeb = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -220,7 +229,15 @@ export default defineConfig(({command}) => {
     server: {
       host: '127.0.0.1',
       strictPort: true,
-      fs: {allow: [repoRoot]},
+      // The app and what it imports, nothing else of the repository: no
+      // gateway data, scripts, tests or settings files by "/@fs/" address.
+      fs: {
+        strict: true,
+        allow: APP_DIRECTORIES,
+        deny: ['.env', '.env.*', '*.{crt,pem,key}', '**/.git/**'],
+      },
+      // Pages of other origins on this machine get no CORS grant.
+      cors: false,
     },
     build: {
       outDir: fromWeb('../dist/web'),

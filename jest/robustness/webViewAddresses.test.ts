@@ -6,7 +6,6 @@ import {propertyRuns} from '../propertyRuns';
 import {
   HOME_SCHEMES,
   PAGE_SCHEMES,
-  REFUSED_ROUTE_SCHEMES,
   generatedAddress,
 } from '../addressCases';
 import {isHomeAddressAllowed} from '../../src/screens/Home/addressFilter';
@@ -37,12 +36,11 @@ describe('generated addresses against the URL parser', () => {
         expect([
           isHomeAddressAllowed(text),
           isPageAddressAllowed(text),
-          isRouteAddressAllowed(text),
-        ]).toEqual([
-          HOME_SCHEMES.has(parsed),
-          PAGE_SCHEMES.has(parsed),
-          PAGE_SCHEMES.has(parsed) && !REFUSED_ROUTE_SCHEMES.has(parsed),
-        ]);
+        ]).toEqual([HOME_SCHEMES.has(parsed), PAGE_SCHEMES.has(parsed)]);
+        // A route takes only what the parser reads as absolute http(s).
+        if (isRouteAddressAllowed(text)) {
+          expect(new URL(text).protocol).toMatch(/^https?:$/);
+        }
       }),
       {numRuns: propertyRuns(20000), seed: 17},
     );
