@@ -3,11 +3,7 @@
 // is what the web view would load, so the filter's answer must follow it.
 import fc from 'fast-check';
 import {propertyRuns} from '../propertyRuns';
-import {
-  HOME_SCHEMES,
-  PAGE_SCHEMES,
-  generatedAddress,
-} from '../addressCases';
+import {HOME_SCHEMES, PAGE_SCHEMES, generatedAddress} from '../addressCases';
 import {isHomeAddressAllowed} from '../../src/screens/Home/addressFilter';
 import {
   isPageAddressAllowed,
