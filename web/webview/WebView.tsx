@@ -30,6 +30,7 @@ import {
   isScriptable,
   needsClickCheck,
 } from './frameRules';
+import {FrameFocusEnd} from './frameFocus';
 
 /** The Navigation API, where the browser has it (Chromium does). */
 interface FrameNavigation extends EventTarget {
@@ -384,6 +385,7 @@ export const WebView = forwardRef<WebViewHandle, PreviewWebViewProps>(
             onLoad={handleLoad}
             style={frameStyle}
           />
+          <FrameFocusEnd />
         </View>
         {showLoading ? (
           <View style={StyleSheet.absoluteFill}>
