@@ -59,6 +59,10 @@ export function InputRow({
         ref={inputRef}
         accessibilityLabel={accessibilityLabel ?? leading}
         placeholderTextColor={colors.placeholder}
+        // The return key submits and the field keeps the focus: a refused
+        // form leaves the keyboard where the notice's fix is typed, and an
+        // accepted one moves on by itself.
+        submitBehavior="submit"
         autoCapitalize="none"
         autoCorrect={false}
         style={[
