@@ -163,6 +163,8 @@ function StepContent({wizard}: {wizard: ForgetPasswordWizard}) {
             onChangeText={wizard.changeNewPassword}
             placeholder={T.passwordPlaceholder}
             secureTextEntry
+            textContentType="newPassword"
+            autoComplete="new-password"
             returnKeyType="done"
             onSubmitEditing={submit}
           />
