@@ -43,9 +43,8 @@ export function HomeScreen({navigation}: RootScreenProps<'Home'>) {
     [endFailureWatch, handleLoadEnd],
   );
   const isIos = Platform.OS === 'ios';
-  // The header has a heading only when the page names one, and its first
-  // button is locked while the page has no step back: the settings button
-  // takes the focus when the screen opens.
+  // The header's first button is locked while the page has no step back: the
+  // settings button takes the focus when the screen opens.
   const startRef = useRef<View>(null);
   useFocusOnScreen(startRef);
 
@@ -70,8 +69,12 @@ export function HomeScreen({navigation}: RootScreenProps<'Home'>) {
         />
       </Pressable>
       <Text
-        // Without a title there is no heading to read.
-        accessibilityRole={home.headerTitle === '' ? undefined : 'header'}
+        // A heading from the start: until the page names one, the screen's
+        // own name is read.
+        accessibilityRole="header"
+        accessibilityLabel={
+          home.headerTitle === '' ? homeTexts.homeLabel : undefined
+        }
         numberOfLines={1}
         ellipsizeMode="tail"
         style={styles.title}>
