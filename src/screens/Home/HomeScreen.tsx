@@ -75,8 +75,7 @@ export function HomeScreen({navigation}: RootScreenProps<'Home'>) {
         accessibilityLabel={
           home.headerTitle === '' ? homeTexts.homeLabel : undefined
         }
-        numberOfLines={1}
-        ellipsizeMode="tail"
+        // Wraps where the line is short, rather than losing its end.
         style={styles.title}>
         {home.headerTitle}
       </Text>
@@ -173,6 +172,8 @@ const styles = StyleSheet.create({
   hidden: {opacity: 0},
   title: {
     flex: 1,
+    minWidth: 0,
+    paddingVertical: spacing.xs,
     textAlign: 'center',
     fontSize: fontSizes.title,
     fontWeight: '600',

@@ -51,11 +51,7 @@ export function WebViewScreen({route, navigation}: WebViewScreenProps) {
         backgroundColor={colors.background}
         translucent={false}
       />
-      <ScreenHeader
-        title={page.title}
-        onBack={page.handleGoBack}
-        titleLines={0}
-      />
+      <ScreenHeader title={page.title} onBack={page.handleGoBack} />
       {failure.statusFailed ? (
         pageError
       ) : (
