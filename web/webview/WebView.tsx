@@ -411,7 +411,7 @@ export const WebView = forwardRef<WebViewHandle, PreviewWebViewProps>(
             onLoad={handleLoad}
             style={frameStyle}
           />
-          <FrameFocusEnd />
+          <FrameFocusEnd frameRef={frameRef} />
         </View>
         {showLoading ? (
           <View style={StyleSheet.absoluteFill}>
