@@ -1,4 +1,4 @@
-import {StyleSheet} from 'react-native';
+import {StyleSheet, View} from 'react-native';
 import {images} from '../assets';
 import {sizes} from '../theme';
 import {IconButton} from './IconButton';
@@ -29,6 +29,16 @@ export function ClearButton({
   );
 }
 
+/**
+ * The room of a clear button that is not shown: a row that keeps it does not
+ * change its height when the button comes and goes on a line of its own (a
+ * narrow window, large text), so nothing moves under a pointer or finger.
+ */
+export function ClearButtonRoom() {
+  return <View style={[styles.narrow, styles.room]} />;
+}
+
 const styles = StyleSheet.create({
   narrow: {width: sizes.touchTarget / 2 + 8},
+  room: {height: sizes.touchTarget},
 });

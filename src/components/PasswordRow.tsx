@@ -20,6 +20,11 @@ export interface PasswordRowProps extends Pick<
   label?: string;
   placeholder?: string;
   inputRef?: React.RefObject<TextInput | null>;
+  /**
+   * Whether the field takes the password the account has or a new one, so
+   * that a password manager offers the saved one or suggests a new one.
+   */
+  autofill: 'current' | 'new';
 }
 
 /**
@@ -37,6 +42,7 @@ export function PasswordRow({
   label = componentTexts.passwordLabel,
   placeholder = componentTexts.passwordPlaceholder,
   inputRef,
+  autofill,
   ...keys
 }: PasswordRowProps) {
   const ownRef = useRef<TextInput>(null);
@@ -53,7 +59,8 @@ export function PasswordRow({
       placeholder={placeholder}
       secureTextEntry={!visible}
       spellCheck={false}
-      textContentType="password"
+      textContentType={autofill === 'new' ? 'newPassword' : 'password'}
+      autoComplete={autofill === 'new' ? 'new-password' : 'current-password'}
       trailing={
         <>
           {value !== '' ? (

@@ -5,6 +5,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type TextInput,
 } from 'react-native';
 import {KeyboardAwareScrollView} from 'react-native-keyboard-aware-scroll-view';
@@ -26,6 +27,10 @@ export function AccountDeleteScreen({
 }: RootScreenProps<'AccountDelete'>) {
   const insets = useSafeAreaInsets();
   const form = useAccountDelete(navigation);
+  // Where a line holds few characters (a narrow window, large text), the
+  // margins give the code field their room, so its placeholder shows whole.
+  const {width, fontScale} = useWindowDimensions();
+  const narrow = width / Math.max(fontScale, 1) < NARROW_LINE;
   const codeRef = useRef<TextInput>(null);
   const submitRef = useRef<View>(null);
   const focusCode = useCallback(() => codeRef.current?.focus(), []);
@@ -39,6 +44,7 @@ export function AccountDeleteScreen({
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[
           styles.content,
+          narrow && styles.narrowContent,
           {paddingBottom: spacing.xxl + insets.bottom},
         ]}>
         <Text style={styles.paragraph}>{T.noticeIntro}</Text>
@@ -85,7 +91,7 @@ export function AccountDeleteScreen({
           </Text>
         </View>
 
-        <View style={styles.card}>
+        <View style={[styles.card, narrow && styles.narrowCard]}>
           <Text style={styles.phoneLine}>{T.currentPhone(form.phone)}</Text>
           <InputRow
             leading={T.codeLabel}
@@ -134,9 +140,13 @@ export function AccountDeleteScreen({
   );
 }
 
+/** Window width, in standard-size text points, below which margins narrow. */
+const NARROW_LINE = 240;
+
 const styles = StyleSheet.create({
   screen: {flex: 1, backgroundColor: colors.backgroundMuted},
   content: {padding: spacing.lg},
+  narrowContent: {paddingHorizontal: spacing.sm},
   paragraph: {
     fontSize: fontSizes.body,
     lineHeight: 22,
@@ -175,6 +185,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     backgroundColor: colors.background,
   },
+  narrowCard: {paddingHorizontal: spacing.sm},
   phoneLine: {fontSize: fontSizes.body, color: colors.text},
   submit: {marginTop: spacing.xl},
 });

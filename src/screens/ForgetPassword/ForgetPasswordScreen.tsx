@@ -1,4 +1,4 @@
-import {useCallback, useRef} from 'react';
+import {useCallback, useEffect, useRef} from 'react';
 import {
   Image,
   StyleSheet,
@@ -18,7 +18,8 @@ import type {RootScreenProps} from '../../navigation/types';
 import {colors, fontSizes, sizes, spacing} from '../../theme';
 import {useAndroidBackOrExit} from '../../utils/androidBackOrExit';
 import {useReturnKeySubmit} from '../../utils/returnKey';
-import {useFocusOnChange, useFocusOnScreen} from '../../utils/screenFocus';
+import {runAfterInteractions} from '../../utils/afterInteractions';
+import {moveFocusTo, useFocusOnScreen} from '../../utils/screenFocus';
 import {
   forgetPasswordTexts as T,
   resendCountdownLabel,
@@ -56,10 +57,17 @@ export function ForgetPasswordScreen({
   useAndroidBackOrExit(navigation, stepBack);
   const heading = STEP_HEADINGS[step];
   // Each step starts at its heading, as a new screen would: the control that
-  // moved on to it has gone with the step before.
+  // moved on to it has gone with the step before. The code step starts in its
+  // boxes instead, so that the number pad comes up for the code just sent.
   const headingRef = useRef<Text>(null);
   useFocusOnScreen(headingRef);
-  useFocusOnChange(headingRef, step);
+  const {codeInputRef} = wizard;
+  useEffect(() => {
+    if (step === 'verification') {
+      return runAfterInteractions(() => codeInputRef.current?.focus());
+    }
+    return runAfterInteractions(() => moveFocusTo(headingRef.current));
+  }, [codeInputRef, step]);
 
   return (
     <SignInFrame>
@@ -155,6 +163,8 @@ function StepContent({wizard}: {wizard: ForgetPasswordWizard}) {
             onChangeText={wizard.changeNewPassword}
             placeholder={T.passwordPlaceholder}
             secureTextEntry
+            textContentType="newPassword"
+            autoComplete="new-password"
             returnKeyType="done"
             onSubmitEditing={submit}
           />
