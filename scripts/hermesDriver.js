@@ -214,19 +214,29 @@
     var index = 0;
     var waitedFrom = 0;
 
+    var stopped = false;
     if (stopAtStep) {
       var target = steps.filter(function (step) {
         return step.name === stopAtStep;
       })[0];
+      // React catches what a commit throws, the VM's quit included: the run
+      // ends in the task after the commit.
       host.ui.onCommit(function () {
-        if (target.until(queries)) {
+        if (!stopped && target.until(queries)) {
+          stopped = true;
           report.stoppedAt = stopAtStep;
-          finish(null);
+          report.modulesRunAtStop = report.modulesRun;
+          host.turn(function () {
+            finish(null);
+          });
         }
       });
     }
 
     function turn() {
+      if (stopped) {
+        return;
+      }
       if (host.busy()) {
         host.turn(turn);
         return;

@@ -76,10 +76,11 @@ function standIns() {
  * Writes a Metro bundle into one VM program: the run's settings, the host's
  * core and its stand-ins, the bundle, then either the driver with the named
  * run of scripts/hermesScenarios.js or, without `run`, the report of the boot
- * alone. Returns the source file; the VM compiles it lazily as it runs.
+ * alone. Returns the source file (`fileName`.js, the run's name by default);
+ * the VM compiles it lazily as it runs.
  */
-export function writeProgram(bundleFile, workDir, run) {
-  const source = join(workDir, `${run ? run.name : 'boot'}.js`);
+export function writeProgram(bundleFile, workDir, run, fileName) {
+  const source = join(workDir, `${fileName ?? (run ? run.name : 'boot')}.js`);
   const read = file => readFileSync(join(root, 'scripts', file), 'utf8');
   writeFileSync(
     source,
