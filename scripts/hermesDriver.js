@@ -226,6 +226,7 @@
           stopped = true;
           report.stoppedAt = stopAtStep;
           report.modulesRunAtStop = report.modulesRun;
+          report.moduleIdsRunAtStop = report.moduleIdsRun.slice();
           host.turn(function () {
             finish(null);
           });

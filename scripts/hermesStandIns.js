@@ -12,6 +12,8 @@
     errors: [],
     modulesDefined: 0,
     modulesRun: 0,
+    // In the order they ran; the bundle's source map names them.
+    moduleIdsRun: [],
     modulesAsked: [],
     deviceFactsRead: [],
     commands: [],
@@ -260,8 +262,10 @@
       define = function (factory) {
         report.modulesDefined += 1;
         var args = Array.prototype.slice.call(arguments);
+        var moduleId = args[1];
         args[0] = function () {
           report.modulesRun += 1;
+          report.moduleIdsRun.push(moduleId);
           return factory.apply(this, arguments);
         };
         return metroDefine.apply(this, args);
