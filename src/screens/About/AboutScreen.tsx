@@ -1,6 +1,6 @@
 import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
-import {images} from '../../assets';
+import icLauncher from '../../assets/ic_launcher.webp';
 import {ScreenHeader} from '../../components/ScreenHeader';
 import {OWNER_NOTICE} from '../../config';
 import type {RootScreenProps} from '../../navigation/types';
@@ -18,7 +18,7 @@ export function AboutScreen({navigation}: RootScreenProps<'About'>) {
       <ScreenHeader title={T.title} onBack={handleGoBack} />
       <View style={styles.brand}>
         {/* Decorative: the name under it says what it shows. */}
-        <Image source={images.launcher} style={styles.logo} />
+        <Image source={icLauncher} style={styles.logo} />
         <Text style={styles.name}>{T.appName}</Text>
         <Text style={styles.version}>{T.version(deviceInfo.appVersion)}</Text>
       </View>
