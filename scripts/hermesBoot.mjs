@@ -299,6 +299,20 @@ async function main() {
       if (run.replies && report.requests.length === 0) {
         found.push('no request reached the gateway');
       }
+      // The replay must have teeth: the same request with another signature
+      // is refused.
+      if (report.requests.length > 0) {
+        const [first] = report.requests;
+        const forged = {
+          ...first,
+          url: first.url.replace(/zpSign=([0-9A-F])/, (match, digit) =>
+            match.replace(digit, digit === '0' ? '1' : '0'),
+          ),
+        };
+        if ((await gatewayRefusals([forged], settings)).length === 0) {
+          found.push('the gateway replay accepted a forged signature');
+        }
+      }
       problems.push(...found.map(problem => `${run.name}: ${problem}`));
     }
     if (problems.length > 0) {

@@ -198,6 +198,9 @@
     if (problem) {
       report.errors.push(problem);
     }
+    host.unhandledRejections().forEach(function (text) {
+      report.errors.push('unhandled rejection: ' + text);
+    });
     report.timersLeft = host.timers.pending();
     report.storage = host.storage;
     report.clockMs = host.timers.now();

@@ -74,6 +74,24 @@
 
   global.RN$Bridgeless = true;
 
+  // A rejection still unhandled when the run ends is an error of the run; a
+  // release build tracks none, so the VM is asked to.
+  var unhandledRejections = {};
+  if (
+    global.HermesInternal &&
+    global.HermesInternal.enablePromiseRejectionTracker
+  ) {
+    global.HermesInternal.enablePromiseRejectionTracker({
+      allRejections: true,
+      onUnhandled: function (id, error) {
+        unhandledRejections[id] = describe(error);
+      },
+      onHandled: function (id) {
+        delete unhandledRejections[id];
+      },
+    });
+  }
+
   // React Native registers the modules native code calls into
   // (RCTDeviceEventEmitter and the rest) through this global.
   var callables = {};
@@ -239,6 +257,12 @@
           );
         }
       }, 0);
+    },
+    /** The rejections no handler took, as text. */
+    unhandledRejections: function () {
+      return Object.keys(unhandledRejections).map(function (id) {
+        return unhandledRejections[id];
+      });
     },
     /** Whether native callbacks are still queued. */
     busy: function () {
