@@ -106,7 +106,10 @@
         {
           name: 'password mode',
           until: function (q) {
-            return q.label('密码') !== null || q.role('button', '验证码登录');
+            return (
+              q.label('密码') !== null &&
+              q.role('button', '验证码登录') !== null
+            );
           },
           then: function (q, act) {
             act.type(q.label('手机号'), run.phone);
@@ -118,10 +121,11 @@
           name: 'filled in',
           until: function (q) {
             var box = q.role('checkbox');
+            var state = (box && box.props.accessibilityState) || {};
             return (
-              box &&
-              box.props.accessibilityState &&
-              box.props.accessibilityState.checked
+              q.label('手机号').props.text === run.phone &&
+              q.label('密码').props.text === run.password &&
+              state.checked === true
             );
           },
           then: function (q, act) {
