@@ -1,5 +1,5 @@
 import {StyleSheet, View} from 'react-native';
-import {images} from '../assets';
+import icClear from '../assets/ic_clear.png';
 import {sizes} from '../theme';
 import {IconButton} from './IconButton';
 import {componentTexts} from './componentTexts';
@@ -18,7 +18,7 @@ export function ClearButton({
 }) {
   return (
     <IconButton
-      icon={images.clear}
+      icon={icClear}
       label={label}
       onPress={onPress}
       iconSize={18}

@@ -1,6 +1,7 @@
 import {useRef} from 'react';
 import {Image, Pressable, StyleSheet, type TextInput} from 'react-native';
-import {images} from '../assets';
+import icEyeClosed from '../assets/ic_eye_closed.png';
+import icEyeOpen from '../assets/ic_eye_open.png';
 import {sizes, spacing} from '../theme';
 import {ClearButton} from './ClearButton';
 import {InputRow, type InputRowProps} from './InputRow';
@@ -83,7 +84,7 @@ export function PasswordRow({
             onPress={onToggleVisible}
             style={styles.toggle}>
             <Image
-              source={visible ? images.eyeOpen : images.eyeClosed}
+              source={visible ? icEyeOpen : icEyeClosed}
               style={styles.icon}
             />
           </Pressable>

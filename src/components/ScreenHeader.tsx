@@ -1,7 +1,7 @@
 import {useRef} from 'react';
 import {Image, Platform, Pressable, StyleSheet, Text, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
-import {images} from '../assets';
+import icLeftArrow from '../assets/ic_left_arrow.png';
 import {colors, fontSizes, hairline, sizes, spacing} from '../theme';
 import {useFocusOnScreen} from '../utils/screenFocus';
 import {componentTexts} from './componentTexts';
@@ -41,7 +41,7 @@ export function ScreenHeader({
           hitSlop={8}
           onPress={onBack}
           style={styles.side}>
-          <Image source={images.leftArrow} style={styles.icon} />
+          <Image source={icLeftArrow} style={styles.icon} />
         </Pressable>
         <Text ref={titleRef} accessibilityRole="header" style={styles.title}>
           {title}

@@ -7,7 +7,7 @@ import {
   View,
 } from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
-import {images} from '../../assets';
+import icLauncher from '../../assets/ic_launcher.webp';
 import {ScreenHeader} from '../../components/ScreenHeader';
 import {OWNER_NOTICE} from '../../config';
 import type {RootScreenProps} from '../../navigation/types';
@@ -28,7 +28,7 @@ export function AboutScreen({navigation}: RootScreenProps<'About'>) {
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.brand}>
           {/* Decorative: the name under it says what it shows. */}
-          <Image source={images.launcher} style={styles.logo} />
+          <Image source={icLauncher} style={styles.logo} />
           <Text style={styles.name}>{T.appName}</Text>
           <Text style={styles.version}>{T.version(deviceInfo.appVersion)}</Text>
         </View>

@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 import {KeyboardAwareScrollView} from 'react-native-keyboard-aware-scroll-view';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
-import {images} from '../../assets';
+import icAccountNochoose from '../../assets/ic_account_nochoose.png';
+import icAccountSelect from '../../assets/ic_account_select.png';
 import {ConfirmSheet} from '../../components/ConfirmSheet';
 import {InputRow} from '../../components/InputRow';
 import {MainButton} from '../../components/MainButton';
@@ -74,9 +75,7 @@ export function AccountDeleteScreen({
             onPress={form.toggleAgreed}
             style={styles.box}>
             <Image
-              source={
-                form.agreed ? images.accountSelect : images.accountNochoose
-              }
+              source={form.agreed ? icAccountSelect : icAccountNochoose}
               style={styles.boxIcon}
             />
           </Pressable>

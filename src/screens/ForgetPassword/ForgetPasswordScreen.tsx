@@ -6,7 +6,9 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import {images} from '../../assets';
+import icCode from '../../assets/ic_code.png';
+import icLock from '../../assets/ic_lock.png';
+import icLogo from '../../assets/ic_logo.png';
 import {CloseButton} from '../../components/CloseButton';
 import {CodeBoxes} from '../../components/CodeBoxes';
 import {InputRow} from '../../components/InputRow';
@@ -35,9 +37,9 @@ const STEP_HEADINGS: Record<
   WizardStep,
   {title: string; icon: ImageSourcePropType}
 > = {
-  phone: {title: T.phoneTitle, icon: images.lock},
-  verification: {title: T.codeTitle, icon: images.code},
-  password: {title: T.passwordTitle, icon: images.lock},
+  phone: {title: T.phoneTitle, icon: icLock},
+  verification: {title: T.codeTitle, icon: icCode},
+  password: {title: T.passwordTitle, icon: icLock},
 };
 
 /** Resetting a forgotten password: phone, SMS code, new password. */
@@ -75,7 +77,7 @@ export function ForgetPasswordScreen({
         <CloseButton label={T.close} onPress={wizard.close} />
       </View>
       <Image
-        source={images.logo}
+        source={icLogo}
         style={styles.logo}
         accessibilityIgnoresInvertColors
       />

@@ -16,7 +16,9 @@ import type {
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 import {WEB_URLS} from '../../api/endpoints';
-import {images} from '../../assets';
+import icBackArrow from '../../assets/ic_back_arrow.png';
+import icGear from '../../assets/ic_gear.png';
+import icHomeLogo from '../../assets/ic_home_logo.png';
 import {WEB_VIEW_PRESET} from '../../components/webViewPreset';
 import type {RootScreenProps} from '../../navigation/types';
 import {colors, fontSizes, hairline, sizes, spacing} from '../../theme';
@@ -60,11 +62,11 @@ export function HomeScreen({navigation}: RootScreenProps<'Home'>) {
         onPress={home.handleBackButton}
         style={styles.side}>
         <Image
-          source={images.homeLogo}
+          source={icHomeLogo}
           style={[styles.logo, home.showBackButton && styles.hidden]}
         />
         <Image
-          source={images.backArrow}
+          source={icBackArrow}
           style={[styles.icon, !home.showBackButton && styles.hidden]}
         />
       </Pressable>
@@ -86,7 +88,7 @@ export function HomeScreen({navigation}: RootScreenProps<'Home'>) {
         hitSlop={8}
         onPress={home.handleSettings}
         style={styles.side}>
-        <Image source={images.gear} style={styles.icon} />
+        <Image source={icGear} style={styles.icon} />
       </Pressable>
     </View>
   );
