@@ -2,7 +2,7 @@
 // touch screen or a click with a mouse, keys typed on the keyboard, and what
 // the page shows and its accessibility tree reads. Nothing sets a value or
 // the focus from a script.
-import {can} from './engines.mjs';
+import {CANNOT, can} from './engines.mjs';
 import {appAddress, eventually, hostOf, SCREENSHOTS, WAIT_MS} from './app.mjs';
 import {mkdirSync} from 'node:fs';
 
@@ -106,6 +106,7 @@ export async function openChromium(browser, options) {
     input,
     page,
     can: ability => can('chromium', ability) && (ability !== 'touch' || touch),
+    cannot: ability => CANNOT.chromium[ability],
     host: hostOf(evaluate, {
       restart: async (root, changes) => {
         await Promise.all([

@@ -18,6 +18,10 @@ export const CANNOT = {
     pixelRatio:
       "WebKitGTK's WebDriver cannot set the screen's pixel ratio (it is 1)",
     platformAndroid: 'the WebKit project is the iOS setting',
+    // Seen, not understood: the typed digits reach the hidden input (its
+    // input events fire, its value changes) but no box shows them.
+    retypeRejectedCode:
+      'after a rejected code in the forgotten-password wizard, digits typed into the boxes again show in no box (an open fault, reported)',
   },
 };
 

@@ -18,7 +18,7 @@ import {
   SCREENSHOTS,
   WAIT_MS,
 } from './app.mjs';
-import {can} from './engines.mjs';
+import {CANNOT, can} from './engines.mjs';
 import {describe} from './targets.mjs';
 
 /* global console, document, localStorage, window -- inside the page */
@@ -284,6 +284,7 @@ export async function openWebKit(webkit, options) {
     input: 'mouse',
     driver,
     can: ability => can('webkit', ability),
+    cannot: ability => CANNOT.webkit[ability],
     host: hostOf(evaluate, {
       async restart(root, changes) {
         // The old document's records, before the page goes.
