@@ -13,9 +13,23 @@ export const SCREENSHOTS = fileURLToPath(
 // Every wait ends as soon as it is met; a loaded machine needs the length.
 export const WAIT_MS = 30_000;
 
+// The same server under another host name is another origin: its pages are
+// scriptable by the preview's web view but not trusted by the bridge.
+export const UNTRUSTED_HOST =
+  new URL(PREVIEW_URL).hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+
 /** The page address that starts the app with these host settings. */
-export function appAddress({root, platform, missing = [], query = {}} = {}) {
+export function appAddress({
+  root,
+  platform,
+  missing = [],
+  query = {},
+  hostname,
+} = {}) {
   const url = new URL(PREVIEW_URL);
+  if (hostname) {
+    url.hostname = hostname;
+  }
   if (root) {
     url.searchParams.set('root', root);
   }
@@ -40,10 +54,12 @@ export async function eventually(check, message, timeoutMs = 5000) {
   const deadline = Date.now() + timeoutMs;
   let lastError = null;
   for (;;) {
-    const value = await check().catch(error => {
-      lastError = error;
-      return null;
-    });
+    const value = await Promise.resolve()
+      .then(check)
+      .catch(error => {
+        lastError = error;
+        return null;
+      });
     if (value) {
       return value;
     }

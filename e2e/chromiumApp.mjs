@@ -103,6 +103,8 @@ export async function openChromium(browser, options) {
     engine: 'chromium',
     platform: options.platform,
     project: options.project,
+    // Where the app was opened: its origin is the app's.
+    address: appAddress(options),
     input,
     page,
     can: ability => can('chromium', ability) && (ability !== 'touch' || touch),

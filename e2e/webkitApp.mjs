@@ -281,6 +281,8 @@ export async function openWebKit(webkit, options) {
     engine: 'webkit',
     platform: options.platform,
     project: options.project,
+    // Where the app was opened: its origin is the app's.
+    address: appAddress(options),
     input: 'mouse',
     driver,
     can: ability => can('webkit', ability),
@@ -490,9 +492,7 @@ export async function openWebKit(webkit, options) {
       }, Object.entries(storage));
     }
     if (!options.blank) {
-      const address = new URL(appAddress(options));
-      address.hostname = options.hostname ?? address.hostname;
-      await goto(address.href, {host: options.waitForHost !== false});
+      await goto(app.address, {host: options.waitForHost !== false});
     }
   } catch (error) {
     await driver.quit();
