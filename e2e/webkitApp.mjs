@@ -217,7 +217,12 @@ export async function openWebKit(webkit, options) {
   }
   // What the documents before the current one recorded.
   const earlier = {errors: [], console: []};
+  // Whether the current document is recorded (and may be asked).
+  let watching = false;
   async function keepRecords() {
+    if (!watching) {
+      return {errors: [], console: []};
+    }
     const records = await driver
       .executeScript(() => ({
         errors: window.__e2eErrors ?? [],
@@ -239,11 +244,16 @@ export async function openWebKit(webkit, options) {
       'the host simulator never came up',
       WAIT_MS,
     );
-  async function goto(address, {host = true} = {}) {
+  // `watch: false` for a page that breaks WebDriver's script channel.
+  async function goto(address, {host = true, watch = true} = {}) {
     const before = await keepRecords();
     earlier.errors.push(...before.errors);
     earlier.console.push(...before.console);
     await driver.get(address);
+    watching = watch;
+    if (!watch) {
+      return;
+    }
     await driver.executeScript(recordPage);
     if (host) {
       await hostUp();
