@@ -75,11 +75,17 @@ export async function eventually(check, message, timeoutMs = 5000) {
 
 /** window.__host, seen from the test, over the engine's `evaluate`. */
 export function hostOf(evaluate, {restart}) {
-  const call = (name, ...args) =>
-    evaluate(
+  // Without trailing undefined arguments, which WebDriver would send as null.
+  const call = (name, ...given) => {
+    const args = given.slice();
+    while (args.length > 0 && args.at(-1) === undefined) {
+      args.pop();
+    }
+    return evaluate(
       ([method, callArgs]) => window.__host[method](...callArgs),
       [name, args],
     );
+  };
   return {
     call,
     calls: () => evaluate(() => window.__host.calls),

@@ -18,6 +18,8 @@ export const CANNOT = {
     pixelRatio:
       "WebKitGTK's WebDriver cannot set the screen's pixel ratio (it is 1)",
     platformAndroid: 'the WebKit project is the iOS setting',
+    navigationFilter:
+      "WebKitGTK has no Navigation API, through which the preview's web view stand-in puts a frame's http(s) loads to the app's filter",
     // Seen, not understood: the typed digits reach the hidden input (its
     // input events fire, its value changes) but no box shows them.
     retypeRejectedCode:
