@@ -163,6 +163,23 @@ export async function openWebKit(webkit, options) {
   const act = (target, steps) =>
     within(target, async () => steps(await one(target)));
 
+  /**
+   * Clicks the target once it takes the click, looked up afresh each try: a
+   * click fails while the element is covered (a notice sliding past) or
+   * replaced by a render, where Playwright's own clicks wait alike.
+   */
+  const click = target =>
+    within(target, () =>
+      eventually(
+        async () => {
+          await (await one(target)).click();
+          return true;
+        },
+        `${describe(target)} never took a click`,
+        WAIT_MS,
+      ),
+    );
+
   const KEYS = {
     Tab: Key.TAB,
     Enter: Key.ENTER,
@@ -315,15 +332,15 @@ export async function openWebKit(webkit, options) {
         await restarted(root);
       },
     }),
-    tap: target => act(target, element => element.click()),
+    tap: click,
     type: (target, text) =>
-      act(target, async element => {
-        await element.click();
+      within(target, async () => {
+        await click({...target, frame: undefined});
         await keys(text);
       }),
     retype: (target, text) =>
-      act(target, async element => {
-        await element.click();
+      within(target, async () => {
+        await click({...target, frame: undefined});
         await key('ControlOrMeta+A');
         await key('Backspace');
         await keys(text);
