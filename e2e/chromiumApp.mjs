@@ -203,6 +203,8 @@ export async function openChromium(browser, options) {
       return path;
     },
     addScript: path => page.addScriptTag({path}),
+    /** Holds or refuses the page's requests (Playwright's routing). */
+    route: (match, handler) => page.route(match, handler),
   };
   const close = async () => {
     await context.close();

@@ -346,7 +346,10 @@ export async function openWebKit(webkit, options) {
         await keys(text);
       }),
     paste() {
-      throw new Error('WebKit cannot paste here; ask app.can("paste") first');
+      throw new Error(CANNOT.webkit.paste);
+    },
+    route() {
+      throw new Error(CANNOT.webkit.network);
     },
     keys,
     key,
