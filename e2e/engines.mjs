@@ -20,6 +20,10 @@ export const CANNOT = {
     platformAndroid: 'the WebKit project is the iOS setting',
     navigationFilter:
       "WebKitGTK has no Navigation API, through which the preview's web view stand-in puts a frame's http(s) loads to the app's filter",
+    // Seen in the preview only (the iOS app has no DOM focus): the dialog's
+    // own focus return comes after the app's.
+    focusAfterSheet:
+      'a closed sheet hands the focus back to the field focused before it opened, not to the button that opened it (reported)',
     // Seen, not understood: the typed digits reach the hidden input (its
     // input events fire, its value changes) but no box shows them.
     retypeRejectedCode:

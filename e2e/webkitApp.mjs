@@ -93,7 +93,7 @@ export async function openWebKit(webkit, options) {
   await driver.manage().window().setRect(viewport);
 
   /** Runs `steps` inside the target's frame, if it has one. */
-  async function within(target, steps) {
+  async function within(target, steps, {acts = false} = {}) {
     if (!target?.frame) {
       return steps();
     }
@@ -102,11 +102,22 @@ export async function openWebKit(webkit, options) {
       `no frame ${target.frame}`,
       WAIT_MS,
     );
+    // Switching into a frame hands it the keyboard focus in WebKitGTK: where
+    // the person's focus was outside it, it goes back after steps that only
+    // look (a tap or typing inside moves it in, as it would for a person).
+    const focusOutside =
+      !acts &&
+      (await driver.executeScript(
+        () => document.activeElement?.tagName !== 'IFRAME',
+      ));
     await driver.switchTo().frame(frame);
     try {
       return await steps();
     } finally {
       await driver.switchTo().defaultContent();
+      if (focusOutside) {
+        await driver.executeScript(() => window.focus());
+      }
     }
   }
 
@@ -169,15 +180,18 @@ export async function openWebKit(webkit, options) {
    * replaced by a render, where Playwright's own clicks wait alike.
    */
   const click = target =>
-    within(target, () =>
-      eventually(
-        async () => {
-          await (await one(target)).click();
-          return true;
-        },
-        `${describe(target)} never took a click`,
-        WAIT_MS,
-      ),
+    within(
+      target,
+      () =>
+        eventually(
+          async () => {
+            await (await one(target)).click();
+            return true;
+          },
+          `${describe(target)} never took a click`,
+          WAIT_MS,
+        ),
+      {acts: true},
     );
 
   const KEYS = {
@@ -334,17 +348,25 @@ export async function openWebKit(webkit, options) {
     }),
     tap: click,
     type: (target, text) =>
-      within(target, async () => {
-        await click({...target, frame: undefined});
-        await keys(text);
-      }),
+      within(
+        target,
+        async () => {
+          await click({...target, frame: undefined});
+          await keys(text);
+        },
+        {acts: true},
+      ),
     retype: (target, text) =>
-      within(target, async () => {
-        await click({...target, frame: undefined});
-        await key('ControlOrMeta+A');
-        await key('Backspace');
-        await keys(text);
-      }),
+      within(
+        target,
+        async () => {
+          await click({...target, frame: undefined});
+          await key('ControlOrMeta+A');
+          await key('Backspace');
+          await keys(text);
+        },
+        {acts: true},
+      ),
     paste() {
       throw new Error(CANNOT.webkit.paste);
     },
