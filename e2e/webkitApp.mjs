@@ -496,7 +496,10 @@ export async function openWebKit(webkit, options) {
         const [computedRole, name, enabled, text] = await Promise.all([
           element.getAriaRole(),
           element.getAccessibleName(),
-          element.isEnabled(),
+          driver.executeScript(
+            node => !node.disabled && !node.closest('[aria-disabled="true"]'),
+            element,
+          ),
           driver.executeScript(node => node.textContent ?? '', element),
         ]).catch(() => ['']);
         if (
