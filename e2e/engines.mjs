@@ -20,6 +20,8 @@ export const CANNOT = {
     platformAndroid: 'the WebKit project is the iOS setting',
     navigationFilter:
       "WebKitGTK has no Navigation API, through which the preview's web view stand-in puts a frame's http(s) loads to the app's filter",
+    focusStyles:
+      'the WebKit window under Xvfb is never the active one (document.hasFocus() is false), so :focus never matches and no focus ring is drawn',
     // Seen in the preview only (the iOS app has no DOM focus): the dialog's
     // own focus return comes after the app's.
     focusAfterSheet:
