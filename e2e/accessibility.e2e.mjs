@@ -121,11 +121,11 @@ test('every screen and state', async ({openApp, platform}) => {
 
 test("keyboard focus: a ring in the app's colour for keys only, around a field's whole row, none around the sheet", async ({
   openApp,
-  needs,
 }) => {
-  needs('focusStyles');
+  // The window as it opens: in WebKit the only one that draws focus.
   const app = await openApp({
     root: 'HomeScreen',
+    viewport: null,
     storage: {
       hasAgreedToTerms: 'true',
       LOGIN_INFO: JSON.stringify({

@@ -21,7 +21,9 @@ export const CANNOT = {
     navigationFilter:
       "WebKitGTK has no Navigation API, through which the preview's web view stand-in puts a frame's http(s) loads to the app's filter",
     focusStyles:
-      'the WebKit window under Xvfb is never the active one (document.hasFocus() is false), so :focus never matches and no focus ring is drawn',
+      'a WebKit window resized by WebDriver is no longer the active one (document.hasFocus() is false), so :focus never matches and no focus ring is drawn; a test that leaves the size (viewport: null) keeps it',
+    narrowWindow:
+      "WebKitGTK's window is at least 334 CSS pixels wide, so a 390-point phone at 200 % zoom (195 pixels) cannot be shown",
     // Seen in the preview only (the iOS app has no DOM focus): the dialog's
     // own focus return comes after the app's.
     focusAfterSheet:

@@ -90,7 +90,20 @@ export async function openWebKit(webkit, options) {
   const driver = await webkit.session();
   await driver.manage().setTimeouts({script: WAIT_MS, pageLoad: WAIT_MS});
   const {viewport = {width: 390, height: 844}} = options;
-  await driver.manage().window().setRect(viewport);
+  // null: the window as it opens, the only one that is the active window.
+  if (viewport !== null) {
+    await driver.manage().window().setRect(viewport);
+    const inner = await driver.executeScript(() => ({
+      width: window.innerWidth,
+      height: window.innerHeight,
+    }));
+    if (inner.width !== viewport.width || inner.height !== viewport.height) {
+      await driver.quit();
+      throw new Error(
+        `the WebKit window is ${inner.width}x${inner.height}, not ${viewport.width}x${viewport.height}; ask app.can('narrowWindow') first`,
+      );
+    }
+  }
 
   /** Runs `steps` inside the target's frame, if it has one. */
   async function within(target, steps, {acts = false} = {}) {

@@ -9,8 +9,10 @@ import {WebDriver} from 'selenium-webdriver/lib/webdriver.js';
 import {webkitDriverPath} from './engines.mjs';
 import {freePort} from './freePort.mjs';
 
+// Full screen: without its toolbar the window's inner size is the size set
+// (down to its least width), where a framed window stays at least 447 wide.
 const CAPABILITIES = {
-  'webkitgtk:browserOptions': {args: ['--automation']},
+  'webkitgtk:browserOptions': {args: ['--automation', '--full-screen']},
 };
 
 const pause = ms => new Promise(resolve => setTimeout(resolve, ms));
