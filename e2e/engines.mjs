@@ -25,9 +25,9 @@ export const CANNOT = {
     narrowWindow:
       "WebKitGTK's window is at least 334 CSS pixels wide, so a 390-point phone at 200 % zoom (195 pixels) cannot be shown",
     // Seen in the preview only (the iOS app has no DOM focus): the dialog's
-    // own focus return comes after the app's.
+    // own focus return and the app's race.
     focusAfterSheet:
-      'a closed sheet hands the focus back to the field focused before it opened, not to the button that opened it (reported)',
+      'a closed sheet hands the focus back to the field focused before it opened, as often as to the button that opened it: the two moves race (reported)',
     // Seen, not understood: the typed digits reach the hidden input (its
     // input events fire, its value changes) but no box shows them.
     retypeRejectedCode:

@@ -188,9 +188,9 @@ export async function openWebKit(webkit, options) {
     within(target, async () => steps(await one(target)));
 
   /**
-   * Clicks the target once it takes the click, looked up afresh each try: a
-   * click fails while the element is covered (a notice sliding past) or
-   * replaced by a render, where Playwright's own clicks wait alike.
+   * Clicks the target once it is enabled and takes the click, looked up
+   * afresh each try: a click fails while the element is covered (a notice
+   * sliding past) or replaced by a render. Playwright's clicks wait alike.
    */
   const click = target =>
     within(
@@ -198,7 +198,15 @@ export async function openWebKit(webkit, options) {
       () =>
         eventually(
           async () => {
-            await (await one(target)).click();
+            const element = await one(target);
+            const enabled = await driver.executeScript(
+              node => !node.disabled && !node.closest('[aria-disabled="true"]'),
+              element,
+            );
+            if (!enabled) {
+              return false;
+            }
+            await element.click();
             return true;
           },
           `${describe(target)} never took a click`,
