@@ -7,8 +7,6 @@ import {execFileSync} from 'node:child_process';
 export const CANNOT = {
   chromium: {},
   webkit: {
-    touch:
-      "WebKitGTK's WebDriver has no touch input; the WebKit project clicks",
     paste:
       'WebDriver types key by key; it has no way to insert a whole text at once as a paste or an autofill does',
     network:
@@ -17,7 +15,6 @@ export const CANNOT = {
       "WebDriver cannot run a script before the page's own: the console is read from the page's load on, and of the top document only",
     pixelRatio:
       "WebKitGTK's WebDriver cannot set the screen's pixel ratio (it is 1)",
-    platformAndroid: 'the WebKit project is the iOS setting',
     navigationFilter:
       "WebKitGTK has no Navigation API, through which the preview's web view stand-in puts a frame's http(s) loads to the app's filter",
     focusStyles:
