@@ -25,10 +25,6 @@ export const CANNOT = {
     // own focus return and the app's race.
     focusAfterSheet:
       'a closed sheet hands the focus back to the field focused before it opened, as often as to the button that opened it: the two moves race (reported)',
-    // Seen, not understood: the typed digits reach the hidden input (its
-    // input events fire, its value changes) but no box shows them.
-    retypeRejectedCode:
-      'after a rejected code in the forgotten-password wizard, digits typed into the boxes again show in no box (an open fault, reported)',
   },
 };
 

@@ -427,11 +427,14 @@ export async function openWebKit(webkit, options) {
       act(target, element =>
         driver.executeScript(node => node.textContent ?? '', element),
       ),
+    // One element an argument: WebKitWebDriver passes no element inside an
+    // array.
     texts: target =>
       within(target, async () =>
-        driver.executeScript(
-          nodes => nodes.map(node => node.textContent ?? ''),
-          await found(target, {onlyShown: false}),
+        Promise.all(
+          (await found(target, {onlyShown: false})).map(element =>
+            driver.executeScript(node => node.textContent ?? '', element),
+          ),
         ),
       ),
     box: target =>
