@@ -9,6 +9,17 @@ const noDevelopmentTable = {
   message: 'The app imports no development value; see src/config/index.ts.',
 };
 const appTests = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
+const testCode = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  'bench/**/*.ts',
+  'bench/**/*.tsx',
+  'jest/**/*.ts',
+  'jest/**/*.tsx',
+  'src/robustness/**/*.ts',
+  'src/robustness/**/*.tsx',
+  'src/session/interleavingProperty.tsx',
+];
 
 module.exports = [
   {
@@ -34,6 +45,18 @@ module.exports = [
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {'@typescript-eslint/no-explicit-any': 'error'},
+  },
+  {
+    // Testing Library's render, fireEvent and act return promises: one
+    // dropped lets a test run on before React has finished.
+    files: testCode,
+    languageOptions: {
+      parserOptions: {projectService: true, tsconfigRootDir: __dirname},
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
   },
   {
     files: ['src/**'],
