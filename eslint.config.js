@@ -56,6 +56,8 @@ module.exports = [
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
+      // A promise a test leaves running on purpose says so with `void`.
+      'no-void': ['error', {allowAsStatement: true}],
     },
   },
   {
