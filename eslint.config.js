@@ -30,9 +30,6 @@ const testCode = [
   'bench/**/*.tsx',
   'jest/**/*.ts',
   'jest/**/*.tsx',
-  'src/robustness/**/*.ts',
-  'src/robustness/**/*.tsx',
-  'src/session/interleavingProperty.tsx',
 ];
 
 module.exports = [
