@@ -1,3 +1,4 @@
+import {clearLoginInfoFromNative} from '../native/NativeLoginInfoBridge';
 import {logger} from '../services/logger';
 import {
   clearLoginInfo,
@@ -20,6 +21,13 @@ export interface SessionTicket {
 
 export type SessionListener = (current: SessionTicket) => void;
 
+/**
+ * What an ending does when the stored copy cannot be removed: `stop` leaves
+ * the session as it was (the device decided the ending and may try again);
+ * `goOn` lets go of it all the same (the gateway has ended it already).
+ */
+export type StoreFailure = 'stop' | 'goOn';
+
 function tokenOf(info: LoginInfo | null): string | null {
   return hasToken(info) ? (info?.jwtToken as string) : null;
 }
@@ -37,6 +45,12 @@ export class LoginSession {
   /** The generation whose ending runs now, if any. */
   private ending: number | null = null;
   private readonly listeners = new Set<SessionListener>();
+  /**
+   * The last write of a login or an ending. They run one at a time, so an
+   * ending's clearing never lands on a login that began meanwhile, and a
+   * login never begins under an ending that is still clearing.
+   */
+  private writes: Promise<unknown> = Promise.resolve();
 
   /** The current session; the first call reads the stored token. */
   async current(): Promise<SessionTicket> {
@@ -77,12 +91,15 @@ export class LoginSession {
   }
 
   /**
-   * A login: stores the record, then makes it the current session. A store
-   * failure reaches the caller and nothing changes.
+   * A login: stores the record, then makes it the current session. It waits
+   * for an ending that is clearing, and an ending claimed meanwhile finds its
+   * session replaced. A store failure reaches the caller and nothing changes.
    */
-  async begin(info: LoginInfo): Promise<SessionTicket> {
-    await saveLoginInfo(info);
-    return this.replace(tokenOf(info));
+  begin(info: LoginInfo): Promise<SessionTicket> {
+    return this.oneWriteAtATime(async () => {
+      await saveLoginInfo(info);
+      return this.replace(tokenOf(info));
+    });
   }
 
   /**
@@ -100,16 +117,31 @@ export class LoginSession {
   }
 
   /**
-   * Clears the stored copy for a claimed ending. A store failure gives the
-   * claim back (the device is still logged in) and reaches the caller.
+   * Removes both copies of the login for a claimed ending: the stored one,
+   * then the host's. False, with nothing removed, when a newer login took
+   * over first. When the store fails, `stop` gives the claim back (the
+   * device is still logged in) and the failure reaches the caller; `goOn`
+   * still removes the host's copy.
    */
-  async clearStored(ticket: SessionTicket): Promise<void> {
-    try {
-      await clearLoginInfo();
-    } catch (error) {
-      this.releaseEnd(ticket);
-      throw error;
-    }
+  clearCopies(
+    ticket: SessionTicket,
+    onStoreFailure: StoreFailure = 'stop',
+  ): Promise<boolean> {
+    return this.oneWriteAtATime(async () => {
+      if (!this.isEnding(ticket)) {
+        return false;
+      }
+      try {
+        await clearLoginInfo();
+      } catch (error) {
+        if (onStoreFailure === 'stop') {
+          this.releaseEnd(ticket);
+          throw error;
+        }
+      }
+      await clearLoginInfoFromNative();
+      return this.isEnding(ticket);
+    });
   }
 
   /** Whether the ticket's ending is claimed and no newer login took over. */
@@ -131,6 +163,12 @@ export class LoginSession {
     if (this.ending === ticket.generation) {
       this.ending = null;
     }
+  }
+
+  private oneWriteAtATime<T>(write: () => Promise<T>): Promise<T> {
+    const done = this.writes.then(write, write);
+    this.writes = done.catch(() => undefined);
+    return done;
   }
 
   private snapshot(): SessionTicket {
@@ -157,6 +195,7 @@ export class LoginSession {
     this.generation += 1;
     this.token = undefined;
     this.ending = null;
+    this.writes = Promise.resolve();
   }
 }
 
