@@ -8,7 +8,7 @@ import {EventBusConstants, eventBus} from '../services/eventBus';
 import {logger} from '../services/logger';
 import {ToastUtil} from '../services/ToastUtil';
 import {session, type SessionTicket} from './session';
-import {endOnDevice, resetToEntry} from './sessionEndings';
+import {ENDED_HERE, endOnDevice, resetToEntry} from './sessionEndings';
 
 // The endings that tell the gateway: the user's logout and the logout after
 // a password change. The device lets go first (both copies, the page's
@@ -62,7 +62,7 @@ export async function logOut(): Promise<boolean> {
     noticeForPage();
   };
   try {
-    if (!(await endOnDevice(ticket, 'stop', cleared))) {
+    if (!(await endOnDevice(ticket, ENDED_HERE, cleared))) {
       return false;
     }
   } catch {
@@ -92,7 +92,13 @@ export async function endAfterPasswordChange(
     return;
   }
   ToastUtil.showSuccess(changedText);
-  if (!(await endOnDevice(ticket, 'goOn', noticeForPage))) {
+  if (
+    !(await endOnDevice(
+      ticket,
+      {endedAtGateway: true, onStoreFailure: 'goOn'},
+      noticeForPage,
+    ))
+  ) {
     return;
   }
   NavigationService.replace(Routes.Login, {defaultPasswordMode: true});

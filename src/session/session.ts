@@ -21,15 +21,44 @@ export interface SessionTicket {
 
 export type SessionListener = (current: SessionTicket) => void;
 
-/**
- * What an ending does when the stored copy cannot be removed: `stop` leaves
- * the session as it was (the device decided the ending and may try again);
- * `goOn` lets go of it all the same (the gateway has ended it already).
- */
-export type StoreFailure = 'stop' | 'goOn';
+/** How an ending lets go of the two copies of its login. */
+export interface Letting {
+  /**
+   * The gateway ended the token already: both copies go at once, so no
+   * moment leaves one of them holding it. Otherwise (the token is live until
+   * the gateway is told) the stored copy goes first, and the host's only
+   * once that worked.
+   */
+  endedAtGateway: boolean;
+  /**
+   * When the stored copy cannot be removed: `stop` gives the session back
+   * as it was; `goOn` lets go of it all the same.
+   */
+  onStoreFailure: 'stop' | 'goOn';
+}
 
 function tokenOf(info: LoginInfo | null): string | null {
   return hasToken(info) ? (info?.jwtToken as string) : null;
+}
+
+/**
+ * Runs async steps one after another. A step with nothing before it starts
+ * at once, so a caller's first wait is the step's own.
+ */
+class WriteQueue {
+  private waiting = 0;
+  private last: Promise<unknown> = Promise.resolve();
+
+  run<T>(step: () => Promise<T>): Promise<T> {
+    const done = this.waiting === 0 ? step() : this.last.then(step);
+    this.waiting += 1;
+    this.last = done
+      .catch(() => undefined)
+      .then(() => {
+        this.waiting -= 1;
+      });
+    return done;
+  }
 }
 
 /**
@@ -46,11 +75,11 @@ export class LoginSession {
   private ending: number | null = null;
   private readonly listeners = new Set<SessionListener>();
   /**
-   * The last write of a login or an ending. They run one at a time, so an
-   * ending's clearing never lands on a login that began meanwhile, and a
-   * login never begins under an ending that is still clearing.
+   * Writes of logins and endings, one at a time: an ending's clearing never
+   * lands on a login that began meanwhile, and a login never begins under
+   * an ending that is still clearing.
    */
-  private writes: Promise<unknown> = Promise.resolve();
+  private writes = new WriteQueue();
 
   /** The current session; the first call reads the stored token. */
   async current(): Promise<SessionTicket> {
@@ -96,7 +125,7 @@ export class LoginSession {
    * session replaced. A store failure reaches the caller and nothing changes.
    */
   begin(info: LoginInfo): Promise<SessionTicket> {
-    return this.oneWriteAtATime(async () => {
+    return this.writes.run(async () => {
       await saveLoginInfo(info);
       return this.replace(tokenOf(info));
     });
@@ -117,29 +146,30 @@ export class LoginSession {
   }
 
   /**
-   * Removes both copies of the login for a claimed ending: the stored one,
-   * then the host's. False, with nothing removed, when a newer login took
-   * over first. When the store fails, `stop` gives the claim back (the
-   * device is still logged in) and the failure reaches the caller; `goOn`
-   * still removes the host's copy.
+   * Removes both copies of the login for a claimed ending, as `letting`
+   * says. False, with nothing removed, when a newer login took over first.
+   * When the store fails and the ending stops, the claim is given back (the
+   * device is still logged in) and the failure reaches the caller.
    */
-  clearCopies(
-    ticket: SessionTicket,
-    onStoreFailure: StoreFailure = 'stop',
-  ): Promise<boolean> {
-    return this.oneWriteAtATime(async () => {
+  clearCopies(ticket: SessionTicket, letting: Letting): Promise<boolean> {
+    return this.writes.run(async () => {
       if (!this.isEnding(ticket)) {
         return false;
       }
+      const stored = clearLoginInfo();
+      const hostCopy = letting.endedAtGateway
+        ? clearLoginInfoFromNative()
+        : null;
       try {
-        await clearLoginInfo();
+        await stored;
       } catch (error) {
-        if (onStoreFailure === 'stop') {
+        if (letting.onStoreFailure === 'stop') {
+          await hostCopy;
           this.releaseEnd(ticket);
           throw error;
         }
       }
-      await clearLoginInfoFromNative();
+      await (hostCopy ?? clearLoginInfoFromNative());
       return this.isEnding(ticket);
     });
   }
@@ -163,12 +193,6 @@ export class LoginSession {
     if (this.ending === ticket.generation) {
       this.ending = null;
     }
-  }
-
-  private oneWriteAtATime<T>(write: () => Promise<T>): Promise<T> {
-    const done = this.writes.then(write, write);
-    this.writes = done.catch(() => undefined);
-    return done;
   }
 
   private snapshot(): SessionTicket {
@@ -195,7 +219,7 @@ export class LoginSession {
     this.generation += 1;
     this.token = undefined;
     this.ending = null;
-    this.writes = Promise.resolve();
+    this.writes = new WriteQueue();
   }
 }
 

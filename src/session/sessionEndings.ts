@@ -4,7 +4,7 @@ import {NavigationService} from '../navigation/NavigationService';
 import {Routes} from '../navigation/routes';
 import {logger} from '../services/logger';
 import {ToastUtil} from '../services/ToastUtil';
-import {session, type SessionTicket, type StoreFailure} from './session';
+import {session, type Letting, type SessionTicket} from './session';
 
 // Every way a session ends, each as its flow has it, acted on only while the
 // session it belongs to is still current. Each one lets go of the login on
@@ -15,6 +15,18 @@ import {session, type SessionTicket, type StoreFailure} from './session';
 // request, so the start-up (which plugs in the rejected login) stays without
 // the gateway client; the two that tell the gateway are in logoutEndings.ts.
 
+/** A login the gateway still holds, ended by the device (a logout). */
+export const ENDED_HERE: Letting = {
+  endedAtGateway: false,
+  onStoreFailure: 'stop',
+};
+
+/** A login the gateway has ended already ("401", a freeze). */
+export const ENDED_AT_GATEWAY: Letting = {
+  endedAtGateway: true,
+  onStoreFailure: 'stop',
+};
+
 /**
  * Lets go of the claimed session on the device: both copies, then, after
  * `beforeForgetting` (the page's notice, while the home screen still holds
@@ -22,10 +34,10 @@ import {session, type SessionTicket, type StoreFailure} from './session';
  */
 export async function endOnDevice(
   ticket: SessionTicket,
-  onStoreFailure: StoreFailure = 'stop',
+  letting: Letting,
   beforeForgetting: () => void = () => {},
 ): Promise<boolean> {
-  if (!(await session.clearCopies(ticket, onStoreFailure))) {
+  if (!(await session.clearCopies(ticket, letting))) {
     return false;
   }
   beforeForgetting();
@@ -48,7 +60,7 @@ export async function endRejectedLogin(
     return;
   }
   try {
-    if (!(await endOnDevice(ticket))) {
+    if (!(await endOnDevice(ticket, ENDED_AT_GATEWAY))) {
       return;
     }
     ToastUtil.showError(message ?? '');
@@ -66,7 +78,7 @@ export async function endPageLogout(ticket: SessionTicket): Promise<boolean> {
   if (!session.claimEnd(ticket, 'loginOut')) {
     return false;
   }
-  if (!(await endOnDevice(ticket))) {
+  if (!(await endOnDevice(ticket, ENDED_HERE))) {
     return false;
   }
   // The whole stack: a screen the page's message arrived under must not stay
@@ -89,7 +101,7 @@ export async function endAfterFreeze(
     return;
   }
   try {
-    if (!(await endOnDevice(ticket))) {
+    if (!(await endOnDevice(ticket, ENDED_AT_GATEWAY))) {
       return;
     }
   } catch {

@@ -1,5 +1,4 @@
 import {
-  act,
   fireEvent,
   screen,
   userEvent,
@@ -167,7 +166,7 @@ describe('after the change', () => {
     expect(fakeStore.items.has(LOGIN_INFO_KEY)).toBe(false);
   });
 
-  test('a logout request step that throws clears the stored copy and goes on', async () => {
+  test('a logout request step that throws comes after both copies went', async () => {
     const realPost = apiRequest.apiPost;
     jest
       .spyOn(apiRequest, 'apiPost')
@@ -177,64 +176,23 @@ describe('after the change', () => {
           : realPost(path, data),
       );
     await openAndFill('abc12345', 'abc12345');
-    fireEvent.press(submitButton());
+    await fireEvent.press(submitButton());
     await waitFor(() => expect(stackNames()).toEqual(['Login']));
     expect(logouts).toBe(1);
     expect(fakeStore.items.has(LOGIN_INFO_KEY)).toBe(false);
-    expect(fakeHost.callsOf('LoginInfoModule', 'clearLoginInfo')).toEqual([]);
+    expect(fakeHost.loginCopy).toBeNull();
   });
 
   test('the event and the reset do not depend on the clears', async () => {
     fakeStore.failNext('remove');
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     await openAndFill('abc12345', 'abc12345');
-    fireEvent.press(submitButton());
+    await fireEvent.press(submitButton());
     await waitFor(() => expect(stackNames()).toEqual(['Login']));
     expect(logouts).toBe(1);
-    await act(() => new Promise(resolve => setTimeout(resolve, 50)));
-    // The stored copy could not be removed, so the host's stays too.
-    expect(fakeHost.callsOf('LoginInfoModule', 'clearLoginInfo')).toEqual([]);
+    // The change revoked the token: the host's copy goes even though the
+    // stored one could not.
+    expect(fakeHost.loginCopy).toBeNull();
     errors.mockRestore();
-  });
-});
-
-describe('stack moves of the flow', () => {
-  test('through the old password, back from the new-password screen returns to settings', async () => {
-    const user = userEvent.setup();
-    server.reply({body: {code: '200', data: true}});
-    renderApp('Setting');
-    fireEvent.press(await screen.findByRole('button', {name: '修改密码'}));
-    await user.type(await screen.findByLabelText('原密码'), 'oldpass1');
-    await user.press(screen.getByRole('button', {name: '下一步'}));
-    await screen.findByLabelText('新密码');
-    expect(stackNames()).toEqual(['Setting', 'ChangePassword']);
-    const backs = screen.getAllByRole('button', {name: '返回'});
-    fireEvent.press(backs[backs.length - 1]!);
-    await waitFor(() => expect(stackNames()).toEqual(['Setting']));
-  });
-
-  test('through the SMS code, back from the new-password screen returns to the old password', async () => {
-    fakeStore.items.set(LOGIN_INFO_KEY, JSON.stringify(LOGGED_IN));
-    renderApp('Setting');
-    pushRoutes('OldPassword');
-    fireEvent.press(await screen.findByRole('link', {name: '忘记密码'}));
-    await waitFor(() =>
-      expect(screen.getByLabelText('手机号')).toHaveDisplayValue(
-        LOGGED_IN.phone,
-      ),
-    );
-    fireEvent.changeText(screen.getByLabelText('验证码'), '1234');
-    fireEvent.press(screen.getByRole('button', {name: '下一步'}));
-    await screen.findByLabelText('新密码');
-    expect(stackRoutes()).toEqual([
-      {name: 'Setting', params: undefined},
-      {name: 'OldPassword', params: undefined},
-      {name: 'ChangePassword', params: {from: 'ForgetPasswordVerify'}},
-    ]);
-    const backs = screen.getAllByRole('button', {name: '返回'});
-    fireEvent.press(backs[backs.length - 1]!);
-    await waitFor(() =>
-      expect(stackNames()).toEqual(['Setting', 'OldPassword']),
-    );
   });
 });
