@@ -8,6 +8,20 @@ const noDevelopmentTable = {
   group: ['**/developmentDefaults.json'],
   message: 'The app imports no development value; see src/config/index.ts.',
 };
+// What ships holds no test support: test libraries and jest/ stay with the
+// tests.
+const noTestSupport = {
+  group: [
+    '**/jest/**',
+    'jest',
+    '@jest/*',
+    '@testing-library/*',
+    'fast-check',
+    'react-test-renderer',
+    'test-renderer',
+  ],
+  message: 'Test support lives in jest/; app code imports none of it.',
+};
 const appTests = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
 
 module.exports = [
@@ -39,7 +53,13 @@ module.exports = [
     files: ['src/**'],
     ignores: appTests,
     rules: {
-      'no-restricted-imports': ['error', {patterns: [noDevelopmentTable]}],
+      'no-restricted-imports': [
+        'error',
+        {patterns: [noDevelopmentTable, noTestSupport]},
+      ],
+      // Split a module by job before it reaches these.
+      'max-lines': ['error', {max: 400}],
+      'max-lines-per-function': ['error', {max: 130}],
     },
   },
   {
@@ -62,6 +82,7 @@ module.exports = [
               message: 'src/api imports no UI; see src/app/startApp.ts.',
             },
             noDevelopmentTable,
+            noTestSupport,
           ],
         },
       ],

@@ -15,6 +15,8 @@ export interface FakePageOptions {
   url: string;
   /** Whether the web view put its bridge object on the page's window. */
   bridge?: boolean;
+  /** Where the page's `location.assign` goes: the web view loads it. */
+  onAssign?: (url: string) => void;
 }
 
 export class FakePage {
@@ -23,10 +25,14 @@ export class FakePage {
   private readonly listeners: {type: string; listener: Listener}[] = [];
   private readonly context: Context;
 
-  constructor({url, bridge = true}: FakePageOptions) {
+  constructor({url, bridge = true, onAssign}: FakePageOptions) {
     this.url = url;
     const sandbox: Record<string, unknown> = {
-      location: {href: url, origin: new URL(url).origin},
+      location: {
+        href: url,
+        origin: new URL(url).origin,
+        assign: (next: unknown) => onAssign?.(String(next)),
+      },
       setTimeout,
       document: {
         addEventListener: (type: string, listener: Listener) => {

@@ -119,6 +119,23 @@ export class FakeWebViewInstance {
     return true;
   }
 
+  /**
+   * The page opens a new window (`target="_blank"`, `window.open`) as
+   * Android's web view reports it: to `onOpenWindow` when the screen has one;
+   * without one, the library's bare new web view hands the address to the
+   * phone's other apps; without multiple windows it loads in place.
+   */
+  openWindow(targetUrl: string): void {
+    const handler = this.props.onOpenWindow;
+    if (this.props.setSupportMultipleWindows === false) {
+      this.load(targetUrl);
+    } else if (typeof handler === 'function') {
+      handler({nativeEvent: {targetUrl}});
+    } else {
+      this.handedToOtherApps.push(targetUrl);
+    }
+  }
+
   /** Loads the address of the `source` prop. */
   loadSource(): boolean {
     return this.load(this.props.source?.uri ?? '');
@@ -177,7 +194,11 @@ export class FakeWebViewInstance {
   }
 
   private finishLoad(url: string): void {
-    this.page = new FakePage({url, bridge: this.pagesHaveBridge});
+    this.page = new FakePage({
+      url,
+      bridge: this.pagesHaveBridge,
+      onAssign: next => this.load(next),
+    });
     this.loaded = true;
     this.failed = false;
     this.onChange();

@@ -1,4 +1,5 @@
 import {guardedConsole, registerSecret, takeLeaks} from './secretGuard';
+import {holdSecrets, whileHeld} from '../src/services/heldSecrets';
 
 describe('secret guard', () => {
   afterEach(() => takeLeaks());
@@ -31,5 +32,13 @@ describe('secret guard', () => {
     const guarded = guardedConsole({...console, warn: () => {}} as Console);
     guarded.warn('key DevelopmentOnlySigningKey0000001');
     expect(takeLeaks()).toHaveLength(1);
+  });
+
+  test('every value the app held is known, also once it let the value go', async () => {
+    holdSecrets('tok-held-9e2b')();
+    await whileHeld(['pw-held-41d7'], async () => {});
+    const guarded = guardedConsole({...console, log: () => {}} as Console);
+    guarded.log('late', 'tok-held-9e2b', {a: {b: {c: {p: 'pw-held-41d7'}}}});
+    expect(takeLeaks()).toHaveLength(2);
   });
 });

@@ -1,10 +1,18 @@
 // Fails a test when any console output of it carries a secret: the build-time
-// secrets, and every token, password, digest, code or signature a test
-// registers (the fakes register what passes through them).
-import {format} from 'node:util';
+// secrets, every value the app itself has held as one (its registry,
+// src/services/heldSecrets.ts, reports each here: jest/setup.ts), and every
+// token, password, digest, code or signature a test registers (the fakes
+// register what passes through them).
+import {formatWithOptions} from 'node:util';
 import developmentDefaults from '../src/config/developmentDefaults.json';
 
 const SHORTEST_SECRET = 4;
+const WHOLE = {
+  depth: Infinity,
+  maxArrayLength: Infinity,
+  maxStringLength: Infinity,
+  breakLength: Infinity,
+};
 
 const BUILT_IN: string[] = [
   developmentDefaults.KESTOVA_SIGNING_KEY,
@@ -52,7 +60,8 @@ function printedIn(text: string, secret: string): boolean {
 function check(method: string, args: unknown[]): void {
   let text: string;
   try {
-    text = format(...args);
+    // All of it: records at any depth, every item, whole texts.
+    text = formatWithOptions(WHOLE, ...args);
   } catch {
     return;
   }

@@ -10,6 +10,28 @@ jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 jest.mock('react-native-webview', () => jest.requireActual('./fakeWebView'));
+// Every value the app holds as a secret stays one for the console guard,
+// also once the app has let it go (see secretGuard.ts).
+jest.mock('../src/services/heldSecrets', () => {
+  type MockRegistry = typeof import('../src/services/heldSecrets');
+  const actual = jest.requireActual<MockRegistry>(
+    '../src/services/heldSecrets',
+  );
+  const guard =
+    jest.requireActual<typeof import('./secretGuard')>('./secretGuard');
+  const registry: MockRegistry = {
+    ...actual,
+    holdSecrets: (...values) => {
+      values.forEach(guard.registerSecret);
+      return actual.holdSecrets(...values);
+    },
+    whileHeld: (values, work) => {
+      values.forEach(guard.registerSecret);
+      return actual.whileHeld(values, work);
+    },
+  };
+  return registry;
+});
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

@@ -6,12 +6,16 @@ import {fakeWebView} from './fakeWebView';
 import {consoleSink, logger} from '../src/services/logger';
 import {forgetSentCodes} from '../src/screens/ForgetPassword/sentCodes';
 import {session} from '../src/session/session';
+import {propertyTimeout} from './propertyRuns';
 import {checkedSilently, takeLeaks} from './secretGuard';
 
 // findBy… and waitFor give up after this long: a limit for a hang, well
 // beyond what a busy machine needs, since they return as soon as the
 // condition holds.
 configure({asyncUtilTimeout: 20000});
+
+// The suite's hang guard (jest.config.js), grown with the generated runs.
+jest.setTimeout(propertyTimeout(60000));
 
 // The app's start-up, as the bundle runs it. Loaded only once the test
 // file's own imports have run: some of them install host modules that the

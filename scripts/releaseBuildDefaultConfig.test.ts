@@ -7,7 +7,7 @@ import {
   metroRunBuild,
   setUpBuildFolder,
 } from '../jest/releaseBuilds';
-import {TOO_DEEP, UNREADABLE} from '../src/services/redact';
+import {TOO_DEEP, UNREADABLE} from '../src/services/logMask';
 
 setUpBuildFolder();
 

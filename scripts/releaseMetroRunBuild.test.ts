@@ -12,7 +12,7 @@ import {
 } from '../jest/releaseBuilds';
 import developmentDefaults from '../src/config/developmentDefaults.json';
 import {SETTING_NAMES} from '../src/config/settingRules';
-import {TOO_DEEP, UNREADABLE} from '../src/services/redact';
+import {TOO_DEEP, UNREADABLE} from '../src/services/logMask';
 
 setUpBuildFolder();
 

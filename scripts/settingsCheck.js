@@ -1,6 +1,6 @@
 // The release check of the build-time settings, for Node: the bundler's
 // transform and the bundle script load src/config/releaseCheck.ts (with the
-// rules and the origin reader it imports, and nothing else) and the
+// rules and the origin reader it imports, its decoder, and nothing else) and the
 // development table here, so both refuse with the very rules the app applies
 // and the same list of problems.
 const {readFileSync} = require('node:fs');
@@ -13,9 +13,20 @@ const RULES_FILE = path.join(root, 'src/config/settingRules.ts');
 const CHECK_FILE = path.join(root, 'src/config/releaseCheck.ts');
 const READER_FILE = path.join(root, 'src/utils/pageOrigins.ts');
 const DEVELOPMENT_FILE = path.join(root, 'src/config/developmentDefaults.json');
+// The one package the origin reader uses (its Punycode decoder), loaded as
+// the app bundles it; any other package import fails the check.
+const PACKAGES = new Map([
+  ['punycode/punycode.js', require.resolve('punycode/punycode.js')],
+]);
 
 /** Files whose content decides the check (for the bundler's cache key). */
-const SETTINGS_FILES = [RULES_FILE, CHECK_FILE, READER_FILE, DEVELOPMENT_FILE];
+const SETTINGS_FILES = [
+  RULES_FILE,
+  CHECK_FILE,
+  READER_FILE,
+  DEVELOPMENT_FILE,
+  ...PACKAGES.values(),
+];
 
 const loaded = new Map();
 
@@ -34,6 +45,10 @@ function loadTypeScript(file) {
   const module = {exports: {}};
   loaded.set(file, module);
   const requireRelative = specifier => {
+    const packageFile = PACKAGES.get(specifier);
+    if (packageFile) {
+      return require(packageFile);
+    }
     if (!specifier.startsWith('.')) {
       throw new Error(
         `${file} imports ${specifier}: the check loads no packages`,

@@ -7,12 +7,20 @@ import flowRemoveTypes from 'flow-remove-types';
 import {defineConfig, type Plugin} from 'vite';
 import developmentDefaults from '../src/config/developmentDefaults.json';
 import {productionProblems} from '../src/config/releaseCheck';
-import {eagerStartChunk} from './eagerStartChunk';
 import {preloadAppChunk} from './preloadAppChunk';
 import {scaledImages} from './scaledImages';
 import {h5EntryProxy} from './server/h5EntryProxy.mjs';
 
-const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+/**
+ * What the preview's server may read: the app, its preview parts, the
+ * packages, and the package file (the simulated device reads its version).
+ */
+const APP_DIRECTORIES = [
+  '../src',
+  '.',
+  '../node_modules',
+  '../package.json',
+].map(path => fileURLToPath(new URL(path, import.meta.url)));
 const webRoot = fileURLToPath(new URL('.', import.meta.url));
 const fromWeb = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -210,7 +218,6 @@ export default defineConfig(({command}) => {
       h5EntryServer(),
       outDirFromCwd(),
       preloadAppChunk(),
-      eagerStartChunk('registerApp'),
     ],
     optimizeDeps: {
       entries: [fromWeb('./index.html'), fromWeb('./webviewHarness.html')],
@@ -222,7 +229,15 @@ export default defineConfig(({command}) => {
     server: {
       host: '127.0.0.1',
       strictPort: true,
-      fs: {allow: [repoRoot]},
+      // The app and what it imports, nothing else of the repository: no
+      // gateway data, scripts, tests or settings files by "/@fs/" address.
+      fs: {
+        strict: true,
+        allow: APP_DIRECTORIES,
+        deny: ['.env', '.env.*', '*.{crt,pem,key}', '**/.git/**'],
+      },
+      // Pages of other origins on this machine get no CORS grant.
+      cors: false,
     },
     build: {
       outDir: fromWeb('../dist/web'),

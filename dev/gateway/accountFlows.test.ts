@@ -553,6 +553,7 @@ describe('fault injection', () => {
     await tokenOf(gateway.post(path, passwordLoginBody()));
     const bad = await gateway.raw('/__dev/faults', {
       method: 'POST',
+      headers: {'Content-Type': 'application/json'},
       body: JSON.stringify({path, kind: 'explode'}),
     });
     expect(bad.status).toBe(400);

@@ -463,11 +463,25 @@ export const ENDPOINTS = {
       const {session, account} = memberOf(call);
       const password = body.password ?? '';
       requireDigest(password, 'password');
-      const right = await state.checkPassword(account, password);
-      if (right) {
-        session.setPwdProofUntil = state.now() + PROOF_TTL_MS;
-      }
-      return right;
+      // A guess here is a guess at the login password: it counts toward
+      // the same lock, in the same turn as the logins of the phone.
+      return state.passwordTurn(account.phone, async () => {
+        const lockedFor = state.passwordLockMinutes(account.phone);
+        if (lockedFor > 0) {
+          throw new Refusal(
+            '429',
+            `密码错误次数过多，请 ${lockedFor} 分钟后再试，或使用短信验证码`,
+          );
+        }
+        const right = await state.checkPassword(account, password);
+        if (right) {
+          state.clearPasswordFailures(account.phone);
+          session.setPwdProofUntil = state.now() + PROOF_TTL_MS;
+        } else {
+          state.recordPasswordFailure(account.phone);
+        }
+        return right;
+      });
     },
   },
 

@@ -279,7 +279,7 @@ describe('request bodies', () => {
     const request = httpRequest(`${gateway.url}${PATHS.checkPassword}`, {
       method: 'POST',
       agent: false,
-      headers: {'Content-Length': '1000'},
+      headers: {'Content-Type': 'application/json', 'Content-Length': '1000'},
     });
     request.on('error', () => {});
     request.write('{"password":', () => request.destroy());

@@ -2,9 +2,12 @@
  * @jest-environment node
  */
 // The login record the app keeps is the record the gateway must send.
+import {request as httpRequest} from 'node:http';
 import {LOGIN_INFO_FIELDS as LOGIN_RECORD_FIELDS} from '../../src/storage/loginInfoRecords';
 import {
   codeLoginBody,
+  SEEDED_PASSWORD_DIGEST,
+  md5,
   oneLoginBody,
   passwordLoginBody,
   PATHS,
@@ -86,6 +89,7 @@ describe('zpSign and requestTime', () => {
   test('a request without zpSign and requestTime is refused', async () => {
     const reply = await gateway.raw(PATHS.accountLogin, {
       method: 'POST',
+      headers: {'Content-Type': 'application/json'},
       body: JSON.stringify(passwordLoginBody()),
     });
     expect(reply.envelope).toMatchObject({
@@ -307,6 +311,16 @@ describe('development routes', () => {
     expect(await clock()).toBe(2000);
   });
 
+  test('take only JSON writes', async () => {
+    const reply = await gateway.raw('/__dev/clock', {
+      method: 'POST',
+      headers: {'Content-Type': 'text/plain'},
+      body: '{"advanceMs":1000}',
+    });
+    expect(reply.status).toBe(415);
+    expect(await clock()).toBe(0);
+  });
+
   test('answer reads whatever the origin', async () => {
     const reply = await gateway.raw('/__dev/clock', {
       headers: {Origin: 'http://127.0.0.1:5999'},
@@ -377,4 +391,121 @@ describe('browser access and pages', () => {
     expect(script.status).toBe(200);
     expect(script.text).toContain('ReactNativeWebView');
   });
+});
+
+describe('a page or a name of another site', () => {
+  /** A request with headers fetch does not let a caller set (Host). */
+  function rawRequest(
+    path: string,
+    headers: Record<string, string>,
+    method = 'GET',
+  ): Promise<{status: number; text: string}> {
+    return new Promise((done, failed) => {
+      const request = httpRequest(`${gateway.url}${path}`, {
+        method,
+        headers,
+        agent: false,
+      });
+      request.on('response', reply => {
+        let text = '';
+        reply.setEncoding('utf8');
+        reply.on('data', chunk => {
+          text += chunk;
+        });
+        reply.on('end', () => done({status: reply.statusCode ?? 0, text}));
+      });
+      request.on('error', failed);
+      request.end();
+    });
+  }
+
+  test.each([
+    '/__dev/sms/latest?phone=13800000000',
+    PATHS.accountLogin,
+    '/h5Entry',
+  ])('%s is not answered for a Host the gateway does not own', async path => {
+    const port = new URL(gateway.url).port;
+    for (const host of ['rebound.example.com', `rebound.example.com:${port}`]) {
+      const reply = await rawRequest(path, {Host: host});
+      expect(reply.status).toBe(421);
+    }
+    expect(
+      (await rawRequest(path, {Host: `localhost:${port}`})).status,
+    ).not.toBe(421);
+  });
+
+  test('a login sent as text/plain (a no-cors request) neither runs nor counts toward the lock', async () => {
+    const wrong = passwordLoginBody(SEEDED_PHONE, md5('wrong'));
+    for (let attempt = 0; attempt < 6; attempt += 1) {
+      const ts = String(Date.now());
+      const bodyText = JSON.stringify(wrong);
+      const query = new URLSearchParams({
+        zpSign: postSignature(PATHS.accountLogin, ts, bodyText),
+        requestTime: ts,
+      });
+      const reply = await gateway.raw(`${PATHS.accountLogin}?${query}`, {
+        method: 'POST',
+        headers: {'Content-Type': 'text/plain;charset=UTF-8'},
+        body: bodyText,
+      });
+      expect(reply.status).toBe(415);
+    }
+    const login = await gateway.post(PATHS.accountLogin, passwordLoginBody());
+    expect(login.envelope?.code).toBe('200');
+  });
+
+  test.each(['http://127.0.0.1:5999', 'https://example.invalid', 'null'])(
+    'a JSON request from the page of %s is refused',
+    async origin => {
+      const ts = String(Date.now());
+      const bodyText = JSON.stringify(passwordLoginBody());
+      const query = new URLSearchParams({
+        zpSign: postSignature(PATHS.accountLogin, ts, bodyText),
+        requestTime: ts,
+      });
+      const reply = await gateway.raw(`${PATHS.accountLogin}?${query}`, {
+        method: 'POST',
+        headers: {'Content-Type': 'application/json', Origin: origin},
+        body: bodyText,
+      });
+      expect(reply.status).toBe(403);
+      expect(reply.envelope?.code).toBe('403');
+    },
+  );
+
+  test('a JSON request from the preview is taken', async () => {
+    const ts = String(Date.now());
+    const bodyText = JSON.stringify(passwordLoginBody());
+    const query = new URLSearchParams({
+      zpSign: postSignature(PATHS.accountLogin, ts, bodyText),
+      requestTime: ts,
+    });
+    const reply = await gateway.raw(`${PATHS.accountLogin}?${query}`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json; charset=utf-8',
+        Origin: SECRETS.KESTOVA_SHARE_ORIGIN,
+      },
+      body: bodyText,
+    });
+    expect(reply.envelope?.code).toBe('200');
+  });
+});
+
+test('wrong guesses at checkPassword count toward the login lock', async () => {
+  const token = await loginToken();
+  const guess = () =>
+    gateway.post(PATHS.checkPassword, {password: md5('guess')}, {token});
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    expect((await guess()).envelope).toMatchObject({code: '200', data: false});
+  }
+  expect((await guess()).envelope?.code).toBe('429');
+  const right = await gateway.post(
+    PATHS.checkPassword,
+    {password: SEEDED_PASSWORD_DIGEST},
+    {token},
+  );
+  expect(right.envelope?.code).toBe('429');
+  const login = await gateway.post(PATHS.accountLogin, passwordLoginBody());
+  expect(login.envelope?.code).toBe('429');
 });

@@ -54,6 +54,7 @@ const ALLOWED_HEADERS = [
  * @property {() => number} [now] the clock, Date.now by default
  * @property {number} [bodyTimeoutMs] how long a request body may take to arrive; BODY_TIMEOUT_MS by default
  * @property {GatewaySettings} [settings] secrets and origins; from KESTOVA_* and the development defaults when absent
+ * @property {string[]} [hostNames] further Host values ("name:port") to answer besides the loopback names and the listening address
  *
  * @typedef {object} RunningGateway
  * @property {string} url origin of the gateway, e.g. http://127.0.0.1:8787
@@ -62,27 +63,58 @@ const ALLOWED_HEADERS = [
  */
 
 /**
- * Browser pages of the preview and of loopback development servers may call.
+ * The pages that may call the gateway from a browser: the preview (the share
+ * host) and the gateway's own pages. Another page on this machine is as
+ * foreign as a remote one.
  *
  * @param {string | undefined} origin
  * @param {GatewaySettings} settings
  */
 function isAllowedOrigin(origin, settings) {
-  if (!origin) {
-    return false;
+  return (
+    origin !== undefined &&
+    (origin === settings.shareOrigin || origin === settings.agreementOrigin)
+  );
+}
+
+/** The names a loopback server is reached by. */
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
+
+/**
+ * The Host values the gateway answers: its loopback names and the name it
+ * listens on, with its port, and any given. A page that rebinds its own name
+ * to this machine sends its own name, and is refused.
+ *
+ * @param {string} host the address listened on
+ * @param {number} port
+ * @param {string[]} extra further "name:port" values, e.g. of KESTOVA_GATEWAY_ORIGIN
+ */
+export function ownHostNames(host, port, extra = []) {
+  const names = new Set(LOOPBACK_NAMES);
+  if (host !== '0.0.0.0' && host !== '::') {
+    names.add(host.includes(':') ? `[${host}]` : host);
   }
-  if (origin === settings.shareOrigin || origin === settings.agreementOrigin) {
-    return true;
+  const values = [...names].map(name => `${name}:${port}`);
+  if (port === 80) {
+    values.push(...names);
   }
-  try {
-    const url = new URL(origin);
-    return (
-      (url.protocol === 'http:' || url.protocol === 'https:') &&
-      ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname)
-    );
-  } catch {
-    return false;
-  }
+  return new Set([...values, ...extra].map(value => value.toLowerCase()));
+}
+
+/**
+ * Whether a request changes state in a way a page of another site could
+ * cause: every POST. Such a request must be JSON, which a page can send only
+ * with a CORS preflight, so no form or no-cors request gets through.
+ *
+ * @param {string} method
+ * @param {import('node:http').IncomingHttpHeaders} headers
+ */
+function isJsonWrite(method, headers) {
+  const type = String(headers['content-type'] ?? '')
+    .split(';')[0]
+    ?.trim()
+    .toLowerCase();
+  return method !== 'POST' || type === 'application/json';
 }
 
 /**
@@ -227,6 +259,8 @@ export async function startGateway(options = {}) {
       : (options.log ?? (line => console.log(line)));
   const state = new GatewayState({now, dataFile, log});
   await state.ready;
+  /** Filled once the port is known. @type {Set<string>} */
+  let hostNames = new Set();
   /** @type {Set<NodeJS.Timeout>} */
   const timers = new Set();
 
@@ -257,6 +291,12 @@ export async function startGateway(options = {}) {
     );
     /** @param {string} outcome */
     const done = outcome => log(`${method} ${path} → ${outcome}`);
+
+    if (!hostNames.has(String(req.headers.host ?? '').toLowerCase())) {
+      sendJson(res, 421, envelope('421', '未知的主机名'));
+      done('421 unknown Host');
+      return;
+    }
 
     const origin = req.headers.origin;
     if (isAllowedOrigin(origin, settings)) {
@@ -294,6 +334,11 @@ export async function startGateway(options = {}) {
         done('403');
         return;
       }
+      if (!isJsonWrite(method, req.headers)) {
+        sendJson(res, 415, envelope('415', '请求体应为 application/json'));
+        done('415');
+        return;
+      }
       const status = await handleDev({
         method,
         path,
@@ -305,6 +350,20 @@ export async function startGateway(options = {}) {
       });
       done(String(status));
       return;
+    }
+
+    if (path.startsWith('/ksv-service/')) {
+      // Phones and tools send no Origin; a browser page sends its own.
+      if (origin !== undefined && !isAllowedOrigin(origin, settings)) {
+        sendJson(res, 403, envelope('403', '不接受其他网页发来的请求'));
+        done('403 foreign Origin');
+        return;
+      }
+      if (!isJsonWrite(method, req.headers)) {
+        sendJson(res, 415, envelope('415', '请求体应为 application/json'));
+        done('415');
+        return;
+      }
     }
 
     const fault = state.takeFault(path, req.headers.authorization);
@@ -415,6 +474,7 @@ export async function startGateway(options = {}) {
   const actualPort =
     typeof address === 'object' && address ? address.port : port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
+  hostNames = ownHostNames(host, actualPort, options.hostNames);
 
   return {
     url: `http://${shownHost}:${actualPort}`,
@@ -464,7 +524,9 @@ function bodyTimeoutFrom(text) {
 
 async function main() {
   const dataFileText = process.env.KESTOVA_GATEWAY_DATA_FILE;
+  const origin = process.env.KESTOVA_GATEWAY_ORIGIN;
   const gateway = await startGateway({
+    hostNames: origin ? [new URL(origin).host] : [],
     port: portFrom(process.env.KESTOVA_GATEWAY_PORT),
     bodyTimeoutMs: bodyTimeoutFrom(process.env.KESTOVA_GATEWAY_BODY_TIMEOUT_MS),
     host: process.env.KESTOVA_GATEWAY_HOST || '127.0.0.1',

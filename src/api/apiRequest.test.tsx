@@ -191,7 +191,8 @@ describe('network log', () => {
       'zpSign',
       'requestTime',
     ]);
-    expect(body).toEqual(['log', '【请求body】', '{"password":"x"}']);
+    // The body as its fields, for the log to mask them one by one.
+    expect(body).toEqual(['log', '【请求body】', {password: 'x'}]);
     expect(reply).toEqual(['log', '【返回结果】', {code: '200', data: 1}]);
     expect(url2?.[1]).toBe(`【请求url】POST ${server.origin}${PATH}`);
     // A POST without a body has no body line.

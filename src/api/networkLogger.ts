@@ -25,6 +25,21 @@ const LOGGED_HEADERS: ReadonlyArray<[string, string]> = [
   ['Authorization', 'Authorization'],
 ];
 
+/**
+ * The body as its fields: the decorated body is JSON text, and the log masks
+ * the members of secret names (passwords, sign keys, codes) field by field.
+ */
+function bodyFields(body: unknown): unknown {
+  if (typeof body !== 'string') {
+    return body;
+  }
+  try {
+    return JSON.parse(body);
+  } catch {
+    return body;
+  }
+}
+
 /** Writes every attempt, reply and final failure to `logger`, nothing else. */
 export class NetworkLogger {
   logRequest(config: InternalAxiosRequestConfig): void {
@@ -43,7 +58,7 @@ export class NetworkLogger {
     const hasBody =
       config.data !== undefined && config.data !== null && config.data !== '';
     if (hasBody && method === 'POST') {
-      logger.log('【请求body】', config.data);
+      logger.log('【请求body】', bodyFields(config.data));
     }
   }
 

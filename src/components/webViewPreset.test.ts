@@ -4,12 +4,19 @@ import type {
   ShouldStartLoadRequest,
   ShouldStartLoadRequestEvent,
 } from 'react-native-webview/lib/WebViewTypes';
-import {isHomeAddressAllowed} from '../screens/Home/addressFilter';
-import {isPageAddressAllowed} from '../screens/WebView/addressFilter';
+import {
+  isHomeAddressAllowed,
+  shouldStartHomeLoad,
+} from '../screens/Home/addressFilter';
+import {
+  isPageAddressAllowed,
+  shouldStartPageLoad,
+} from '../screens/WebView/addressFilter';
 import {WEB_VIEW_PRESET} from './webViewPreset';
 
 // The library's own request wrapper: it checks the allow-list and hands an
 // address outside it to the phone's other apps before the app's filter runs.
+// With every address on the list, only the screen's judge hands one out.
 const {createOnShouldStartLoadWithRequest} = jest.requireActual<
   typeof import('react-native-webview/lib/WebViewShared')
 >('react-native-webview/lib/WebViewShared');
@@ -36,8 +43,13 @@ const ADDRESSES = [
   '',
 ];
 
+const PHONE_APPS = new Set(['tel:10086', 'sms:10086', 'mailto:a@example.com']);
+
 /** What the wrapper decides for `url`, and whether it asked the filter. */
-function throughWrapper(url: string, isAllowed: (address: string) => boolean) {
+function throughWrapper(
+  url: string,
+  filter: (request: ShouldStartLoadRequest) => boolean,
+) {
   let started: boolean | null = null;
   const asked: string[] = [];
   const wrapper = createOnShouldStartLoadWithRequest(
@@ -47,7 +59,7 @@ function throughWrapper(url: string, isAllowed: (address: string) => boolean) {
     WEB_VIEW_PRESET.originWhitelist ?? [],
     (request: ShouldStartLoadRequest) => {
       asked.push(request.url);
-      return isAllowed(request.url);
+      return filter(request);
     },
   );
   wrapper({
@@ -62,18 +74,23 @@ beforeEach(() => {
 });
 
 describe.each([
-  ['home', isHomeAddressAllowed],
-  ['web page', isPageAddressAllowed],
-])('the %s web view through the library wrapper', (_screen, isAllowed) => {
-  test.each(ADDRESSES)(
-    '%j goes to the screen filter, and to no other app',
-    async url => {
-      const {started, asked} = throughWrapper(url, isAllowed);
-      await Promise.resolve();
-      expect(asked).toEqual([url]);
-      expect(started).toBe(isAllowed(url));
-      expect(Linking.canOpenURL).not.toHaveBeenCalled();
-      expect(Linking.openURL).not.toHaveBeenCalled();
-    },
-  );
-});
+  ['home', isHomeAddressAllowed, shouldStartHomeLoad],
+  ['web page', isPageAddressAllowed, shouldStartPageLoad],
+])(
+  'the %s web view through the library wrapper',
+  (_screen, isAllowed, shouldStart) => {
+    test.each(ADDRESSES)(
+      '%j goes to the screen filter, which alone may hand it to the phone',
+      async url => {
+        const {started, asked} = throughWrapper(url, shouldStart);
+        await Promise.resolve();
+        expect(asked).toEqual([url]);
+        expect(started).toBe(isAllowed(url));
+        expect(Linking.canOpenURL).not.toHaveBeenCalled();
+        expect(jest.mocked(Linking.openURL).mock.calls).toEqual(
+          PHONE_APPS.has(url) ? [[url]] : [],
+        );
+      },
+    );
+  },
+);

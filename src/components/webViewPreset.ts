@@ -5,7 +5,8 @@ type WebViewProps = ComponentProps<typeof WebView>;
 
 /**
  * What every web view of the shell opens with: pages may script and keep DOM
- * storage, every address goes to the screen's own address filter, and
+ * storage, every address and every new window goes to the screen's own
+ * address filter (which also needs `onOpenWindow` on the screen), and
  * nothing reaches local files, mixes plain http into https pages or opens
  * the page to a debugger outside development.
  */
@@ -20,6 +21,7 @@ export const WEB_VIEW_PRESET: Readonly<
     | 'allowUniversalAccessFromFileURLs'
     | 'mixedContentMode'
     | 'webviewDebuggingEnabled'
+    | 'setSupportMultipleWindows'
   >
 > = {
   javaScriptEnabled: true,
@@ -33,4 +35,9 @@ export const WEB_VIEW_PRESET: Readonly<
   allowUniversalAccessFromFileURLs: false,
   mixedContentMode: 'never',
   webviewDebuggingEnabled: __DEV__,
+  // A new window (`target="_blank"`, `window.open`) reaches the screen's
+  // `onOpenWindow` and so its judge. Without multiple windows Android would
+  // load it in place of the page, which lets a framed page take over the
+  // whole view (CVE-2020-6506).
+  setSupportMultipleWindows: true,
 };

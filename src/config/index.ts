@@ -1,3 +1,4 @@
+import {holdSecrets} from '../services/heldSecrets';
 import {resolveSettings, splitOriginList} from './settingRules';
 
 // Each variable is named in full so the bundlers can inline its value. A
@@ -25,6 +26,18 @@ const settings = resolveSettings(
     KESTOVA_OWNER_NOTICE: process.env.KESTOVA_OWNER_NOTICE,
   },
   {production: !__DEV__},
+);
+// The signing secrets, held for the whole run: the development log masks them
+// wherever they appear. The one-click app id is an identifier, not a secret:
+// the one-click exchange's progress line names it.
+holdSecrets(
+  settings.KESTOVA_SIGNING_KEY,
+  settings.KESTOVA_VERIFICATION_ACCESS_KEY,
+  settings.KESTOVA_VERIFICATION_SUFFIX,
+  settings.KESTOVA_LOGIN_ACCESS_KEY,
+  settings.KESTOVA_LOGIN_SUFFIX,
+  settings.KESTOVA_ONE_CLICK_SIGN_PREFIX,
+  settings.KESTOVA_ONE_CLICK_SIGN_SUFFIX,
 );
 
 /** Origin of the product's gateway, without a trailing "/". */

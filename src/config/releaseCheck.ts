@@ -16,8 +16,9 @@ const IGNORABLE =
 
 /**
  * A text as it is compared with the development values: trimmed, NFKC,
- * case-folded, invisible characters dropped. A value that differs from one
- * only in such ways is still that value.
+ * case-folded, invisible characters dropped, inner runs of white space as
+ * one space. A value that differs from one only in such ways is still that
+ * value.
  */
 export function comparableText(text: string): string {
   return text
@@ -26,6 +27,7 @@ export function comparableText(text: string): string {
     .toUpperCase()
     .toLowerCase()
     .normalize('NFKC')
+    .replace(/\s+/g, ' ')
     .trim();
 }
 

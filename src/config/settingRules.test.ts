@@ -1,5 +1,6 @@
 import {readFileSync} from 'node:fs';
 import fc from 'fast-check';
+import {propertyRuns} from '../../jest/propertyRuns';
 import {join} from 'node:path';
 import {PRODUCTION_SETTINGS} from '../../jest/productionSettings';
 import {endedElsewhere} from '../api/replyChecks';
@@ -155,10 +156,16 @@ describe('settings', () => {
       'KESTOVA_FILING_NUMBER still has its development value',
     ],
     [
-      'the filing number after a byte order mark',
-      'KESTOVA_FILING_NUMBER',
-      `\uFEFF${developmentDefaults.KESTOVA_FILING_NUMBER}`,
-      'KESTOVA_FILING_NUMBER still has its development value',
+      'the owner notice with a doubled inner space',
+      'KESTOVA_OWNER_NOTICE',
+      'Kestova  版权所有（开发环境）',
+      'KESTOVA_OWNER_NOTICE still has its development value',
+    ],
+    [
+      'the owner notice with an ideographic space inside',
+      'KESTOVA_OWNER_NOTICE',
+      'Kestova\u3000版权所有（开发环境）',
+      'KESTOVA_OWNER_NOTICE still has its development value',
     ],
     [
       'the filing number with an ideographic space',
@@ -178,12 +185,7 @@ describe('settings', () => {
       'KESTOVA 版权所有(开发环境)',
       'KESTOVA_OWNER_NOTICE still has its development value',
     ],
-    [
-      'the owner notice with a zero-width space',
-      'KESTOVA_OWNER_NOTICE',
-      'Kestova\u200B 版权所有（开发环境）',
-      'KESTOVA_OWNER_NOTICE still has its development value',
-    ],
+
     [
       'the owner notice in full-width letters',
       'KESTOVA_OWNER_NOTICE',
@@ -202,9 +204,40 @@ describe('settings', () => {
     ).toEqual([problem]);
   });
 
-  test('values are compared trimmed, NFKC and case-folded', () => {
+  test('values are compared trimmed, NFKC, case-folded, inner white space as one space', () => {
     expect(comparableText(' \uFEFFＡß\u200Bﬁ\u3000')).toBe('assfi');
     expect(comparableText('备案号')).toBe('备案号');
+    expect(comparableText('a \t\n\u3000 b')).toBe('a b');
+  });
+
+  // Each passed the check before; none shows in a review or on a screen.
+  test.each<[string, string, string]>([
+    ['KESTOVA_FILING_NUMBER', '浙ICP备\u000700000000号-1', 'U+0007'],
+    ['KESTOVA_FILING_NUMBER', '浙ICP备00000000号-1\u001F', 'U+001F'],
+    ['KESTOVA_OWNER_NOTICE', '© Example\u0085Owner', 'U+0085'],
+    ['KESTOVA_OWNER_NOTICE', '© Example\u2800Owner', 'U+2800'],
+    ['KESTOVA_OWNER_NOTICE', '© Example\u1680Owner', 'U+1680'],
+    ['KESTOVA_OWNER_NOTICE', '© Example\tOwner', 'U+0009'],
+    ['KESTOVA_OWNER_NOTICE', '© Example\nOwner', 'U+000A'],
+    ['KESTOVA_OWNER_NOTICE', '© Example\u200B Owner', 'U+200B'],
+    ['KESTOVA_FILING_NUMBER', '\uFEFF浙ICP备00000000号-1', 'U+FEFF'],
+    ['KESTOVA_OWNER_NOTICE', '© Example Owner\u{E0041}', 'U+E0041'],
+    ['KESTOVA_SIGNING_KEY', 'Zz9Zz9Zz9Zz9Zz9Zz9Zz9Zz9Zz9Zz9Z\u0000', 'U+0000'],
+  ])('%s with %j is refused in every build', (name, value, character) => {
+    const message = `${name} holds ${character}, a control or invisible character; write the value without it`;
+    expect(
+      productionProblems({...production, [name]: value}, developmentDefaults),
+    ).toEqual([message]);
+    expect(() => development({[name]: value})).toThrow(message);
+  });
+
+  test('an ideographic space between words stays a text', () => {
+    expect(
+      productionProblems(
+        {...production, KESTOVA_OWNER_NOTICE: '© 某公司\u3000版权所有'},
+        developmentDefaults,
+      ),
+    ).toEqual([]);
   });
 
   // Hosts no public server has. The first one passed as https before.
@@ -229,6 +262,16 @@ describe('settings', () => {
     ['https://gateway.local', '".local"'],
     ['https://gw.kestova.invalid', '".invalid"'],
     ['https://gw.test', '".test"'],
+    ['https://gw.example', '".example"'],
+    ['https://pay.shop.onion', '".onion"'],
+    ['https://router.home.arpa', '".home.arpa"'],
+    ['https://gw.alt', '".alt"'],
+    ['https://gw.internal', '".internal"'],
+    ['https://nas.lan', '".lan"'],
+    ['https://gw.corp', '".corp"'],
+    ['https://localhost.localdomain', '"localhost.localdomain"'],
+    ['https://ip6-localhost', '"ip6-localhost"'],
+    ['https://ip6-loopback:8443', '"ip6-loopback"'],
   ])('in a release, %s is refused: %s', (origin, kind) => {
     const problems = productionProblems(
       {...production, KESTOVA_GATEWAY_ORIGIN: origin},
@@ -244,9 +287,11 @@ describe('settings', () => {
     'https://gw.example.com:8443',
     'https://test.example.com',
     'https://local.example.com',
-    'https://my-localhost.example',
+    'https://my-localhost.example.com',
     'https://172.example.com',
-    'https://xn--bcher-kva.example',
+    'https://xn--bcher-kva.example.com',
+    'https://internal.example.com',
+    'https://gw.lan.example.com',
   ])('in a release, the public host %s is taken', origin => {
     expect(
       productionProblems(
@@ -306,7 +351,7 @@ describe('settings', () => {
           }
         },
       ),
-      {numRuns: 3000},
+      {numRuns: propertyRuns(3000)},
     );
   });
 

@@ -16,8 +16,53 @@ interface Rule {
 }
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
-/** Names no public server answers for (RFC 6761, RFC 6762). */
-const RESERVED_SUFFIXES = ['localhost', 'local', 'invalid', 'test'];
+/**
+ * Domains no public server answers for: special-use names (RFC 6761, 6762
+ * with its Appendix G of private names, 7686, 8375, 9476) and the names
+ * hosts files and home routers use.
+ */
+const RESERVED_SUFFIXES = [
+  'localhost',
+  'local',
+  'invalid',
+  'test',
+  'example',
+  'onion',
+  'home.arpa',
+  'alt',
+  'internal',
+  'intranet',
+  'private',
+  'corp',
+  'home',
+  'lan',
+];
+const RESERVED_NAMES = new Set([
+  'localhost.localdomain',
+  'ip6-localhost',
+  'ip6-loopback',
+]);
+
+/**
+ * Characters no setting may hold: controls (C0, DEL, C1, so tabs and line
+ * breaks too), the spaces other than the ASCII and the ideographic one, line
+ * and paragraph separators, and characters that show nothing (format
+ * characters, fillers, variation selectors, tags, the blank braille pattern).
+ * Written without `\p{…}` and without astral escapes, for every engine the
+ * app runs on.
+ */
+const HIDDEN_CHARACTERS =
+  // eslint-disable-next-line no-control-regex -- controls are the point
+  /[\u0000-\u001F\u007F-\u00A0\u00AD\u034F\u061C\u115F\u1160\u1680\u17B4\u17B5\u180B-\u180F\u2000-\u200F\u2028-\u202F\u205F-\u206F\u2800\u3164\uFE00-\uFE0F\uFEFF\uFFA0\uFFF0-\uFFF8]|\uD82F[\uDCA0-\uDCA3]|\uD834[\uDD73-\uDD7A]|[\uDB40-\uDB43][\uDC00-\uDFFF]/g;
+
+/** The hidden characters of a value, as "U+XXXX", each once. */
+function hiddenCharacters(value: string): string[] {
+  const found = value.match(HIDDEN_CHARACTERS) ?? [];
+  return [...new Set(found)].map(
+    character =>
+      `U+${(character.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0')}`,
+  );
+}
 const DEFAULT_PORTS: Record<string, string> = {'http:': '80', 'https:': '443'};
 const HIGHEST_PORT = 65535;
 
@@ -133,6 +178,9 @@ function nonPublicHostProblem(host: string): string | null {
   if (/^[\d.]+$/.test(host)) {
     const kind = ipv4Class(host) ?? 'an IP address';
     return `has ${kind} as its host; a release build takes a public host name`;
+  }
+  if (RESERVED_NAMES.has(host)) {
+    return `has "${host}" as its host, which no public server answers for; a release build takes a public host name`;
   }
   const suffix = RESERVED_SUFFIXES.find(
     name => host === name || host.endsWith(`.${name}`),
@@ -284,6 +332,14 @@ export function checkSettings(
       continue;
     }
     resolved[name] = value;
+    const hidden = hiddenCharacters(value);
+    if (hidden.length > 0) {
+      // Invisible in a review and in the app; nothing else is read into it.
+      problems.push(
+        `${name} holds ${hidden.join(', ')}, a control or invisible character; write the value without it`,
+      );
+      continue;
+    }
     problems.push(...problemsOf(name, value, production));
     if (valueProblems) {
       problems.push(...valueProblems(name, value));

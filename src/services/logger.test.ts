@@ -1,5 +1,5 @@
-import {Logger, type LogSink} from './logger';
-import {REDACTED, redact} from './redact';
+import {Logger, consoleSink as developmentSink} from './logger';
+import {MASK} from './logMask';
 
 describe('logger', () => {
   test('the shared logger prints nothing under test and returns at once', () => {
@@ -52,60 +52,20 @@ describe('logger', () => {
     expect(() => log.error('【响应失败】', 'x')).not.toThrow();
   });
 
-  test('a printing logger carries its tag and never a secret', () => {
-    const lines: unknown[][] = [];
-    const sink: LogSink = (level, tag, values) =>
-      lines.push([level, tag, ...values.map(value => redact(value))]);
-    const log = new Logger('Kestova', sink);
-    log.log('【请求header】', {Authorization: 'tok-123', deviceOs: 'iOS'});
-    log.error('【请求body】', '{"password":"abc","phone":"13800000000"}');
-    expect(lines).toEqual([
-      [
-        'log',
-        'Kestova',
-        '【请求header】',
-        {Authorization: REDACTED, deviceOs: 'iOS'},
-      ],
-      [
-        'error',
-        'Kestova',
-        '【请求body】',
-        `{"password":"${REDACTED}","phone":"13800000000"}`,
-      ],
-    ]);
+  test('a development console line carries the tag and masked copies', () => {
+    const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      new Logger('Kestova', developmentSink).log('【请求header】', {
+        Authorization: 'tok-123',
+        deviceOs: 'iOS',
+      });
+      expect(spy).toHaveBeenCalledWith('[Kestova]', '【请求header】', {
+        Authorization: MASK,
+        deviceOs: 'iOS',
+      });
+    } finally {
+      spy.mockRestore();
+    }
     expect(new Logger().tag).toBe('App');
-  });
-});
-
-describe('redact', () => {
-  test.each([
-    [
-      'nested members',
-      {a: {jwtToken: 't', sign: 's', keep: 1}},
-      {a: {jwtToken: REDACTED, sign: REDACTED, keep: 1}},
-    ],
-    [
-      'query secrets',
-      '/p?zpSign=ABC&requestTime=1',
-      `/p?zpSign=${REDACTED}&requestTime=1`,
-    ],
-    [
-      'codes and sign keys',
-      {phoneVerificationCode: '1234', signKey: 'k', confirmPwd: 'd'},
-      {
-        phoneVerificationCode: REDACTED,
-        signKey: REDACTED,
-        confirmPwd: REDACTED,
-      },
-    ],
-    ['arrays', [{token: 'x'}], [{token: REDACTED}]],
-  ])('%s', (_case, value, expected) => {
-    expect(redact(value)).toEqual(expected);
-  });
-
-  test('a cycle does not loop', () => {
-    const value: Record<string, unknown> = {token: 't'};
-    value.self = value;
-    expect(redact(value)).toEqual({token: REDACTED, self: '[circular]'});
   });
 });

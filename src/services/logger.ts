@@ -1,4 +1,4 @@
-import {redactArguments} from './redact';
+import {maskedArguments} from './logMask';
 
 type Level = 'log' | 'info' | 'warn' | 'error';
 export type LogSink = (level: Level, tag: string, values: unknown[]) => void;
@@ -9,7 +9,7 @@ export type LogSink = (level: Level, tag: string, values: unknown[]) => void;
 // can print a line unmasked.
 const consoleSink: LogSink = __DEV__
   ? (level, tag, values) => {
-      console[level](`[${tag}]`, ...redactArguments(values));
+      console[level](`[${tag}]`, ...maskedArguments(values));
     }
   : () => {};
 

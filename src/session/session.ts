@@ -1,4 +1,5 @@
 import {clearLoginInfoFromNative} from '../native/NativeLoginInfoBridge';
+import {holdSecrets} from '../services/heldSecrets';
 import {logger} from '../services/logger';
 import {
   clearLoginInfo,
@@ -71,6 +72,8 @@ export class LoginSession {
   private generation = 0;
   /** Undefined until first read from the store: the session the app started with. */
   private token: string | null | undefined = undefined;
+  /** Lets the current token go as a secret of the development log. */
+  private releaseToken = () => {};
   /** The generation whose ending runs now, if any. */
   private ending: number | null = null;
   private readonly listeners = new Set<SessionListener>();
@@ -100,7 +103,7 @@ export class LoginSession {
       const info = await getLoginInfo();
       if (this.generation === generation) {
         if (this.token === undefined) {
-          this.token = tokenOf(info);
+          this.adopt(tokenOf(info));
         }
         return {ticket: this.snapshot(), info};
       }
@@ -201,7 +204,7 @@ export class LoginSession {
 
   private replace(token: string | null): SessionTicket {
     this.generation += 1;
-    this.token = token;
+    this.adopt(token);
     this.ending = null;
     const current = this.snapshot();
     for (const listener of [...this.listeners]) {
@@ -217,9 +220,15 @@ export class LoginSession {
    */
   reset(): void {
     this.generation += 1;
-    this.token = undefined;
+    this.adopt(undefined);
     this.ending = null;
     this.writes = new WriteQueue();
+  }
+
+  private adopt(token: string | null | undefined): void {
+    this.releaseToken();
+    this.token = token;
+    this.releaseToken = holdSecrets(token);
   }
 }
 

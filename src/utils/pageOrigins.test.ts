@@ -1,5 +1,6 @@
 /* eslint-disable no-script-url -- addresses under test, never run */
 import fc from 'fast-check';
+import {propertyRuns} from '../../jest/propertyRuns';
 import {hasTrustedOrigin, originOf, originsOf} from './pageOrigins';
 
 describe('originOf', () => {
@@ -65,6 +66,34 @@ describe('originOf', () => {
   });
 });
 
+// "xn--" labels that are not Punycode: WebKit and Node refuse the host; the
+// reader gave an origin for each of them before.
+describe('punycode labels', () => {
+  test.each([
+    'https://xn--.example.com/',
+    'https://xn--zz.example.com/',
+    'https://xn--ab--c.example.com/',
+    'https://shop.xn--0/',
+    // Decodes, but to a control character (U+0080) or a capital (U+01F4).
+    'https://xn--a.example.com/',
+    'https://xn--A-kva.example.com/',
+  ])('%p has no usable origin', address => {
+    expect(() => new URL(address)).toThrow();
+    expect(originOf(address)).toBeNull();
+  });
+
+  test.each([
+    [
+      'https://xn--bcher-kva.example.com/x',
+      'https://xn--bcher-kva.example.com',
+    ],
+    ['https://XN--LS8H.example.com', 'https://xn--ls8h.example.com'],
+  ])('%p is read as %p', (address, origin) => {
+    expect(new URL(address).origin).toBe(origin);
+    expect(originOf(address)).toBe(origin);
+  });
+});
+
 // Whatever the reader gives, WHATWG URL gives too: generated addresses over
 // the characters where readers tend to part ways.
 test('every origin the reader gives is the one a browser reads', () => {
@@ -88,13 +117,14 @@ test('every origin the reader gives is the one a browser reads', () => {
       (scheme, pieces) => {
         const address = scheme + pieces.join('');
         const origin = originOf(address);
-        // Labels that look like punycode are left to the browser's decoder.
+        // A label that decodes may still hold a character the browser's
+        // IDNA rules refuse; that much is left to the browser.
         if (origin !== null && !/xn--/i.test(address)) {
           expect(new URL(address).origin).toBe(origin);
         }
       },
     ),
-    {numRuns: 20000},
+    {numRuns: propertyRuns(20000)},
   );
 });
 

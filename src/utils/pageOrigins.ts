@@ -6,8 +6,10 @@
 // address as a browser does (WHATWG URL) or not at all: whatever origin it
 // gives is the one the URL standard gives, and spellings it does not take
 // (hosts with characters beyond letters, digits, "-" and ".", escapes,
-// non-ASCII, a numeric host not in dotted-decimal form) give null. React
-// Native's own URL does not canonicalise, so it cannot serve here.
+// non-ASCII, a numeric host not in dotted-decimal form, an "xn--" label that
+// is not Punycode) give null. React Native's own URL does not canonicalise,
+// so it cannot serve here.
+import {decode, encode} from 'punycode/punycode.js';
 
 const DEFAULT_PORTS: Record<string, string> = {http: '80', https: '443'};
 
@@ -67,6 +69,31 @@ function canonicalIpv6(literal: string): string | null {
     .join(':')}`;
 }
 
+// What a decoded label never holds: ASCII other than lower-case letters,
+// digits and "-", controls (C0, C1) and the no-break space.
+// eslint-disable-next-line no-control-regex -- controls are the point
+const NOT_IN_A_LABEL = /[\u0000-\u002C\u002E\u002F\u003A-\u0060\u007B-\u00A0]/;
+
+/**
+ * Whether an "xn--" label decodes as Punycode to a name that encodes back to
+ * the label itself and holds no character a host cannot have; browsers and
+ * Node refuse a host whose label does not.
+ */
+function isReadableAceLabel(label: string): boolean {
+  const encoded = label.slice(4);
+  try {
+    const name = decode(encoded);
+    return (
+      name !== '' &&
+      encode(name) === encoded &&
+      !NOT_IN_A_LABEL.test(name) &&
+      name.toLowerCase() === name
+    );
+  } catch {
+    return false;
+  }
+}
+
 /** A host as a browser writes it in an origin, or null. */
 function canonicalHost(host: string): string | null {
   if (host.startsWith('[')) {
@@ -77,6 +104,12 @@ function canonicalHost(host: string): string | null {
     return null;
   }
   if (endsInNumber(host) && !DOTTED_DECIMAL.test(host)) {
+    return null;
+  }
+  const labels = host.split('.');
+  if (
+    labels.some(label => label.startsWith('xn--') && !isReadableAceLabel(label))
+  ) {
     return null;
   }
   return host;

@@ -1,6 +1,7 @@
-// The phone's system browser: addresses the app opens with Linking.openURL are
-// recorded (`__host.browserOpened()`) and named in a short notice, instead of
-// the preview page navigating away.
+// What would open outside the app on a phone: addresses the app opens with
+// Linking.openURL (the system browser for a web page, the phone's own app for
+// a call, mail or message) are recorded (`__host.browserOpened()`) and named
+// in a short notice, instead of the preview page navigating away.
 import {Linking} from 'react-native';
 import {previewState} from '../previewState';
 
@@ -12,7 +13,9 @@ function showNotice(url: string): void {
   const notice = document.createElement('div');
   notice.id = NOTICE_ID;
   notice.setAttribute('role', 'status');
-  notice.textContent = `已在系统浏览器中打开（模拟宿主）：${url}`;
+  notice.textContent = /^https?:/i.test(url)
+    ? `已在系统浏览器中打开（模拟宿主）：${url}`
+    : `已交给手机上的应用打开（模拟宿主）：${url}`;
   Object.assign(notice.style, {
     position: 'fixed',
     left: '16px',
@@ -39,7 +42,7 @@ export function installSystemBrowser() {
     showNotice(url);
   };
   return {
-    /** Addresses handed to the system browser, in order. */
+    /** Addresses handed to the system browser or another app, in order. */
     browserOpened: (): string[] => [...opened],
   };
 }

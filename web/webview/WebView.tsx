@@ -16,6 +16,7 @@ import type {
   WebViewNavigation,
   WebViewProps,
 } from 'react-native-webview';
+import type {WebViewOpenWindowEvent} from 'react-native-webview/lib/WebViewTypes';
 import type {ShouldStartLoadRequest} from 'react-native-webview/lib/WebViewTypes';
 import bridgeSource from './frameBridge.js?raw';
 import {
@@ -29,6 +30,7 @@ import {
   isBridgeMessage,
   isScriptable,
   needsClickCheck,
+  opensNewWindow,
 } from './frameRules';
 
 /** The Navigation API, where the browser has it (Chromium does). */
@@ -44,6 +46,7 @@ interface FrameNavigateEvent extends Event {
 
 type FrameWindow = Window & {
   ReactNativeWebView?: unknown;
+  open(url?: string | URL, target?: string): Window | null;
   navigation?: FrameNavigation;
   eval(script: string): unknown;
 };
@@ -181,6 +184,20 @@ export const WebView = forwardRef<WebViewHandle, PreviewWebViewProps>(
       [navigationState],
     );
 
+    /**
+     * A new window of the page, as a phone's web view reports it: to the
+     * app's `onOpenWindow`, else loaded in place (as on iOS), where the
+     * filter sees it. It never becomes a window of the browser.
+     */
+    const openWindow = useCallback((win: FrameWindow, url: string) => {
+      const handler = latest.current.onOpenWindow;
+      if (handler) {
+        handler({nativeEvent: {targetUrl: url}} as WebViewOpenWindowEvent);
+      } else if (url !== '') {
+        win.location.assign(url);
+      }
+    }, []);
+
     /** Hooks the new document of a same-origin frame up to the app. */
     const attach = useCallback(
       (win: FrameWindow) => {
@@ -188,6 +205,21 @@ export const WebView = forwardRef<WebViewHandle, PreviewWebViewProps>(
           // Pages served without the bridge tag still get it, from load on.
           runInFrame(win, bridgeSource);
         }
+        const nativeOpen = win.open.bind(win);
+        win.open = (url, target) => {
+          const text = url === undefined ? '' : String(url);
+          let address = text;
+          try {
+            address = text === '' ? '' : new URL(text, win.location.href).href;
+          } catch {
+            // Handed on as written; the app's judge reads it.
+          }
+          if (target !== undefined && !opensNewWindow(target)) {
+            return nativeOpen(address, target);
+          }
+          openWindow(win, address);
+          return null;
+        };
         let clicked: string | null = null;
         win.document.addEventListener(
           'click',
@@ -197,6 +229,16 @@ export const WebView = forwardRef<WebViewHandle, PreviewWebViewProps>(
               'a[href]',
             ) as HTMLAnchorElement | null;
             if (!link || event.defaultPrevented) {
+              return;
+            }
+            const linkTarget =
+              link.getAttribute('target') ??
+              win.document
+                .querySelector('base[target]')
+                ?.getAttribute('target');
+            if (opensNewWindow(linkTarget)) {
+              event.preventDefault();
+              openWindow(win, link.href);
               return;
             }
             clicked = link.href;
@@ -233,7 +275,7 @@ export const WebView = forwardRef<WebViewHandle, PreviewWebViewProps>(
           reportNavigation();
         });
       },
-      [mayLoad, navigationState, reportNavigation],
+      [mayLoad, navigationState, openWindow, reportNavigation],
     );
 
     const handleLoad = useCallback(() => {

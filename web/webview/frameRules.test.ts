@@ -1,4 +1,5 @@
 import {
+  opensNewWindow,
   initialAddress,
   isBridgeMessage,
   isScriptable,
@@ -56,4 +57,19 @@ describe('addresses', () => {
       expect(needsClickCheck(address)).toBe(expected);
     },
   );
+});
+
+describe('new windows', () => {
+  test.each<[string | null, boolean]>([
+    ['_blank', true],
+    ['_BLANK', true],
+    ['shop', true],
+    [null, false],
+    ['', false],
+    ['_self', false],
+    ['_top', false],
+    [' _parent ', false],
+  ])('target %p opens a new window: %p', (target, opens) => {
+    expect(opensNewWindow(target)).toBe(opens);
+  });
 });

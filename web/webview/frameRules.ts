@@ -39,3 +39,12 @@ export function isScriptable(address: string, appOrigin: string): boolean {
 export function needsClickCheck(address: string): boolean {
   return !/^https?:/i.test(address);
 }
+
+/**
+ * Whether a link or `window.open` with this target asks for a new window:
+ * any target but the frame's own (empty, "_self", "_parent", "_top").
+ */
+export function opensNewWindow(target: string | null | undefined): boolean {
+  const name = (target ?? '').trim().toLowerCase();
+  return name !== '' && !['_self', '_parent', '_top'].includes(name);
+}

@@ -2,6 +2,7 @@ import {useCallback, useState} from 'react';
 import {apiPost} from '../../api/apiRequest';
 import {API_URLS} from '../../api/endpoints';
 import type {RootNavigation} from '../../navigation/types';
+import {whileHeld} from '../../services/heldSecrets';
 import {ToastUtil} from '../../services/ToastUtil';
 import {session} from '../../session/session';
 import {endAfterPasswordChange} from '../../session/logoutEndings';
@@ -57,10 +58,12 @@ export function useChangePassword(navigation: Navigation) {
       const outcome = await requestWithNotices(() => {
         const digest = passwordDigest(newPassword);
         return scope.reply(
-          apiPost(
-            API_URLS.login.setPwd,
-            {password: digest, confirmPwd: digest, setPwdFlag: '1'},
-            {session: ticket},
+          whileHeld([newPassword, digest], () =>
+            apiPost(
+              API_URLS.login.setPwd,
+              {password: digest, confirmPwd: digest, setPwdFlag: '1'},
+              {session: ticket},
+            ),
           ),
           late => {
             if (late.kind === 'ok') {

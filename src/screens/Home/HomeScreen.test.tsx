@@ -6,7 +6,7 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
-import {Platform} from 'react-native';
+import {Linking, Platform} from 'react-native';
 import {fakeStore} from '../../../jest/fakeAsyncStorage';
 import {fakeBackHandler} from '../../../jest/fakeBackHandler';
 import {fakeHost} from '../../../jest/fakeHost';
@@ -326,7 +326,23 @@ describe('page messages', () => {
   );
 });
 
+test('a new window of the page is judged: a page opens in place, a call goes to the phone, other apps get nothing', async () => {
+  jest.mocked(Linking.openURL).mockClear();
+  const webView = await openWorkbench();
+  const next = 'http://127.0.0.1:8090/h5Entry/orders';
+  await act(async () => {
+    webView.openWindow(next);
+    webView.openWindow('tel:10086');
+    webView.openWindow('intent://scan/#Intent;scheme=zxing;end');
+    webView.openWindow('javascript:alert(1)');
+  });
+  expect(webView.history).toEqual([HOME, next]);
+  expect(webView.handedToOtherApps).toEqual([]);
+  expect(jest.mocked(Linking.openURL).mock.calls).toEqual([['tel:10086']]);
+});
+
 test('the web view refuses local and script addresses and keeps its protections', async () => {
+  jest.mocked(Linking.openURL).mockClear();
   const webView = await openWorkbench();
   // Capitals as well: the filter ignores case.
   const refused = [
@@ -336,12 +352,13 @@ test('the web view refuses local and script addresses and keeps its protections'
     'tel:10086',
     'intent://scan/#Intent;scheme=zxing;end',
   ];
-  act(() => {
+  await act(async () => {
     refused.forEach(address => webView.load(address));
   });
-  // Each one asked of the filter; none handed to another app.
+  // Each one asked of the filter; only the call handed to the phone, by it.
   expect(webView.refused).toEqual(refused);
   expect(webView.handedToOtherApps).toEqual([]);
+  expect(jest.mocked(Linking.openURL).mock.calls).toEqual([['tel:10086']]);
   expect(webView.history).toEqual([HOME]);
   expect(webView.props).toMatchObject({
     originWhitelist: ['*'],

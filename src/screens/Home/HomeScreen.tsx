@@ -17,7 +17,7 @@ import {WEB_VIEW_PRESET} from '../../components/webViewPreset';
 import type {RootScreenProps} from '../../navigation/types';
 import {colors, fontSizes, hairline, sizes, spacing} from '../../theme';
 import {useFocusOnScreen} from '../../utils/screenFocus';
-import {shouldStartHomeLoad} from './addressFilter';
+import {openHomeWindow, shouldStartHomeLoad} from './addressFilter';
 import {homeTexts} from './homeTexts';
 import {PageError, PageLoading} from './PageLoadStates';
 import {useHome} from './useHome';
@@ -85,6 +85,9 @@ export function HomeScreen({navigation}: RootScreenProps<'Home'>) {
       source={{uri: WEB_URLS.homePage}}
       style={styles.webView}
       onShouldStartLoadWithRequest={shouldStartHomeLoad}
+      onOpenWindow={event =>
+        openHomeWindow(event.nativeEvent.targetUrl, home.webViewRef.current)
+      }
       onMessage={home.handlePageMessage}
       onLoadEnd={home.handleLoadEnd}
       onNavigationStateChange={home.handleNavigationStateChange}

@@ -18,7 +18,7 @@ describe('home address filter', () => {
     ['HTTPS://share.example.com/h5Entry', true],
     ['https://other.example.com/?next=javascript:x', true],
     ['wvjbscheme://__BRIDGE_LOADED__', true],
-    // Addresses for another app: the workbench opens none.
+    // Not loaded: a call, mail or message goes to the phone, the rest nowhere.
     ['tel:10086', false],
     ['sms:10086', false],
     ['mailto:a@example.com', false],

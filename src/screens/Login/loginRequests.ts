@@ -6,6 +6,7 @@ import {
   generateVerificationSignKey,
 } from '../../api/signKeys';
 import {saveJwtTokenToNative} from '../../native/NativeLoginInfoBridge';
+import {whileHeld} from '../../services/heldSecrets';
 import {session} from '../../session/session';
 import {loginInfoFromReply} from '../../storage/loginInfoRecords';
 import {hasToken} from '../../storage/loginInfoStore';
@@ -56,13 +57,15 @@ export function loginWithPassword(
 ): Promise<ApiResult> {
   const digest = passwordDigest(password);
   const signKey = generateLoginSignKey(digest, phone, '');
-  return apiPost(API_URLS.login.accountLogin, {
-    areaCode: AREA_CODE,
-    phone,
-    password: digest,
-    sliderCode: '',
-    signKey,
-  });
+  return whileHeld([password, digest], () =>
+    apiPost(API_URLS.login.accountLogin, {
+      areaCode: AREA_CODE,
+      phone,
+      password: digest,
+      sliderCode: '',
+      signKey,
+    }),
+  );
 }
 
 /**

@@ -3,6 +3,7 @@ import {apiPost} from '../../api/apiRequest';
 import {API_URLS} from '../../api/endpoints';
 import {Routes} from '../../navigation/routes';
 import type {RootNavigation} from '../../navigation/types';
+import {whileHeld} from '../../services/heldSecrets';
 import {ToastUtil} from '../../services/ToastUtil';
 import {
   PASSWORD_MAX_LENGTH,
@@ -38,15 +39,16 @@ export function useOldPassword(navigation: RootNavigation<'OldPassword'>) {
       return;
     }
     await run(async () => {
-      const outcome = await requestWithNotices(
-        () =>
-          scope.reply(
+      const outcome = await requestWithNotices(() => {
+        const digest = passwordDigest(oldPassword);
+        return scope.reply(
+          whileHeld([oldPassword, digest], () =>
             apiPost<unknown>(API_URLS.login.checkPassword, {
-              password: passwordDigest(oldPassword),
+              password: digest,
             }),
           ),
-        T.verifyFailed,
-      );
+        );
+      }, T.verifyFailed);
       if (outcome.kind === 'ok' && outcome.data === true) {
         navigation.replace(Routes.ChangePassword, {from: Routes.OldPassword});
       } else if (outcome.kind === 'ok') {

@@ -5,6 +5,7 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
+import {Linking} from 'react-native';
 import {fakeHost} from '../../../jest/fakeHost';
 import {fakeWebView, type FakeWebViewInstance} from '../../../jest/fakeWebView';
 import {HomeScreenEntry, WebViewEntry} from '../../app/roots';
@@ -112,6 +113,8 @@ describe('address and title', () => {
     'javascript:alert(document.cookie)',
     'data:text/html,<script>alert(1)</script>',
     ' FILE:///data/data/com.kestova/databases/x',
+    '//evil.example/x',
+    'evil.example',
   ])(
     'a route address %j is not opened, and the host is not asked instead',
     async url => {
@@ -133,13 +136,18 @@ describe('address and title', () => {
   });
 
   test('the address filter of this screen is in place', async () => {
+    jest.mocked(Linking.openURL).mockClear();
     await openInApp({url: AGREEMENT, title: '用户协议'});
     const webView = mountedWebView();
-    act(() => {
+    await act(async () => {
       webView.load('ABOUT:blank');
       webView.load('wvjbscheme://__BRIDGE_LOADED__');
       webView.load('mailto:a@example.com');
       webView.load('data:text/html,<p>ok</p>');
+      // A new window is judged the same way; a page opens in place.
+      webView.openWindow('weixin://dl/scan');
+      webView.openWindow('tel:10086');
+      webView.openWindow(NOTICE);
     });
     expect(webView.refused).toEqual([
       'ABOUT:blank',
@@ -147,7 +155,11 @@ describe('address and title', () => {
       'mailto:a@example.com',
     ]);
     expect(webView.handedToOtherApps).toEqual([]);
-    expect(webView.history).toEqual(['data:text/html,<p>ok</p>']);
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual([
+      ['mailto:a@example.com'],
+      ['tel:10086'],
+    ]);
+    expect(webView.history).toEqual(['data:text/html,<p>ok</p>', NOTICE]);
     expect(webView.props.mixedContentMode).toBe('never');
     expect(webView.props.allowFileAccess).toBe(false);
     expect(webView.props.allowUniversalAccessFromFileURLs).toBe(false);

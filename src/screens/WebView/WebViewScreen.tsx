@@ -1,4 +1,4 @@
-import {useEffect} from 'react';
+import {useEffect, useRef} from 'react';
 import {Platform, StatusBar, StyleSheet, View} from 'react-native';
 import type {RouteProp} from '@react-navigation/native';
 import {SafeAreaView} from 'react-native-safe-area-context';
@@ -7,7 +7,7 @@ import {ScreenHeader} from '../../components/ScreenHeader';
 import {WEB_VIEW_PRESET} from '../../components/webViewPreset';
 import type {WebViewStackParamList} from '../../navigation/routes';
 import {colors} from '../../theme';
-import {shouldStartPageLoad} from './addressFilter';
+import {openPageWindow, shouldStartPageLoad} from './addressFilter';
 import {webViewTexts} from './webViewTexts';
 import {useWebViewPage, type PageNavigation} from './useWebViewPage';
 
@@ -30,6 +30,7 @@ function renderLoading() {
 export function WebViewScreen({route, navigation}: WebViewScreenProps) {
   const page = useWebViewPage(route.params, navigation);
   const {title} = page;
+  const webViewRef = useRef<WebView>(null);
   // The host's launch parameters may bring the title after the route.
   useEffect(() => navigation.setOptions?.({title}), [navigation, title]);
   const content = (
@@ -47,12 +48,16 @@ export function WebViewScreen({route, navigation}: WebViewScreenProps) {
       <WebView
         {...WEB_VIEW_PRESET}
         key={page.webViewKey}
+        ref={webViewRef}
         accessibilityLabel={page.title}
         source={{uri: page.address}}
         style={styles.webView}
         startInLoadingState
         renderLoading={renderLoading}
         onShouldStartLoadWithRequest={shouldStartPageLoad}
+        onOpenWindow={event =>
+          openPageWindow(event.nativeEvent.targetUrl, webViewRef.current)
+        }
       />
     </>
   );

@@ -20,7 +20,7 @@ describe('web page address filter', () => {
     ['wvjb\nscheme://__BRIDGE_LOADED__', false],
     ['\twvjbscheme:__bridge__', false],
     ['wvjbscheme:/__bridge__', false],
-    // Addresses for another app: nothing of this screen opens one.
+    // Not loaded: a call, mail or message goes to the phone, the rest nowhere.
     ['tel:10086', false],
     ['sms:10086', false],
     ['mailto:a@example.com', false],
@@ -38,17 +38,21 @@ describe('the route address', () => {
   test.each([
     ['https://agreement.example.com/page', true],
     ['http://127.0.0.1:8787/api_page/peacePages/ksv_privacy_policy', true],
-    ['blob:https://share.example.com/0b6c', true],
+    ['HTTPS://Agreement.example.com/page?x=1#top', true],
+    // Only an absolute http(s) address names a page on a server.
+    ['//evil.example/x', false],
+    ['evil.example', false],
+    ['/api_page/peacePages/other', false],
+    ['https:evil.example', false],
+    [' https://agreement.example.com/page', false],
+    ['blob:https://share.example.com/0b6c', false],
     ['javascript:alert(document.cookie)', false],
-    [' JavaScript:alert(1)', false],
     ['java\tscript:alert(1)', false],
     ['data:text/html,<script>alert(1)</script>', false],
-    ['DATA:text/html;base64,PGI+', false],
     ['file:///data/data/com.kestova/shared_prefs/x.xml', false],
-    ['\u0000file:///etc/hosts', false],
-    // What the screen's filter refuses, too.
     ['about:blank', false],
     ['tel:10086', false],
+    ['', false],
   ])('%j → %p', (address, allowed) => {
     expect(isRouteAddressAllowed(address)).toBe(allowed);
   });

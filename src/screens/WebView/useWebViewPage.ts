@@ -58,7 +58,7 @@ export function useWebViewPage(
   // A development note only (the logger prints nowhere else): release
   // bundles drop the check with it.
   useEffect(() => {
-    if (__DEV__ && !isRouteAddressAllowed(routeUrl)) {
+    if (__DEV__ && routeUrl !== '' && !isRouteAddressAllowed(routeUrl)) {
       logger.warn('拒绝打开的网页地址，协议:', schemeOf(routeUrl));
     }
   }, [routeUrl]);

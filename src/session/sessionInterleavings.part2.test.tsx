@@ -1,4 +1,0 @@
-// Part 2 of the generated session interleavings (interleavingProperty.tsx).
-import {testInterleavings} from './interleavingProperty';
-
-testInterleavings(2);

@@ -1,4 +1,0 @@
-// Part 4 of the generated session interleavings (interleavingProperty.tsx).
-import {testInterleavings} from './interleavingProperty';
-
-testInterleavings(2);
