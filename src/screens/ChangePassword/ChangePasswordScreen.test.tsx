@@ -13,7 +13,7 @@ import {
   stackNames,
   stackRoutes,
 } from '../../../jest/accountApp';
-import {setUpGatewayTestServer} from '../../../jest/testServer';
+import {heldReply, setUpGatewayTestServer} from '../../../jest/testServer';
 import * as apiRequest from '../../api/apiRequest';
 import {API_URLS} from '../../api/endpoints';
 import {EventBusConstants, eventBus} from '../../services/eventBus';
@@ -146,6 +146,24 @@ describe('after the change', () => {
     await waitFor(() => expect(fakeHost.loginCopy).toBeNull());
     expect(fakeStore.items.has(LOGIN_INFO_KEY)).toBe(false);
     expect(screen.getByText('修改密码成功')).toBeTruthy();
+  });
+
+  test('while the logout request is out, the revoked login is already gone from the device', async () => {
+    const logout = heldReply({body: {code: '200'}});
+    server.reply({body: {code: '200'}}, logout.reply);
+    await openAndFill('abc12345', 'abc12345');
+    // A tap, not the handler's promise: that waits for the held reply.
+    await userEvent.setup().press(submitButton());
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    expect(server.requests[1]?.path).toBe(API_URLS.login.accountLogout);
+    expect(server.requests[1]?.headers.authorization).toBe(LOGGED_IN.jwtToken);
+    expect(stackRoutes()).toEqual([
+      {name: 'Login', params: {defaultPasswordMode: true}},
+    ]);
+    expect(fakeStore.items.has(LOGIN_INFO_KEY)).toBe(false);
+    expect(fakeHost.loginCopy).toBeNull();
+    expect(logouts).toBe(1);
+    logout.release();
   });
 
   test('an unreachable gateway for the logout still ends at the password login', async () => {
