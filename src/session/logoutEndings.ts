@@ -7,7 +7,7 @@ import {Routes} from '../navigation/routes';
 import {EventBusConstants, eventBus} from '../services/eventBus';
 import {logger} from '../services/logger';
 import {ToastUtil} from '../services/ToastUtil';
-import {session, type SessionTicket} from './session';
+import {session, type Letting, type SessionTicket} from './session';
 import {ENDED_HERE, endOnDevice, resetToEntry} from './sessionEndings';
 
 // The endings that tell the gateway: the user's logout and the logout after
@@ -40,6 +40,12 @@ function logLogoutFailure(outcome: LogoutOutcome): void {
     logger.error('退出登录失败:', outcome.error);
   }
 }
+
+/**
+ * A password change revoked the login at the gateway: the device lets go of
+ * it whatever the store does.
+ */
+const REVOKED: Letting = {endedAtGateway: true, onStoreFailure: 'goOn'};
 
 /** The page hears of the logout while the home screen still holds it. */
 function noticeForPage(): void {
@@ -79,10 +85,9 @@ export async function logOut(): Promise<boolean> {
 
 /**
  * The gateway changed the password of `ticket`'s session and so revoked it:
- * the notice, both copies (the host's also when the store fails: the token
- * is dead either way), the home screen's notice for the page, the login
- * screen in password mode, and then the logout request under that same
- * session, whose outcome is not examined.
+ * the notice, both copies (the host's also when the store fails), the home
+ * screen's notice for the page, the login screen in password mode, and then
+ * the logout request under that same session, whose outcome is not examined.
  */
 export async function endAfterPasswordChange(
   ticket: SessionTicket,
@@ -92,13 +97,7 @@ export async function endAfterPasswordChange(
     return;
   }
   ToastUtil.showSuccess(changedText);
-  if (
-    !(await endOnDevice(
-      ticket,
-      {endedAtGateway: true, onStoreFailure: 'goOn'},
-      noticeForPage,
-    ))
-  ) {
+  if (!(await endOnDevice(ticket, REVOKED, noticeForPage))) {
     return;
   }
   NavigationService.replace(Routes.Login, {defaultPasswordMode: true});
