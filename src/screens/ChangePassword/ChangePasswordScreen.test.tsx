@@ -134,6 +134,8 @@ describe('after the change', () => {
         {name: 'Login', params: {defaultPasswordMode: true}},
       ]),
     );
+    // The device let go first; the logout request follows.
+    await waitFor(() => expect(server.requests).toHaveLength(2));
     const digest = passwordDigest(password);
     expect(server.requests.map(r => [r.path, r.body])).toEqual([
       [
@@ -194,7 +196,7 @@ describe('after the change', () => {
           : realPost(path, data),
       );
     await openAndFill('abc12345', 'abc12345');
-    await fireEvent.press(submitButton());
+    await userEvent.setup().press(submitButton());
     await waitFor(() => expect(stackNames()).toEqual(['Login']));
     expect(logouts).toBe(1);
     expect(fakeStore.items.has(LOGIN_INFO_KEY)).toBe(false);
@@ -205,7 +207,7 @@ describe('after the change', () => {
     fakeStore.failNext('remove');
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     await openAndFill('abc12345', 'abc12345');
-    await fireEvent.press(submitButton());
+    await userEvent.setup().press(submitButton());
     await waitFor(() => expect(stackNames()).toEqual(['Login']));
     expect(logouts).toBe(1);
     // The change revoked the token: the host's copy goes even though the
