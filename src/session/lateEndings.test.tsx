@@ -1,7 +1,13 @@
 // An outcome that ends a session, held at a local gateway until the user has
 // moved on: it ends its own session wherever the user is, and nothing at all
 // once a newer login took over.
-import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  screen,
+  userEvent,
+  waitFor,
+} from '@testing-library/react-native';
 import {
   asPlatform,
   findNotice,
@@ -260,12 +266,16 @@ describe('a settings logout acts on the device before the gateway answers', () =
   // On Android the entry route is the login screen itself.
   test('the page hears of it, both copies go, and a later reply changes nothing', () =>
     asPlatform('android', async () => {
+      // Taps, not the handlers' promises: those wait for held replies.
+      const user = userEvent.setup();
+      const tap = (name: string) =>
+        user.press(screen.getByRole('button', {name}));
       const {reply, release} = heldReply(OK);
       server.reply(reply);
       renderApp('Home');
       const page = await homePage();
       pushRoutes('Setting');
-      await press('退出登录');
+      await tap('退出登录');
       await waitFor(() => expect(server.requests).toHaveLength(1));
       // Told under the ending session's own token.
       expect(server.requests[0]?.path).toBe(API_URLS.login.accountLogout);
@@ -284,8 +294,8 @@ describe('a settings logout acts on the device before the gateway answers', () =
       server.reply({body: {code: '200', data: NEWER}});
       await fireEvent.changeText(screen.getByLabelText('手机号'), PHONE);
       await fireEvent.changeText(screen.getByLabelText('验证码'), '1234');
-      await fireEvent.press(screen.getByRole('checkbox'));
-      await press('登录');
+      await user.press(screen.getByRole('checkbox'));
+      await tap('登录');
       await waitFor(() => expect(stackNames()).toEqual(['Home']));
       await homePage();
       const stackBefore = stackRoutes();
