@@ -45,8 +45,6 @@ declare module 'axios' {
   }
 }
 
-export {NETWORK_ERROR_MESSAGE};
-
 function asList(
   transform: AxiosResponseTransformer | AxiosResponseTransformer[] | undefined,
 ): AxiosResponseTransformer[] {
@@ -373,11 +371,4 @@ export function put<T = unknown>(
   config?: AxiosRequestConfig,
 ): Promise<T> {
   return request<T>({...config, method: 'PUT', url: path, data: body});
-}
-
-export function del<T = unknown>(
-  path: string,
-  config?: AxiosRequestConfig,
-): Promise<T> {
-  return request<T>({...config, method: 'DELETE', url: path});
 }

@@ -5,9 +5,6 @@ import NativeGoBackModule, {type GoBackModuleSpec} from './NativeGoBackModule';
 // register the module without the operation.
 const goBackModule: Partial<GoBackModuleSpec> | null = NativeGoBackModule;
 
-export const isGoBackModuleAvailable =
-  typeof goBackModule?.goBack === 'function';
-
 /**
  * Asks the host to return to its native page. Its result is not read; returns
  * whether the host has the operation at all.
