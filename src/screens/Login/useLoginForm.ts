@@ -17,10 +17,7 @@ import {
   filterPhoneNumber,
   phoneProblem,
 } from '../../utils/formRules';
-import {
-  useResendCountdown,
-  type ResendCountdown,
-} from '../../utils/ResendCountdown';
+import {useResendCountdown} from '../../utils/ResendCountdown';
 import {useScreenScope, type ScreenScope} from '../../utils/ScreenScope';
 import {useTapThrottle} from '../../utils/TapThrottle';
 import {requestWithNotices} from '../../utils/requestWithNotices';
@@ -43,31 +40,6 @@ export interface LoginFormOptions {
   defaultPasswordMode?: unknown;
   /** Replaces the move to the home screen after a successful login. */
   onLoginSuccess?: () => void;
-}
-
-export interface LoginForm {
-  phone: string;
-  credential: string;
-  codeMode: boolean;
-  agreed: boolean;
-  phoneFocused: boolean;
-  loginEnabled: boolean;
-  /** A login request is under way. */
-  loginBusy: boolean;
-  /** A code request is under way. */
-  sendingCode: boolean;
-  countdown: ResendCountdown;
-  changePhone: (text: string) => void;
-  changeCredential: (text: string) => void;
-  clearPhone: () => void;
-  setPhoneFocused: (focused: boolean) => void;
-  toggleAgreed: () => void;
-  toggleLoginMode: () => void;
-  handleGetCode: () => Promise<void>;
-  handleLogin: () => Promise<void>;
-  openForgetPassword: () => void;
-  openUserAgreement: () => void;
-  openPrivacyPolicy: () => void;
 }
 
 interface LoginFields {
@@ -196,7 +168,7 @@ export function useLoginForm({
   navigation,
   defaultPasswordMode,
   onLoginSuccess,
-}: LoginFormOptions): LoginForm {
+}: LoginFormOptions) {
   const form = useLoginFields(defaultPasswordMode);
   const {phone, credential, codeMode} = form.fields;
   const countdown = useResendCountdown();
@@ -315,3 +287,5 @@ export function useLoginForm({
     ),
   };
 }
+
+export type LoginForm = ReturnType<typeof useLoginForm>;
