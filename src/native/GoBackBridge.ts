@@ -14,16 +14,15 @@ export function goBackToNativePage(): boolean {
     return false;
   }
   // Failures are logged in development only, where the logger prints.
-  try {
-    Promise.resolve<unknown>(goBackModule.goBack()).catch((error: unknown) => {
-      if (__DEV__) {
-        logger.warn('GoBackModule.goBack 失败:', error);
-      }
-    });
-  } catch (error) {
+  const warn = (error: unknown) => {
     if (__DEV__) {
       logger.warn('GoBackModule.goBack 失败:', error);
     }
+  };
+  try {
+    Promise.resolve<unknown>(goBackModule.goBack()).catch(warn);
+  } catch (error) {
+    warn(error);
   }
   return true;
 }
