@@ -1,6 +1,5 @@
 import {sharedTexts} from '../../texts/sharedTexts';
 
-/** The forgotten-password wizard's texts. */
 export const forgetPasswordTexts = {
   close: sharedTexts.close,
   phoneTitle: '输入手机号',

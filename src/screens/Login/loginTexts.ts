@@ -1,6 +1,5 @@
 import {sharedTexts} from '../../texts/sharedTexts';
 
-/** The login screen's texts. */
 export const loginTexts = {
   phonePrefix: '+86',
   phoneLabel: sharedTexts.phoneLabel,

@@ -163,7 +163,6 @@ function useCompleteLogin(
   );
 }
 
-/** The login screen's state and actions, both modes. */
 export function useLoginForm({
   navigation,
   defaultPasswordMode,
