@@ -1,6 +1,5 @@
 import {StyleSheet} from 'react-native';
 
-/** The shell's look, in one place. */
 // Text reaches 4.5:1 (WCAG 2.1 AA) on white, on backgroundMuted and on the
 // darkest part of the sign-in picture behind the form rows (about #D3DFFC);
 // primary carries white text at 6.7:1.
