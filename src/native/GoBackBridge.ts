@@ -13,7 +13,6 @@ export function goBackToNativePage(): boolean {
   if (typeof goBackModule?.goBack !== 'function') {
     return false;
   }
-  // Failures are logged in development only, where the logger prints.
   const warn = (error: unknown) => {
     if (__DEV__) {
       logger.warn('GoBackModule.goBack 失败:', error);

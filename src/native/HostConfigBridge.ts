@@ -4,9 +4,6 @@ import NativeConfigModule, {type ConfigModuleSpec} from './NativeConfigModule';
 // The host keeps the gateway address for its own calls.
 const configModule: ConfigModuleSpec | null = NativeConfigModule;
 
-// The log lines below are development-only, as the logger prints only there:
-// release bundles leave them out.
-
 export const isConfigModuleAvailable = configModule !== null;
 
 async function callConfigModule(

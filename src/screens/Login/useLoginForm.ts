@@ -217,7 +217,6 @@ export function useLoginForm({
           : loginWithPassword(fields.phone, fields.credential),
       );
     } catch (error) {
-      // The logger prints in development only; release bundles drop the line.
       if (__DEV__) {
         logger.error('登录异常, error:', jsonText(error));
       }
