@@ -1,10 +1,11 @@
 import {useRef} from 'react';
-import {Image, Platform, Pressable, StyleSheet, Text, View} from 'react-native';
+import {Platform, StyleSheet, Text, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import icLeftArrow from '../assets/ic_left_arrow.png';
 import {colors, fontSizes, hairline, sizes, spacing} from '../theme';
 import {useFocusOnScreen} from '../utils/screenFocus';
 import {componentTexts} from './componentTexts';
+import {IconButton} from './IconButton';
 
 export interface ScreenHeaderProps {
   title: string;
@@ -35,14 +36,12 @@ export function ScreenHeader({
         Platform.OS === 'ios' ? {paddingTop: insets.top} : null,
       ]}>
       <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={backLabel}
-          hitSlop={8}
+        <IconButton
+          icon={icLeftArrow}
+          label={backLabel}
           onPress={onBack}
-          style={styles.side}>
-          <Image source={icLeftArrow} style={styles.icon} />
-        </Pressable>
+          style={styles.side}
+        />
         <Text ref={titleRef} accessibilityRole="header" style={styles.title}>
           {title}
         </Text>
@@ -72,7 +71,6 @@ const styles = StyleSheet.create({
   // Shrinks long before the title does (shrinking goes by basis times
   // factor), and down to nothing.
   spacer: {flexShrink: 1000, minWidth: 0},
-  icon: {width: sizes.headerIcon, height: sizes.headerIcon},
   title: {
     flexGrow: 1,
     flexShrink: 1,
