@@ -17,9 +17,6 @@ export const colors = {
   background: '#FFFFFF',
   backgroundMuted: '#F5F6F8',
   overlay: 'rgba(0, 0, 0, 0.5)',
-  danger: '#F54A45',
-  disabledButton: '#C9CDD4',
-  disabledButtonText: '#FFFFFF',
   // Grey instead of the primary blue while the countdown locks the button;
   // readable all the same.
   countdownButton: '#5A5F67',
@@ -37,7 +34,6 @@ export const spacing = {
 };
 
 export const radii = {
-  sm: 4,
   md: 8,
   lg: 12,
   xl: 16,
