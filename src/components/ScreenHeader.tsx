@@ -10,8 +10,6 @@ import {IconButton} from './IconButton';
 export interface ScreenHeaderProps {
   title: string;
   onBack: () => void;
-  /** Label read by screen readers for the back button. */
-  backLabel?: string;
 }
 
 /**
@@ -21,11 +19,7 @@ export interface ScreenHeaderProps {
  * It is never cut: where the line is short (a narrow window, large text) the
  * empty slot gives up its room first, then the title wraps.
  */
-export function ScreenHeader({
-  title,
-  onBack,
-  backLabel = componentTexts.back,
-}: ScreenHeaderProps) {
+export function ScreenHeader({title, onBack}: ScreenHeaderProps) {
   const insets = useSafeAreaInsets();
   const titleRef = useRef<Text>(null);
   useFocusOnScreen(titleRef);
@@ -38,7 +32,7 @@ export function ScreenHeader({
       <View style={styles.row}>
         <IconButton
           icon={icLeftArrow}
-          label={backLabel}
+          label={componentTexts.back}
           onPress={onBack}
           style={styles.side}
         />
