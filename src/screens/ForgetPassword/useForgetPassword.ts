@@ -1,8 +1,8 @@
 import {useCallback, useRef, useState} from 'react';
 import type {RootNavigation} from '../../navigation/types';
 import {ToastUtil} from '../../services/ToastUtil';
-import {phoneNotices} from '../../texts/sharedTexts';
-import {PHONE_LENGTH, phoneProblem} from '../../utils/formRules';
+import {PHONE_LENGTH} from '../../utils/formRules';
+import {phoneIsComplete} from '../../utils/phoneCheck';
 import {useResendCountdown} from '../../utils/ResendCountdown';
 import {useScreenScope} from '../../utils/ScreenScope';
 import {useBusy} from '../../utils/useBusy';
@@ -72,9 +72,7 @@ export function useForgetPassword(
   }, [phone, runSend, step, submitPassword, toCodeStep]);
 
   const handleResendCode = useCallback(async () => {
-    const problem = phoneProblem(phone);
-    if (problem !== null) {
-      ToastUtil.showError(phoneNotices[problem]);
+    if (!phoneIsComplete(phone)) {
       return;
     }
     await runSend(sendCode);

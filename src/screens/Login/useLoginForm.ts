@@ -15,8 +15,8 @@ import {
   filterCode,
   filterPasswordChars,
   filterPhoneNumber,
-  phoneProblem,
 } from '../../utils/formRules';
+import {phoneIsComplete} from '../../utils/phoneCheck';
 import {useResendCountdown} from '../../utils/ResendCountdown';
 import {useScreenScope, type ScreenScope} from '../../utils/ScreenScope';
 import {useTapThrottle} from '../../utils/TapThrottle';
@@ -29,7 +29,6 @@ import {
   storeLogin,
 } from './loginRequests';
 import {loginTexts as T} from './loginTexts';
-import {phoneNotices} from '../../texts/sharedTexts';
 
 /** Lets the status bar change settle before the stack is replaced. */
 export const HOME_RESET_DELAY_MS = 100;
@@ -189,9 +188,7 @@ export function useLoginForm({
     if (!getCodeThrottle.press()) {
       return;
     }
-    const problem = phoneProblem(phone);
-    if (problem !== null) {
-      ToastUtil.showError(phoneNotices[problem]);
+    if (!phoneIsComplete(phone)) {
       return;
     }
     await runSend(async () => {
