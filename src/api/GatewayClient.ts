@@ -364,3 +364,10 @@ export function put<T = unknown>(
 ): Promise<T> {
   return request<T>({...config, method: 'PUT', url: path, data: body});
 }
+
+export function del<T = unknown>(
+  path: string,
+  config?: AxiosRequestConfig,
+): Promise<T> {
+  return request<T>({...config, method: 'DELETE', url: path});
+}
