@@ -2,6 +2,7 @@
 // would: log in, open settings, log out or read the about screen. Every test
 // signs up a phone of its own (this file's prefix). The password change and
 // the deletion: accountPassword.e2e.mjs and accountDeletion.e2e.mjs.
+import {WAIT_MS, eventually} from './app.mjs';
 import {accountOf, countLogouts, openSettings} from './accountSteps.mjs';
 import {expect, test} from './fixtures.mjs';
 import {button, heading, link, text} from './targets.mjs';
@@ -22,7 +23,12 @@ test('logout from settings', async ({openApp}) => {
   expect(await logouts()).toBe(1);
   expect(await app.host.stored('LOGIN_INFO')).toBeNull();
   expect(await app.host.getLoginCopy()).toBeNull();
-  expect((await accountOf(phone)).activeTokens).toBe(0);
+  // The device has ended the session before telling the gateway.
+  await eventually(
+    async () => (await accountOf(phone)).activeTokens === 0,
+    'the gateway never dropped the token',
+    WAIT_MS,
+  );
   if (app.platform === 'android') {
     // The login screen is all that is left of the stack.
     expect(await app.host.pressBack()).toBe(true);

@@ -54,7 +54,8 @@ test('apply for account deletion, then a login restores the account', async ({
   await notice(app, '注销申请提交成功');
   await app.see(button('获取验证码'));
   expect(await app.host.stored('LOGIN_INFO')).toBeNull();
-  expect(await app.host.getLoginCopy()).toEqual(hostCopy);
+  // A freeze ends the session on the device: the host's copy goes too.
+  expect(await app.host.getLoginCopy()).toBeNull();
   const frozen = await accountOf(phone);
   expect(frozen.frozen).toBe(true);
   expect(frozen.frozenUntil - Date.now()).toBeGreaterThan(

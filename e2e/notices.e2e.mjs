@@ -7,8 +7,10 @@ import {button, role} from './targets.mjs';
 
 /* global document -- inside the page */
 
-// A notice is shown for 2000 ms, then slides away.
-const NOTICE_GONE_MS = 5000;
+// A notice is shown for 2000 ms up to 10 characters, 150 ms more for each
+// further one, at most 10 s (src/services/ToastUtil.tsx); then it slides away.
+const noticeGoneMs = text =>
+  Math.min(2000 + Math.max(0, text.length - 10) * 150, 10_000) + 3000;
 
 /** Lines a screen reader is told that read `text` (placeholders aside). */
 async function readOut(app, text) {
@@ -26,7 +28,7 @@ async function expectNoticeGone(app, text) {
   await expect
     .poll(() => readOut(app, text), {
       message: `"${text}" stays in the accessibility tree`,
-      timeout: NOTICE_GONE_MS,
+      timeout: noticeGoneMs(text),
     })
     .toEqual([]);
   const inFocusStops = await app.evaluate(

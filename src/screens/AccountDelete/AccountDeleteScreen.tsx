@@ -65,7 +65,7 @@ export function AccountDeleteScreen({
           </View>
         ))}
 
-        <View style={styles.agreement}>
+        <View style={[styles.agreement, narrow && styles.narrowAgreement]}>
           <Pressable
             accessibilityRole="checkbox"
             accessibilityLabel={T.agreementLabel}
@@ -169,6 +169,9 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     marginTop: spacing.xl,
   },
+  // The box's press area reaches past the box: the row keeps the margin it
+  // has at full width, so that area stays inside the window.
+  narrowAgreement: {marginLeft: spacing.lg - spacing.sm},
   box: checkboxTarget,
   boxIcon: {width: 16, height: 16},
   agreementText: {

@@ -240,8 +240,8 @@ describe('page messages', () => {
     const webView = await openWorkbench();
     const left = () => screen.getByRole('button', {name: /首页|返回上一页/});
     expect(left()).toHaveAccessibleName('工作台首页');
-    // A heading from the start, named as the route is.
-    expect(screen.getByRole('header')).toHaveAccessibleName('工作台首页');
+    // A heading from the start, showing the route's name.
+    expect(screen.getByRole('header')).toHaveTextContent('工作台首页');
     expect(navigationRef.getCurrentOptions()).toMatchObject({
       title: '工作台首页',
     });

@@ -71,15 +71,12 @@ export function HomeScreen({navigation}: RootScreenProps<'Home'>) {
         />
       </Pressable>
       <Text
-        // A heading from the start: until the page names one, the screen's
-        // own name is read.
+        // Never an empty heading: until the page names one, the screen's own
+        // name shows, as the document title has it.
         accessibilityRole="header"
-        accessibilityLabel={
-          home.headerTitle === '' ? homeTexts.homeLabel : undefined
-        }
         // Wraps where the line is short, rather than losing its end.
         style={styles.title}>
-        {home.headerTitle}
+        {home.headerTitle || homeTexts.homeLabel}
       </Text>
       <Pressable
         ref={startRef}
