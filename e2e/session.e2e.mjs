@@ -4,18 +4,34 @@
 import {countLogouts, logInByCode} from './accountSteps.mjs';
 import {devPost, freshPhone} from './devGateway.mjs';
 import {expect, test} from './fixtures.mjs';
-import {button, heading} from './targets.mjs';
+import {button, css, heading} from './targets.mjs';
 import {connected} from './workbenchSteps.mjs';
 
 const LOGOUT_PATH = '/ksv-service/member/accountLogout';
 
 test.describe('a held logout', () => {
-  for (const [name, shot, startAgain] of [
-    ['the page reloads', 'reload', app => app.reload()],
+  // How the app starts again, and what its logged-out start shows: the
+  // login screen, or a home screen with no workbench page beneath.
+  for (const [name, shot, startAgain, loggedOutStart] of [
+    [
+      'the page reloads',
+      'reload',
+      app => app.reload(),
+      app => app.see(button('获取验证码')),
+    ],
     [
       'the host restarts the app at home',
       'restart',
       app => app.host.restart('HomeScreen'),
+      async app => {
+        // Where the log is read from the page's load on only, the line may
+        // come before it; the copies checked next still show the start.
+        if (app.can('consoleFromStart')) {
+          await app.logged('未找到登录信息');
+        }
+        await app.see(heading('工作台首页'));
+        expect(await app.count(css('iframe'))).toBe(0);
+      },
     ],
   ]) {
     test(`${name} in the middle of it: the app starts logged out`, async ({
@@ -46,7 +62,7 @@ test.describe('a held logout', () => {
       expect(await app.host.getLoginCopy()).toBeNull();
 
       await startAgain(app);
-      await app.see(button('获取验证码'));
+      await loggedOutStart(app);
       expect(await app.host.stored('LOGIN_INFO')).toBeNull();
       expect(await app.host.getLoginCopy()).toBeNull();
       await app.screenshot(`session-held-logout-${shot}-${app.project}`);
