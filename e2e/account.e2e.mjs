@@ -1,71 +1,49 @@
-/* global window -- used inside the page */
-import assert from 'node:assert/strict';
-import {test} from 'node:test';
-import {accountOf, button, openSettings} from './accountSteps.mjs';
-import {RUNS} from './helpers.mjs';
+// Account settings against the development gateway, driven as a person
+// would: log in, open settings, log out or read the about screen. Every test
+// signs up a phone of its own (this file's prefix). The password change and
+// the deletion: accountPassword.e2e.mjs and accountDeletion.e2e.mjs.
+import {accountOf, countLogouts, openSettings} from './accountSteps.mjs';
+import {expect, test} from './fixtures.mjs';
+import {button, heading, link, text} from './targets.mjs';
 
-// Account settings in the preview against the development gateway, driven
-// as a person would: log in, open settings, log out or read the about
-// screen. Every test signs up a phone of its own (this file's prefix), so
-// tests and files may run side by side. The password change and the
-// deletion are in accountPassword.e2e.mjs and accountDeletion.e2e.mjs.
 const PHONES = '1370';
 
-for (const run of RUNS) {
-  const {platform} = run;
-  test(`logout from settings (${platform})`, async t => {
-    const app = await openSettings(t, run, PHONES);
-    const {page} = app;
-    await page.getByText(/^App备案号: .+/).waitFor();
-    await app.screenshot(`account-setting-${platform}`);
+test('logout from settings', async ({openApp}) => {
+  const {app, phone} = await openSettings(openApp, PHONES);
+  await app.see(text(/^App备案号: .+/));
+  await app.screenshot(`account-setting-${app.project}`);
+  const logouts = await countLogouts(app);
+  expect((await accountOf(phone)).activeTokens).toBeGreaterThanOrEqual(1);
 
-    // The workbench page tells the top window what it hears, so the count
-    // survives the page's removal.
-    const workbench = page
-      .frames()
-      .find(frame => frame.url().includes('/h5Entry'));
-    assert.ok(workbench, 'the workbench page is loaded under settings');
-    await workbench.evaluate(() =>
-      window.addEventListener('appLogout', () => {
-        window.top.__appLogouts = (window.top.__appLogouts ?? 0) + 1;
-      }),
-    );
-    assert.ok((await accountOf(app.phone)).activeTokens >= 1);
+  await app.tap(button('退出登录'));
+  // iOS restarts at the startup screen, which finds no login and (without
+  // one-click in this host) goes on to the login screen.
+  await app.see(button('获取验证码'));
+  expect(await logouts()).toBe(1);
+  expect(await app.host.stored('LOGIN_INFO')).toBeNull();
+  expect(await app.host.getLoginCopy()).toBeNull();
+  expect((await accountOf(phone)).activeTokens).toBe(0);
+  if (app.platform === 'android') {
+    // The login screen is all that is left of the stack.
+    expect(await app.host.pressBack()).toBe(true);
+    expect(await app.host.exited()).toBe(true);
+  }
+});
 
-    await app.press(button(page, '退出登录'));
-    // iOS restarts at the startup screen, which finds no login and (without
-    // one-click in this host) goes on to the login screen.
-    await page.getByRole('button', {name: '获取验证码'}).waitFor();
-    assert.equal(await page.evaluate(() => window.__appLogouts), 1);
-    assert.equal(await app.storedLogin(), null);
-    assert.equal(await app.host.getLoginCopy(), null);
-    assert.equal((await accountOf(app.phone)).activeTokens, 0);
-    if (platform === 'android') {
-      // The login screen is all that is left of the stack.
-      assert.equal(await app.host.pressBack(), true);
-      assert.equal(await app.host.exited(), true);
-    }
-  });
-}
-
-for (const run of RUNS) {
-  const {platform} = run;
-  test(`the about screen opens both agreements (${platform})`, async t => {
-    const app = await openSettings(t, run, PHONES);
-    const {page} = app;
-    await app.press(button(page, '关于Kestova'));
-    await page.getByRole('heading', {name: '关于Kestova'}).waitFor();
-    await page.getByText('Kestova', {exact: true}).waitFor();
-    await page.getByText(/^当前版本号: /).waitFor();
-    await app.screenshot(`account-about-${platform}`);
-    for (const [link, title] of [
-      ['《用户协议》', '用户协议'],
-      ['《隐私政策》', '隐私政策'],
-    ]) {
-      await app.press(page.getByRole('link', {name: link}));
-      await page.getByRole('heading', {name: title}).waitFor();
-      await app.press(button(page, '返回'));
-      await page.getByRole('heading', {name: '关于Kestova'}).waitFor();
-    }
-  });
-}
+test('the about screen opens both agreements', async ({openApp}) => {
+  const {app} = await openSettings(openApp, PHONES);
+  await app.tap(button('关于Kestova'));
+  await app.see(heading('关于Kestova'));
+  await app.see(text('Kestova', {exact: true}));
+  await app.see(text(/^当前版本号: /));
+  await app.screenshot(`account-about-${app.project}`);
+  for (const [name, title] of [
+    ['《用户协议》', '用户协议'],
+    ['《隐私政策》', '隐私政策'],
+  ]) {
+    await app.tap(link(name));
+    await app.see(heading(title));
+    await app.tap(button('返回'));
+    await app.see(heading('关于Kestova'));
+  }
+});

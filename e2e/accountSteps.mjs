@@ -1,70 +1,86 @@
-/* global localStorage -- used inside the page */
-// The account settings' steps that the account*.e2e.mjs files share: sign in
-// as a person would and open the settings screen, against the development
-// gateway.
+// The account flows' steps: sign in as a person would and open the settings
+// screen, against the development gateway.
+import {eventually} from './app.mjs';
 import {devGet, freshPhone, latestCode} from './devGateway.mjs';
-import {field, openApp} from './helpers.mjs';
+import {button, checkbox, field, heading, text} from './targets.mjs';
+import {connected} from './workbenchSteps.mjs';
+
+/* global window -- inside the page */
 
 export const accountOf = phone => devGet(`/__dev/accounts/${phone}`);
 
-export const button = (page, name) =>
-  page.getByRole('button', {name, exact: true});
+const loginAgreement = checkbox(/同意《用户协议》和《隐私政策》/);
 
 async function tickLoginAgreement(app) {
-  const agreement = app.page.getByRole('checkbox', {
-    name: '同意《用户协议》和《隐私政策》',
-  });
-  if ((await agreement.getAttribute('aria-checked')) !== 'true') {
-    await app.press(agreement);
+  if ((await app.attr(loginAgreement, 'aria-checked')) !== 'true') {
+    await app.tap(loginAgreement);
   }
 }
 
 /** On the login screen: signs in (or up) by SMS code and waits for home. */
 export async function logInByCode(app, phone) {
-  const {page} = app;
-  await app.type(field(page, '手机号'), phone);
+  await app.type(field('手机号'), phone);
   await tickLoginAgreement(app);
-  await app.press(button(page, '获取验证码'));
-  await button(page, '60秒后可重新获取').waitFor();
-  await app.type(field(page, '验证码'), await latestCode(phone, 'login'));
-  await app.press(button(page, '登录'));
-  await button(page, '设置').waitFor();
+  await app.tap(button('获取验证码'));
+  await app.see(button('60秒后可重新获取'));
+  const code = await eventually(
+    () => latestCode(phone, 'login').catch(() => null),
+    'the login code was sent',
+    10_000,
+  );
+  await app.type(field('验证码'), code);
+  await app.tap(button('登录'));
+  await app.see(button('设置'));
 }
 
 /** On the login screen in password mode: signs in and waits for home. */
 export async function logInByPassword(app, phone, password) {
-  const {page} = app;
   // Password mode shows the switch back to code login.
-  await button(page, '验证码登录').waitFor();
-  await app.type(field(page, '手机号'), phone);
-  await app.type(field(page, '密码'), password);
+  await app.see(button('验证码登录'));
+  await app.type(field('手机号'), phone);
+  await app.type(field('密码'), password);
   await tickLoginAgreement(app);
-  await app.press(button(page, '登录'));
-  await button(page, '设置').waitFor();
+  await app.tap(button('登录'));
+  await app.see(button('设置'));
+}
+
+/** Waits until the notice with exactly this text shows. */
+export const notice = (app, wanted) => app.see(text(wanted, {exact: true}));
+
+/**
+ * Counts the "appLogout" events the workbench page hears in the top window
+ * (`window.__appLogouts`), so the count survives the page's removal.
+ */
+export async function countLogouts(app) {
+  const at = await app.evaluate(
+    () => {
+      window.addEventListener('appLogout', () => {
+        window.top.__appLogouts = (window.top.__appLogouts ?? 0) + 1;
+      });
+      return window.location.pathname;
+    },
+    null,
+    {frame: 'iframe'},
+  );
+  if (!at.includes('/h5Entry')) {
+    throw new Error(`the frame beneath is ${at}, not the workbench page`);
+  }
+  return () => app.evaluate(() => window.__appLogouts ?? 0);
 }
 
 /**
- * A user signed up with a fresh phone of the prefix (each file has its own,
- * so files may run side by side) on the settings screen, the workbench page
- * beneath.
+ * A user signed up with a fresh phone of the prefix on the settings screen,
+ * the workbench page beneath.
  */
-export async function openSettings(t, {platform, input}, phonePrefix) {
+export async function openSettings(openApp, phonePrefix) {
   const phone = freshPhone(phonePrefix);
-  const app = await openApp(t, {
+  const app = await openApp({
     root: 'LoginScreen',
-    platform,
-    input,
     storage: {hasAgreedToTerms: 'true'},
   });
   await logInByCode(app, phone);
-  await app.page.frameLocator('iframe').getByText('已连接 App').waitFor();
-  await app.press(button(app.page, '设置'));
-  await app.page.getByRole('heading', {name: '设置'}).waitFor();
-  return {
-    ...app,
-    phone,
-    storedLogin: () =>
-      app.page.evaluate(() => localStorage.getItem('LOGIN_INFO')),
-    notice: text => app.page.getByText(text, {exact: true}).waitFor(),
-  };
+  await app.see(connected);
+  await app.tap(button('设置'));
+  await app.see(heading('设置'));
+  return {app, phone};
 }

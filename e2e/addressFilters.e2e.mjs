@@ -1,14 +1,11 @@
-// The web view filters against Chromium's own reading of an address: the
-// generated table of jest/addressCases.ts, each address resolved by Chromium
-// against a page's address, and the scheme it reads checked against what each
-// filter lets through. The app's modules are compiled as they stand.
-import assert from 'node:assert/strict';
+// The web view filters against the engine's own reading of an address: the
+// generated table of jest/addressCases.ts, each address resolved by the
+// engine against a page's address, and the scheme it reads checked against
+// what each filter lets through. The app's modules are compiled as they stand.
 import {readFileSync} from 'node:fs';
-import {after, before, test} from 'node:test';
 import fc from 'fast-check';
-import {chromium} from 'playwright-core';
 import ts from 'typescript';
-import {CHROMIUM_FLAGS} from './helpers.mjs';
+import {expect, test} from './fixtures.mjs';
 
 const BASE = 'https://share.example.com/h5Entry';
 const RUNS = 60_000;
@@ -44,24 +41,16 @@ const {module: cases} = await load('jest/addressCases.ts', {
 
 const {HOME_SCHEMES, PAGE_SCHEMES, REFUSED_ROUTE_SCHEMES} = cases;
 
-let browser;
-before(async () => {
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
-    headless: true,
-    args: CHROMIUM_FLAGS,
-  });
-});
-after(() => browser?.close());
-
-test(`${RUNS} generated addresses: each filter follows the scheme Chromium reads`, async () => {
+test(`${RUNS} generated addresses: each filter follows the scheme the engine reads`, async ({
+  openApp,
+}) => {
   const addresses = fc.sample(cases.generatedAddress, {
     numRuns: RUNS,
     seed: 17,
   });
-  const tab = await (await browser.newContext()).newPage();
-  // The scheme Chromium reads in each, or null where it reads no address.
-  const schemes = await tab.evaluate(
+  const app = await openApp({blank: true});
+  // The scheme the engine reads in each, or null where it reads no address.
+  const schemes = await app.evaluate(
     ([list, base]) =>
       list.map(text => {
         try {
@@ -94,6 +83,8 @@ test(`${RUNS} generated addresses: each filter follows the scheme Chromium reads
       mismatches.push({text, scheme, got, expected});
     }
   });
-  assert.ok(read > RUNS * 0.9, `Chromium read ${read} of ${RUNS}`);
-  assert.deepEqual(mismatches.slice(0, 10), [], `${mismatches.length} differ`);
+  expect(read, `the engine read ${read} of ${RUNS}`).toBeGreaterThan(
+    RUNS * 0.9,
+  );
+  expect(mismatches.slice(0, 10), `${mismatches.length} differ`).toEqual([]);
 });

@@ -10,11 +10,11 @@ const BLOCKING = new Set(['serious', 'critical']);
 
 /* global axe, createImageBitmap, document, getComputedStyle, OffscreenCanvas, window -- inside the page */
 
-async function runAxe(page) {
-  if (!(await page.evaluate(() => typeof window.axe === 'object'))) {
-    await page.addScriptTag({path: AXE});
+async function runAxe(app) {
+  if (!(await app.evaluate(() => typeof window.axe === 'object'))) {
+    await app.addScript(AXE);
   }
-  return page.evaluate(
+  return app.evaluate(
     tags =>
       axe
         .run(document, {
@@ -60,8 +60,8 @@ export function contrastRatio(a, b) {
 }
 
 /** Colours of the screenshot at the given points, as #rrggbb. */
-function samplePixels(page, png, points) {
-  return page.evaluate(
+function samplePixels(app, png, points) {
+  return app.evaluate(
     async ([data, at]) => {
       const bytes = Uint8Array.from(window.atob(data), c => c.charCodeAt(0));
       const bitmap = await createImageBitmap(
@@ -85,8 +85,8 @@ function samplePixels(page, png, points) {
  * The colour, size and box of each element the selectors name; for an empty
  * field with a placeholder, those of the placeholder.
  */
-function textStyles(page, selectors) {
-  return page.evaluate(targets => {
+function textStyles(app, selectors) {
+  return app.evaluate(targets => {
     const hex = rgb =>
       `#${(rgb.match(/\d+(\.\d+)?/g) ?? [])
         .slice(0, 3)
@@ -133,17 +133,22 @@ function backgroundPoints({box}, viewport) {
 }
 
 /** The screen as it looks without its text and focus rings: the backgrounds. */
-async function backgroundShot(page) {
-  const style = await page.addStyleTag({
-    content:
-      '*, *::placeholder { color: transparent !important; ' +
+async function backgroundShot(app) {
+  await app.evaluate(
+    content => {
+      const style = document.createElement('style');
+      style.id = 'e2e-no-text';
+      style.textContent = content;
+      document.head.append(style);
+    },
+    '*, *::placeholder { color: transparent !important; ' +
       'text-decoration-color: transparent !important; outline: none !important; ' +
       'caret-color: transparent !important; }',
-  });
+  );
   try {
-    return await page.screenshot();
+    return await app.png();
   } finally {
-    await style.evaluate(element => element.remove());
+    await app.evaluate(() => document.getElementById('e2e-no-text')?.remove());
   }
 }
 
@@ -152,13 +157,13 @@ async function backgroundShot(page) {
  * screens' background) and placeholders, measured against the colours under
  * the text's box with the text taken away, the least contrasting counting.
  */
-async function contrastLeftToPeople(page, state, overPictures) {
-  const placeholders = await page.evaluate(() =>
+async function contrastLeftToPeople(app, state, overPictures) {
+  const placeholders = await app.evaluate(() =>
     [...document.querySelectorAll('input[placeholder], textarea[placeholder]')]
       .filter(field => field.value === '' && field.placeholder !== '')
       .map(field => `[placeholder="${field.placeholder}"]`),
   );
-  const texts = await textStyles(page, [
+  const texts = await textStyles(app, [
     ...overPictures.map(node => ({selector: node.target, placeholder: false})),
     ...[...new Set(placeholders)].map(selector => ({
       selector,
@@ -168,12 +173,16 @@ async function contrastLeftToPeople(page, state, overPictures) {
   if (texts.length === 0) {
     return [];
   }
-  const png = await backgroundShot(page);
-  const viewport = page.viewportSize();
+  const png = await backgroundShot(app);
+  // The screenshot's pixels are the window's CSS pixels (a ratio of 1).
+  const viewport = await app.evaluate(() => ({
+    width: window.innerWidth,
+    height: window.innerHeight,
+  }));
   const failures = [];
   for (const text of texts) {
     const backgrounds = await samplePixels(
-      page,
+      app,
       png,
       backgroundPoints(text, viewport),
     );
@@ -195,8 +204,8 @@ async function contrastLeftToPeople(page, state, overPictures) {
   return failures;
 }
 
-async function headingStructure(page, state) {
-  const headings = await page.evaluate(() =>
+async function headingStructure(app, state) {
+  const headings = await app.evaluate(() =>
     [...document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]')]
       .filter(
         element =>
@@ -225,8 +234,8 @@ async function headingStructure(page, state) {
  * fading carries an opacity between 0 and 1 in its inline style, and its
  * text would be measured half blended into the background.
  */
-function animationsSettled(page) {
-  return page.waitForFunction(() =>
+function animationsSettled(app) {
+  return app.waitUntil(() =>
     [...document.querySelectorAll('[style*="opacity"]')].every(element => {
       const opacity = Number.parseFloat(element.style.opacity);
       return !(opacity > 0 && opacity < 1);
@@ -241,9 +250,9 @@ function animationsSettled(page) {
  * 3:1), and the heading structure (one heading of level 1 at most, none
  * empty).
  */
-export async function auditPage(page, state) {
-  await animationsSettled(page);
-  const {violations, overPictures} = await runAxe(page);
+export async function auditPage(app, state) {
+  await animationsSettled(app);
+  const {violations, overPictures} = await runAxe(app);
   const axeFindings = violations
     .filter(violation => BLOCKING.has(violation.impact))
     .flatMap(({id, impact, nodes}) =>
@@ -257,7 +266,7 @@ export async function auditPage(page, state) {
     );
   return [
     ...axeFindings,
-    ...(await contrastLeftToPeople(page, state, overPictures)),
-    ...(await headingStructure(page, state)),
+    ...(await contrastLeftToPeople(app, state, overPictures)),
+    ...(await headingStructure(app, state)),
   ];
 }

@@ -45,11 +45,15 @@ export async function latestCode(phone, purpose) {
 
 let phoneSerial = 0;
 /**
- * A phone number nobody else uses in this run; each file takes a prefix of
- * its own, so files may run side by side.
+ * A phone number nobody else uses in this run: each file takes a prefix of
+ * its own, and the worker's index and a serial keep its tests apart where
+ * workers run them side by side.
  */
 export function freshPhone(prefix) {
   phoneSerial += 1;
-  const tail = `${Date.now() % 1e6}${phoneSerial}`.padStart(7, '0').slice(-7);
+  const worker = Number(process.env.TEST_PARALLEL_INDEX ?? 0) % 100;
+  const tail = `${String(worker).padStart(2, '0')}${String(
+    phoneSerial % 100,
+  ).padStart(2, '0')}${String(Date.now() % 1000).padStart(3, '0')}`;
   return `${prefix}${tail}`;
 }

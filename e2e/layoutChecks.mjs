@@ -122,6 +122,6 @@ function measure(minInputWidth) {
 }
 
 /** The problems on the page now, each named by its element. */
-export function layoutProblems(page, minInputWidth = MIN_INPUT_WIDTH) {
-  return page.evaluate(measure, minInputWidth);
+export function layoutProblems(app, minInputWidth = MIN_INPUT_WIDTH) {
+  return app.evaluate(measure, minInputWidth);
 }

@@ -1,90 +1,83 @@
-import assert from 'node:assert/strict';
-import {test} from 'node:test';
+// What a screen reader meets, read from the accessibility tree: the
+// dialogs, the countdowns, the agreement box, and the titles of the document
+// and the web view frame.
 import {freshPhone, latestCode} from './devGateway.mjs';
-import {RUNS, field, openApp} from './helpers.mjs';
+import {expect, test} from './fixtures.mjs';
+import {
+  button,
+  checkbox,
+  css,
+  dialog,
+  field,
+  heading,
+  link,
+  role,
+  text,
+} from './targets.mjs';
 
-// What a screen reader meets, read from the page's accessibility tree: the
-// dialogs, the countdowns, the agreement box, and the titles of the
-// document and the web view frame.
 const PREFIXES = {ios: '1491', android: '1492'};
 
 const LOGIN_AGREEMENT =
   '已阅读并且同意《用户协议》和《隐私政策》并授权Kestova获得本手机号码';
 
-for (const {platform, input} of RUNS) {
-  test(`the reader's tree on ${platform}: dialogs, countdowns, the agreement box, titles`, async t => {
-    const app = await openApp(t, {root: 'kestova', platform, input});
-    const {page} = app;
-    const phone = freshPhone(PREFIXES[platform]);
+test("the reader's tree: dialogs, countdowns, the agreement box, titles", async ({
+  openApp,
+}) => {
+  const app = await openApp({root: 'kestova'});
+  const phone = freshPhone(PREFIXES[app.platform]);
 
-    // The consent: one modal dialog named by its title.
-    const consent = page.getByRole('dialog', {name: '温馨提示'});
-    await consent.waitFor();
-    assert.match(await consent.ariaSnapshot(), /heading "温馨提示"/);
-    assert.equal(await page.getByRole('dialog').count(), 1);
-    assert.equal(await consent.getAttribute('aria-modal'), 'true');
-    assert.equal(await page.title(), 'Kestova工作台');
-    await app.press(page.getByRole('button', {name: '同意'}));
+  // The consent: one modal dialog named by its title.
+  const consent = dialog('温馨提示');
+  await app.see(consent);
+  expect(await app.reads(consent)).toMatch(/heading "温馨提示"/);
+  expect(await app.count(role('dialog'))).toBe(1);
+  expect(await app.attr(consent, 'aria-modal')).toBe('true');
+  expect(await app.title()).toBe('Kestova工作台');
+  await app.tap(button('同意'));
 
-    // The login screen: its title, the box named by its sentence, the
-    // countdown read in words while it shows "60s".
-    await page.getByRole('button', {name: '获取验证码'}).waitFor();
-    assert.equal(await page.title(), '登录');
-    const box = page.getByRole('checkbox', {
-      name: LOGIN_AGREEMENT,
-      exact: true,
-    });
-    assert.equal(await box.count(), 1);
-    await app.type(field(page, '手机号'), phone);
-    await app.press(page.getByRole('button', {name: '获取验证码'}));
-    const countdown = page.getByRole('button', {
-      name: '60秒后可重新获取',
-      exact: true,
-    });
-    await countdown.waitFor();
-    assert.match(
-      await page.locator('body').ariaSnapshot(),
-      /button "60秒后可重新获取" \[disabled\]/,
-    );
-    assert.equal(await page.getByText('60s', {exact: true}).isVisible(), true);
+  // The login screen: its title, the box named by its sentence, the
+  // countdown read in words while it shows "60s".
+  await app.see(button('获取验证码'));
+  expect(await app.title()).toBe('登录');
+  const box = checkbox(LOGIN_AGREEMENT);
+  expect(await app.count(box)).toBe(1);
+  await app.type(field('手机号'), phone);
+  await app.tap(button('获取验证码'));
+  const countdown = button('60秒后可重新获取');
+  await app.see(countdown);
+  expect(await app.reads()).toMatch(/button "60秒后可重新获取" \[disabled\]/);
+  expect(await app.count(text('60s', {exact: true}))).toBe(1);
 
-    // An agreement page: the document and the frame take its title.
-    await app.press(page.getByRole('link', {name: '隐私政策', exact: true}));
-    await page.getByRole('heading', {name: '隐私政策'}).waitFor();
-    assert.equal(await page.title(), '隐私政策');
-    assert.equal(
-      await page.locator('iframe').getAttribute('title'),
-      '隐私政策',
-    );
-    await app.press(page.getByRole('button', {name: '返回'}));
+  // An agreement page: the document and the frame take its title.
+  await app.tap(link('隐私政策'));
+  await app.see(heading('隐私政策'));
+  expect(await app.title()).toBe('隐私政策');
+  expect(await app.attr(css('iframe'), 'title')).toBe('隐私政策');
+  await app.tap(button('返回'));
 
-    await app.type(field(page, '验证码'), await latestCode(phone, 'login'));
-    await app.press(box);
-    await app.press(page.getByRole('button', {name: '登录', exact: true}));
-    await page.getByRole('button', {name: '设置', exact: true}).waitFor();
-    assert.equal(await page.title(), '工作台首页');
-    assert.equal(
-      await page.locator('iframe').getAttribute('title'),
-      '工作台页面',
-    );
+  await app.type(field('验证码'), await latestCode(phone, 'login'));
+  await app.tap(box);
+  await app.tap(button('登录'));
+  await app.see(button('设置'));
+  expect(await app.title()).toBe('工作台首页');
+  expect(await app.attr(css('iframe'), 'title')).toBe('工作台页面');
 
-    // The deletion sheet: one dialog, named, holding its title and buttons.
-    await app.press(page.getByRole('button', {name: '设置', exact: true}));
-    await app.press(page.getByRole('button', {name: '账号与安全'}));
-    await page.getByRole('heading', {name: '账号注销'}).waitFor();
-    assert.equal(await page.title(), '账号注销');
-    await app.press(page.getByRole('checkbox'));
-    await app.press(page.getByRole('button', {name: '发送验证码'}));
-    await countdown.waitFor();
-    await app.type(field(page, '验证码'), await latestCode(phone, 'cancel'));
-    await app.press(page.getByRole('button', {name: '确认无误并申请注销'}));
-    const sheet = page.getByRole('dialog', {name: '注销账号'});
-    await sheet.waitFor();
-    assert.equal(await page.getByRole('dialog').count(), 1);
-    const tree = await sheet.ariaSnapshot();
-    assert.match(tree, /heading "注销账号"/);
-    assert.match(tree, /button "确认注销"/);
-    assert.match(tree, /button "再想一想"/);
-    await app.press(sheet.getByRole('button', {name: '再想一想'}));
-  });
-}
+  // The deletion sheet: one dialog, named, holding its title and buttons.
+  await app.tap(button('设置'));
+  await app.tap(button('账号与安全'));
+  await app.see(heading('账号注销'));
+  expect(await app.title()).toBe('账号注销');
+  await app.tap(checkbox());
+  await app.tap(button('发送验证码'));
+  await app.see(countdown);
+  await app.type(field('验证码'), await latestCode(phone, 'cancel'));
+  await app.tap(button('确认无误并申请注销'));
+  const sheet = dialog('注销账号');
+  await app.see(sheet);
+  expect(await app.count(role('dialog'))).toBe(1);
+  const tree = await app.reads(sheet);
+  expect(tree).toMatch(/heading "注销账号"/);
+  expect(tree).toMatch(/button "确认注销"/);
+  expect(tree).toMatch(/button "再想一想"/);
+  await app.tap(button('再想一想'));
+});

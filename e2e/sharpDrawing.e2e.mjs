@@ -1,15 +1,17 @@
-/* global document, getComputedStyle, Image -- inside the page */
-import assert from 'node:assert/strict';
-import {test} from 'node:test';
-import {field, openApp} from './helpers.mjs';
-
 // What the eye sees: each picture drawn from the file for the screen's pixel
 // ratio (src/assets/ has 1x, 2x and 3x), as a phone does; typed text on the
 // line of its label; the agreement box's focus ring centred on the box.
+import {expect, test} from './fixtures.mjs';
+import {tabTo} from './keys.mjs';
+import {button, checkbox, field, text} from './targets.mjs';
+
+/* global document, getComputedStyle, Image, window -- inside the page */
+
+const agreed = {hasAgreedToTerms: 'true'};
 
 /** Each drawn picture's file width per CSS pixel it takes on the screen. */
-const pixelsPerPoint = page =>
-  page.evaluate(() =>
+const pixelsPerPoint = app =>
+  app.evaluate(() =>
     [...document.querySelectorAll('img')]
       // Small files are inlined into the build as data addresses.
       .filter(img => /\.png|^data:image\/png/.test(img.currentSrc || img.src))
@@ -24,109 +26,130 @@ const pixelsPerPoint = page =>
   );
 
 for (const deviceScaleFactor of [1, 2, 3]) {
-  test(`pictures come from their ${deviceScaleFactor}x files on a ${deviceScaleFactor}x screen`, async t => {
-    const app = await openApp(t, {
+  test(`pictures come from their ${deviceScaleFactor}x files on a ${deviceScaleFactor}x screen`, async ({
+    openApp,
+    needs,
+  }) => {
+    if (deviceScaleFactor !== 1) {
+      needs('pixelRatio');
+    }
+    const app = await openApp({
       root: 'LoginScreen',
       deviceScaleFactor,
-      storage: {hasAgreedToTerms: 'true'},
+      storage: agreed,
     });
-    const {page} = app;
-    await page.getByRole('button', {name: '获取验证码'}).waitFor();
-    await page.waitForFunction(() =>
+    await app.see(button('获取验证码'));
+    await app.waitUntil(() =>
       [...document.querySelectorAll('img')].every(img => img.complete),
     );
-    const pictures = await pixelsPerPoint(page);
-    assert.ok(pictures.length >= 2, 'the logo and the checkbox are drawn');
+    const pictures = await pixelsPerPoint(app);
+    expect(
+      pictures.length,
+      'the logo and the checkbox are drawn',
+    ).toBeGreaterThanOrEqual(2);
     for (const {file, ratio} of pictures) {
-      assert.ok(
-        Math.abs(ratio - deviceScaleFactor) < 0.05,
+      expect(
+        Math.abs(ratio - deviceScaleFactor),
         `${file}: ${ratio} file pixels per point`,
-      );
+      ).toBeLessThan(0.05);
     }
   });
 }
 
-/** The top and bottom of the dark ink drawn inside a locator's box, in CSS pixels. */
-async function inkOf(page, locator) {
-  const box = await locator.boundingBox();
-  const png = await page.screenshot({clip: box});
-  const [top, bottom] = await page.evaluate(async data => {
-    const picture = new Image();
-    picture.src = `data:image/png;base64,${data}`;
-    await picture.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = picture.naturalWidth;
-    canvas.height = picture.naturalHeight;
-    const context = canvas.getContext('2d');
-    context.drawImage(picture, 0, 0);
-    const {
-      data: pixels,
-      width,
-      height,
-    } = context.getImageData(0, 0, canvas.width, canvas.height);
-    const inked = [];
-    for (let y = 0; y < height; y += 1) {
-      for (let x = 0; x < width; x += 1) {
-        const at = (y * width + x) * 4;
-        const light =
-          0.3 * pixels[at] + 0.59 * pixels[at + 1] + 0.11 * pixels[at + 2];
-        if (light < 110) {
-          inked.push(y);
-          break;
+/**
+ * The top and bottom of the dark ink drawn inside a target's box, in CSS
+ * pixels, read from a picture of the screen.
+ */
+async function inkOf(app, target) {
+  const box = await app.box(target);
+  const png = await app.png();
+  const [top, bottom, scale] = await app.evaluate(
+    async ([data, area]) => {
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${data}`;
+      await picture.decode();
+      const ratio = picture.naturalWidth / window.innerWidth;
+      const canvas = document.createElement('canvas');
+      canvas.width = Math.round(area.width * ratio);
+      canvas.height = Math.round(area.height * ratio);
+      const context = canvas.getContext('2d');
+      context.drawImage(
+        picture,
+        area.x * ratio,
+        area.y * ratio,
+        canvas.width,
+        canvas.height,
+        0,
+        0,
+        canvas.width,
+        canvas.height,
+      );
+      const {
+        data: pixels,
+        width,
+        height,
+      } = context.getImageData(0, 0, canvas.width, canvas.height);
+      const inked = [];
+      for (let y = 0; y < height; y += 1) {
+        for (let x = 0; x < width; x += 1) {
+          const at = (y * width + x) * 4;
+          const light =
+            0.3 * pixels[at] + 0.59 * pixels[at + 1] + 0.11 * pixels[at + 2];
+          if (light < 110) {
+            inked.push(y);
+            break;
+          }
         }
       }
-    }
-    return [inked[0], inked[inked.length - 1] + 1];
-  }, png.toString('base64'));
-  assert.ok(top !== undefined, 'the box holds text');
-  const scale = png.readUInt32BE(20) / box.height;
+      return [inked[0], inked[inked.length - 1] + 1, ratio];
+    },
+    [png.toString('base64'), box],
+  );
+  expect(top, 'the box holds text').not.toBeUndefined();
   return {top: box.y + top / scale, bottom: box.y + bottom / scale};
 }
 
 const middle = ({top, bottom}) => (top + bottom) / 2;
 
-test('typed text sits on the line of its label', async t => {
-  const app = await openApp(t, {
+test('typed text sits on the line of its label', async ({openApp}) => {
+  const app = await openApp({
     root: 'LoginScreen',
     deviceScaleFactor: 2,
-    storage: {hasAgreedToTerms: 'true'},
+    storage: agreed,
   });
-  const {page} = app;
-  await app.type(field(page, '手机号'), '13800000000');
-  await app.type(field(page, '验证码'), '123456');
-  // Away from the field, so no caret is drawn.
-  await page.mouse.click(5, 5);
+  await app.type(field('手机号'), '13800000000');
+  await app.type(field('验证码'), '123456');
+  // Away from the fields, so no caret is drawn.
+  await app.tap(text('+86', {exact: true}));
+  expect(await app.evaluate(() => document.activeElement?.tagName)).not.toBe(
+    'INPUT',
+  );
   for (const [name, labelText] of [
     ['手机号', '+86'],
     ['验证码', '验证码'],
   ]) {
-    const label = page.getByText(labelText, {exact: true});
-    const typed = await inkOf(page, field(page, name));
-    const drawn = await inkOf(page, label);
-    assert.ok(
-      Math.abs(middle(typed) - middle(drawn)) <= 1,
+    const typed = await inkOf(app, field(name));
+    const drawn = await inkOf(app, text(labelText, {exact: true}));
+    expect(
+      Math.abs(middle(typed) - middle(drawn)),
       `${name}: typed text at ${middle(typed)}, its label at ${middle(drawn)}`,
-    );
+    ).toBeLessThanOrEqual(1);
   }
 });
 
-test("the agreement box's focus ring is centred on the box, clear of its sentence", async t => {
-  const app = await openApp(t, {
+test("the agreement box's focus ring is centred on the box, clear of its sentence", async ({
+  openApp,
+}) => {
+  // The window as it opens: in WebKit the only one that draws focus.
+  const app = await openApp({
     root: 'LoginScreen',
-    storage: {hasAgreedToTerms: 'true'},
+    storage: agreed,
+    viewport: null,
   });
-  const {page} = app;
-  const box = page.getByRole('checkbox');
-  await page.getByRole('button', {name: '获取验证码'}).waitFor();
-  for (
-    let presses = 0;
-    !(await box.evaluate(e => e === document.activeElement));
-    presses += 1
-  ) {
-    assert.ok(presses < 20, 'Tab reaches the agreement box');
-    await page.keyboard.press('Tab');
-  }
-  const ring = await box.evaluate(element => {
+  await app.see(button('获取验证码'));
+  await tabTo(app, await app.attr(checkbox(), 'aria-label'));
+  const ring = await app.evaluate(() => {
+    const element = document.activeElement;
     const style = getComputedStyle(element);
     const reach =
       parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth);
@@ -152,13 +175,12 @@ test("the agreement box's focus ring is centred on the box, clear of its sentenc
     };
   });
   const centre = r => [(r.left + r.right) / 2, (r.top + r.bottom) / 2];
-  assert.deepEqual(centre(ring.ring), centre(ring.drawn));
-  assert.ok(
-    ring.ring.left <= ring.drawn.left && ring.ring.top <= ring.drawn.top,
-  );
-  assert.ok(
-    ring.ring.right <= ring.sentenceLeft,
+  expect(centre(ring.ring)).toEqual(centre(ring.drawn));
+  expect(ring.ring.left).toBeLessThanOrEqual(ring.drawn.left);
+  expect(ring.ring.top).toBeLessThanOrEqual(ring.drawn.top);
+  expect(
+    ring.ring.right,
     `the ring ends at ${ring.ring.right}, the sentence starts at ${ring.sentenceLeft}`,
-  );
-  await app.screenshot('agreement-focus-ring');
+  ).toBeLessThanOrEqual(ring.sentenceLeft);
+  await app.screenshot(`agreement-focus-ring-${app.project}`);
 });

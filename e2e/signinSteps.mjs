@@ -1,33 +1,29 @@
-// The sign-in steps that signin.e2e.mjs and signinPassword.e2e.mjs share,
-// against the development gateway.
-import assert from 'node:assert/strict';
+// The sign-in steps that the sign-in flows share, against the development
+// gateway, as the person's actions of either engine.
+import {expect} from '@playwright/test';
 import {latestCode} from './devGateway.mjs';
-import {field} from './helpers.mjs';
+import {button, checkbox, field} from './targets.mjs';
 
 export const SEEDED_PHONE = '13800000000';
 export const SEEDED_PASSWORD = 'Test1234';
 
-export const homeShown = page =>
-  page.getByRole('button', {name: '设置'}).waitFor();
+export const homeShown = app => app.see(button('设置'));
 
-export const button = (page, name) =>
-  page.getByRole('button', {name, exact: true});
+// The box is named by its whole sentence.
+const AGREEMENT = checkbox(/同意《用户协议》和《隐私政策》/);
 
 export async function tickAgreement(app) {
-  const box = app.page.getByRole('checkbox', {
-    name: '同意《用户协议》和《隐私政策》',
-  });
-  await app.press(box);
-  assert.equal(await box.getAttribute('aria-checked'), 'true');
+  await app.tap(AGREEMENT);
+  expect(await app.attr(AGREEMENT, 'aria-checked')).toBe('true');
 }
 
 /** Signs in (or up) by SMS code on the login screen in code mode. */
 export async function logInByCode(app, phone) {
-  const {page} = app;
-  await app.type(field(page, '手机号'), phone);
-  await app.press(button(page, '获取验证码'));
-  await button(page, '60秒后可重新获取').waitFor();
-  await app.type(field(page, '验证码'), await latestCode(phone, 'login'));
+  await app.type(field('手机号'), phone);
+  await app.tap(button('获取验证码'));
+  // The countdown is read in words while it shows "60s".
+  await app.see(button('60秒后可重新获取'));
+  await app.type(field('验证码'), await latestCode(phone, 'login'));
   await tickAgreement(app);
-  await app.press(button(page, '登录'));
+  await app.tap(button('登录'));
 }

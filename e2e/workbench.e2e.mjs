@@ -1,135 +1,144 @@
-/* global window */
-import assert from 'node:assert/strict';
-import {test} from 'node:test';
-import {appAddress, eventually, openApp} from './helpers.mjs';
-import {LOGIN_COPY, openWorkbench, PRIVACY_POLICY} from './workbenchSteps.mjs';
+// The home screen with the development workbench page and the web page
+// screen: the login info, the title, the back arrow and the page's history,
+// the screens the page opens (the page's other messages:
+// workbenchMessages.e2e.mjs).
+import {appAddress, eventually} from './app.mjs';
+import {expect, onPlatform, test} from './fixtures.mjs';
+import {button, field, heading, inFrame, link, text} from './targets.mjs';
+import {
+  connected,
+  eventCount,
+  leftButton,
+  LOGIN_COPY,
+  nickName,
+  openWorkbench,
+  pressInPage,
+  PRIVACY_POLICY,
+} from './workbenchSteps.mjs';
 
-// The home screen with the development workbench page, which the preview
-// serves at the share host's /h5Entry, and the web page screen: the login
-// info, the title, the back arrow and the page's history, the screens the
-// page opens (the page's other messages: workbenchMessages.e2e.mjs).
+/* global window -- inside the page */
 
-for (const platform of ['ios', 'android']) {
-  test(`the page gets the login info after its first load and after a reload (${platform})`, async t => {
-    const app = await openWorkbench(t, platform);
-    await app.frame.locator('#nick-name', {hasText: '小王'}).waitFor();
-    await app.frame
-      .locator('#masked-phone', {hasText: '138****8000'})
-      .waitFor();
-    assert.equal(await app.count('收到 loginInfo'), 1);
-    assert.equal(await app.host.getLoginCopy(), null);
-    assert.deepEqual(JSON.parse(await app.storedLogin()), LOGIN_COPY);
-    await app.screenshot(`workbench-home-${platform}`);
+const secondPageLink = inFrame(link('打开第二页'));
+const secondPage = inFrame(text('开发工作台 · 第二页'));
 
-    await app.frame.locator('body').evaluate(() => window.location.reload());
-    await app.frame.getByText('工作台已加载').waitFor();
-    await app.frame.locator('#nick-name', {hasText: '小王'}).waitFor();
+test('the page gets the login info after its first load and after a reload', async ({
+  openApp,
+}) => {
+  const app = await openWorkbench(openApp);
+  await expect.poll(() => app.textOf(nickName)).toBe('小王');
+  await app.see(inFrame(text('138****8000')));
+  expect(await eventCount(app, '收到 loginInfo')).toBe(1);
+  expect(await app.host.getLoginCopy()).toBeNull();
+  expect(JSON.parse(await app.host.stored('LOGIN_INFO'))).toEqual(LOGIN_COPY);
+  await app.screenshot(`workbench-home-${app.project}`);
+
+  await app.evaluate(() => window.location.reload(), null, {frame: 'iframe'});
+  await app.see(inFrame(text('工作台已加载')));
+  await expect.poll(() => app.textOf(nickName)).toBe('小王');
+  await expect.poll(() => eventCount(app, '收到 loginInfo')).toBe(1);
+
+  await pressInPage(app, '重新获取登录信息');
+  await expect.poll(() => eventCount(app, '收到 loginInfo')).toBe(2);
+});
+
+test("title, back arrow and the page's history", async ({openApp}) => {
+  const app = await openWorkbench(openApp);
+  expect(await app.attr(leftButton, 'aria-label')).toBe('工作台首页');
+  await app.retype(inFrame(field('标题')), '门店工作台');
+  await pressInPage(app, '设置标题');
+  await app.see(heading('门店工作台'));
+
+  // The second page turns the back arrow on, the first turns it off again.
+  await app.tap(secondPageLink);
+  await app.see(secondPage);
+  await app.see(button('返回上一页'));
+  await pressInPage(app, '返回上一页（页面内）');
+  await app.see(secondPageLink);
+  await app.see(button('工作台首页'));
+
+  await pressInPage(app, '显示返回按钮');
+  await app.see(button('返回上一页'));
+  await app.tap(secondPageLink);
+  await app.see(secondPage);
+  await app.screenshot(`workbench-second-${app.project}`);
+  await app.tap(button('返回上一页'));
+  await app.see(secondPageLink);
+  await app.see(heading('门店工作台'));
+
+  await pressInPage(app, '隐藏返回按钮');
+  await app.see(button('工作台首页'));
+});
+
+test.describe('on Android', () => {
+  onPlatform('android');
+
+  test('back goes back in the page, then leaves the app', async ({openApp}) => {
+    const app = await openWorkbench(openApp);
+    await app.tap(secondPageLink);
+    await app.see(secondPage);
+    await eventually(() => app.host.pressBack(), 'back was consumed');
+    await app.see(secondPageLink);
+    // Until the app has heard that the page is back at its first entry, a
+    // back press is still consumed, and does nothing: the web view only
+    // steps back where the frame can.
     await eventually(
-      async () => (await app.count('收到 loginInfo')) === 1,
-      'the reloaded page got loginInfo',
+      async () => (await app.host.pressBack()) === false,
+      'back was never left to the host',
     );
-
-    await app.pressInPage('重新获取登录信息');
-    await eventually(
-      async () => (await app.count('收到 loginInfo')) === 2,
-      '"getLoginInfo" sent it again',
-    );
+    expect(await app.host.exited()).toBe(true);
   });
+});
 
-  test(`title, back arrow and the page's history (${platform})`, async t => {
-    const app = await openWorkbench(t, platform);
-    assert.equal(
-      await app.leftButton().getAttribute('aria-label'),
-      '工作台首页',
-    );
-    await app.type(
-      app.frame.getByRole('textbox', {name: '标题', exact: true}),
-      '门店工作台',
-    );
-    await app.pressInPage('设置标题');
-    await app.page.getByRole('heading', {name: '门店工作台'}).waitFor();
+test('"navigate" opens the settings and the web page screen with an agreement', async ({
+  openApp,
+}) => {
+  const app = await openWorkbench(openApp);
+  await pressInPage(app, '跳转到设置页');
+  await app.see(heading('设置'));
+  await app.tap(button('返回'));
+  await app.see(connected);
 
-    // The second page turns the back arrow on, the first turns it off again.
-    await app.press(app.frame.getByRole('link', {name: '打开第二页'}));
-    await app.frame.getByText('开发工作台 · 第二页').waitFor();
-    await app.page.getByRole('button', {name: '返回上一页'}).waitFor();
-    await app.pressInPage('返回上一页（页面内）');
-    await app.frame.getByRole('link', {name: '打开第二页'}).waitFor();
-    await app.page.getByRole('button', {name: '工作台首页'}).waitFor();
-
-    await app.pressInPage('显示返回按钮');
-    await app.page.getByRole('button', {name: '返回上一页'}).waitFor();
-    await app.press(app.frame.getByRole('link', {name: '打开第二页'}));
-    await app.frame.getByText('开发工作台 · 第二页').waitFor();
-    await app.screenshot(`workbench-second-${platform}`);
-    await app.press(app.page.getByRole('button', {name: '返回上一页'}));
-    await app.frame.getByRole('link', {name: '打开第二页'}).waitFor();
-    await app.page.getByRole('heading', {name: '门店工作台'}).waitFor();
-
-    await app.pressInPage('隐藏返回按钮');
-    await app.page.getByRole('button', {name: '工作台首页'}).waitFor();
-  });
-}
-
-test('Android back goes back in the page, then leaves the app', async t => {
-  const app = await openWorkbench(t, 'android');
-  await app.press(app.frame.getByRole('link', {name: '打开第二页'}));
-  await app.frame.getByText('开发工作台 · 第二页').waitFor();
-  await eventually(() => app.host.pressBack(), 'back was consumed');
-  await app.frame.getByRole('link', {name: '打开第二页'}).waitFor();
-  // Until the app has heard that the page is back at its first entry, a back
-  // press is still consumed, and does nothing: the web view only steps back
-  // where the frame can.
-  await eventually(
-    async () => (await app.host.pressBack()) === false,
-    'back was never left to the host',
+  await pressInPage(app, '在 App 中打开网页');
+  await app.see(heading('用户协议'));
+  await app.see(
+    inFrame(heading('用户协议'), 'iframe[src*="ksv_user_agreement"]'),
   );
-  assert.equal(await app.host.exited(), true);
+  await app.screenshot(`workbench-agreement-${app.project}`);
+  await app.tap(button('返回'));
+  await app.see(connected);
 });
 
-test('"navigate" opens the settings and the web page screen with an agreement', async t => {
-  const app = await openWorkbench(t);
-  await app.pressInPage('跳转到设置页');
-  await app.page.getByRole('heading', {name: '设置'}).waitFor();
-  await app.press(app.page.getByRole('button', {name: '返回'}));
-  await app.frame.getByText('已连接 App').waitFor();
-
-  await app.pressInPage('在 App 中打开网页');
-  await app.page.getByRole('heading', {name: '用户协议'}).waitFor();
-  const agreement = app.page.frameLocator('iframe[src*="ksv_user_agreement"]');
-  await agreement.getByRole('heading', {name: '用户协议'}).waitFor();
-  await app.screenshot('workbench-agreement');
-  await app.press(app.page.getByRole('button', {name: '返回'}).last());
-  await app.frame.getByText('已连接 App').waitFor();
-});
-
-test("WebViewEntry shows the address from the host's launch parameters, and back returns to the host", async t => {
-  const app = await openApp(t, {root: 'WebViewEntry'});
-  await app.page.getByRole('heading', {name: '详情'}).waitFor();
+test("WebViewEntry shows the address from the host's launch parameters, and back returns to the host", async ({
+  openApp,
+}) => {
+  const app = await openApp({root: 'WebViewEntry'});
+  await app.see(heading('详情'));
   const address = new URL(
-    appAddress({root: 'WebViewEntry', platform: 'android'}),
+    appAddress({root: 'WebViewEntry', platform: app.platform}),
   );
   address.searchParams.set('paramUrl', PRIVACY_POLICY);
   address.searchParams.set('paramTitle', '隐私政策');
-  await app.page.goto(address.href);
-  await app.page.getByRole('heading', {name: '隐私政策'}).waitFor();
-  const policy = app.page.frameLocator(`iframe[src="${PRIVACY_POLICY}"]`);
-  await policy.getByRole('heading', {name: '隐私政策'}).waitFor();
-  await app.screenshot('webview-entry-android');
-  assert.equal(
-    (await app.host.callsOf('RnParamsModule', 'getIntentParams')).length,
-    1,
+  await app.goto(address.href);
+  await app.see(heading('隐私政策'));
+  await app.see(
+    inFrame(heading('隐私政策'), `iframe[src="${PRIVACY_POLICY}"]`),
   );
+  await app.screenshot(`webview-entry-${app.project}`);
+  expect(
+    await app.host.callsOf('RnParamsModule', 'getIntentParams'),
+  ).toHaveLength(1);
 
-  await app.press(app.page.getByRole('button', {name: '返回'}));
-  await app.page.getByText('已返回宿主的原生页面').waitFor();
-  assert.equal((await app.host.callsOf('GoBackModule', 'goBack')).length, 1);
+  await app.tap(button('返回'));
+  await app.see(text('已返回宿主的原生页面'));
+  expect(await app.host.callsOf('GoBackModule', 'goBack')).toHaveLength(1);
 });
 
-test('the web page screen with returnNativePage returns to the host from the app', async t => {
-  const app = await openWorkbench(t);
-  await app.frame.locator('body').evaluate(
-    (body, url) =>
+test('the web page screen with returnNativePage returns to the host from the app', async ({
+  openApp,
+}) => {
+  const app = await openWorkbench(openApp);
+  await app.evaluate(
+    url =>
       window.ReactNativeWebView.postMessage(
         JSON.stringify({
           type: 'navigate',
@@ -138,9 +147,10 @@ test('the web page screen with returnNativePage returns to the host from the app
         }),
       ),
     PRIVACY_POLICY,
+    {frame: 'iframe'},
   );
-  await app.page.getByRole('heading', {name: '隐私政策'}).waitFor();
-  await app.press(app.page.getByRole('button', {name: '返回'}).last());
-  await app.page.getByText('已返回宿主的原生页面').waitFor();
-  assert.equal((await app.host.callsOf('GoBackModule', 'goBack')).length, 1);
+  await app.see(heading('隐私政策'));
+  await app.tap(button('返回'));
+  await app.see(text('已返回宿主的原生页面'));
+  expect(await app.host.callsOf('GoBackModule', 'goBack')).toHaveLength(1);
 });

@@ -1,0 +1,122 @@
+// Every screen at 200 % zoom: a 390-point phone shows 195 CSS pixels.
+// Nothing may run off the window, no input may shrink below a readable
+// width, and no control's text may be cut off or spill out of it
+// (layoutChecks.mjs). The tour takes the input kinds of the flows.
+import {devPost, freshPhone, latestCode} from './devGateway.mjs';
+import {expect, test} from './fixtures.mjs';
+import {settingsPagesTour, sheetAtRest} from './helpers.mjs';
+import {layoutProblems} from './layoutChecks.mjs';
+import {
+  button,
+  checkbox,
+  codeBox,
+  dialog,
+  field,
+  heading,
+  link,
+  text,
+} from './targets.mjs';
+
+/* global document, innerHeight -- inside the page */
+
+const ZOOMED = {width: 195, height: 422};
+const PREFIXES = {ios: '1584', android: '1585'};
+
+test('every screen at 200 % zoom', async ({openApp, platform, needs}) => {
+  needs('narrowWindow');
+  const app = await openApp({
+    root: 'kestova',
+    viewport: ZOOMED,
+    // Sharp pictures where the engine can set the ratio; the layout is
+    // measured in CSS pixels either way.
+    deviceScaleFactor: 2,
+  });
+  const phone = freshPhone(PREFIXES[platform]);
+  const found = [];
+  const check = async state => {
+    await app.screenshot(`zoom-${state.replaceAll(' ', '-')}-${app.project}`);
+    for (const problem of await layoutProblems(app)) {
+      found.push(`${state}: ${problem}`);
+    }
+  };
+  /** Waits for a send-code button to turn into its countdown. */
+  const counting = idle => app.gone(button(idle));
+
+  await app.see(text('温馨提示', {exact: true}));
+  await check('consent');
+  await app.tap(button('同意'));
+
+  await app.see(button('获取验证码'));
+  await app.type(field('手机号'), phone);
+  await app.tap(button('获取验证码'));
+  await counting('获取验证码');
+  await app.type(field('验证码'), await latestCode(phone, 'login'));
+  await check('login code');
+  await app.tap(button('密码登录'));
+  await app.type(field('密码'), 'Secret123');
+  await check('login password');
+  await app.tap(button('验证码登录'));
+  await app.type(field('验证码'), await latestCode(phone, 'login'));
+  await app.tap(checkbox(/同意《用户协议》和《隐私政策》/));
+  await app.tap(button('登录'));
+
+  await settingsPagesTour(app, check);
+
+  await app.tap(button('账号与安全'));
+  await app.see(heading('账号注销'));
+  await app.tap(checkbox(/我已阅读知悉并同意《Kestova平台账户注销须知》/));
+  await app.tap(button('发送验证码'));
+  await counting('发送验证码');
+  await app.type(field('验证码'), await latestCode(phone, 'cancel'));
+  await check('account deletion');
+  await app.tap(button('确认无误并申请注销'));
+  const sheet = dialog('注销账号');
+  await app.see(sheet);
+  // Measured once it has slid in whole.
+  await app.waitUntil(() => {
+    const box = document
+      .querySelector('[role="dialog"][aria-label="注销账号"]')
+      ?.getBoundingClientRect();
+    return box !== undefined && box.bottom <= innerHeight + 1;
+  });
+  await check('deletion sheet');
+  await sheetAtRest(app, '注销账号');
+  await app.tap(button('再想一想'));
+  await app.gone(sheet);
+  await app.tap(button('返回'));
+
+  await app.tap(button('修改密码'));
+  await app.see(heading('修改密码'));
+  await app.type(field('原密码'), 'Secret123');
+  await check('old password');
+  await app.tap(link('忘记密码'));
+  await app.see(heading('忘记密码'));
+  await app.tap(button('获取验证码'));
+  await counting('获取验证码');
+  await app.type(field('验证码'), await latestCode(phone, 'forgetPwd'));
+  await check('sms check');
+  await app.tap(button('下一步'));
+  await app.type(field('新密码'), 'Zoom2026ab');
+  await app.type(field('再次输入新密码'), 'Zoom2026ab');
+  await check('new password');
+  await app.tap(button('确认重置'));
+
+  // The wizard; the gateway's clock moves past its 60 s rule first.
+  await app.see(button('验证码登录'));
+  await devPost('/__dev/clock', {advanceMs: 61_000});
+  await app.tap(link('忘记密码?'));
+  await app.see(text('输入手机号', {exact: true}));
+  await app.type(field('手机号'), phone);
+  await check('wizard phone');
+  await app.tap(button('下一步'));
+  await app.see(text(`验证码已发送至${phone}`));
+  const code = await latestCode(phone, 'forgetPwd');
+  await app.type(codeBox(0), code.slice(0, 2));
+  await check('wizard code');
+  await app.keys(code.slice(2));
+  await app.see(text('设置新的密码', {exact: true}));
+  await app.type(field('密码'), 'Zoom2027cd');
+  await check('wizard password');
+
+  expect(found, 'what does not fit at 200 % zoom').toEqual([]);
+});
