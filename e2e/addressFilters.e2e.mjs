@@ -28,8 +28,26 @@ async function load(path, links = {}) {
   return {url, module: await import(url)};
 }
 
-const filter = await load('src/utils/addressFilter.ts');
-const links = {'../../utils/addressFilter': filter.url};
+/** A module of the given source, for an import the test stands in for. */
+const stub = source =>
+  `data:text/javascript;base64,${Buffer.from(source).toString('base64')}`;
+
+// The judge hands call, mail and message links to the phone and logs what
+// it refuses; neither is part of what is compared here.
+const filter = await load('src/utils/addressFilter.ts', {
+  'react-native': stub('export const Linking = {openURL: async () => {}};'),
+  '../services/logger': stub(
+    'const quiet = () => {}; export const logger = {log: quiet, info: quiet, warn: quiet, error: quiet};',
+  ),
+});
+// The Punycode decoder's CommonJS build has no named exports for import.
+const origins = await load('src/utils/pageOrigins.ts', {
+  'punycode/punycode.js': import.meta.resolve('punycode/punycode.es6.js'),
+});
+const links = {
+  '../../utils/addressFilter': filter.url,
+  '../../utils/pageOrigins': origins.url,
+};
 const {module: home} = await load('src/screens/Home/addressFilter.ts', links);
 const {module: page} = await load(
   'src/screens/WebView/addressFilter.ts',
@@ -39,7 +57,7 @@ const {module: cases} = await load('jest/addressCases.ts', {
   'fast-check': import.meta.resolve('fast-check'),
 });
 
-const {HOME_SCHEMES, PAGE_SCHEMES, REFUSED_ROUTE_SCHEMES} = cases;
+const {HOME_SCHEMES, PAGE_SCHEMES} = cases;
 
 test(`${RUNS} generated addresses: each filter follows the scheme the engine reads`, async ({
   openApp,
@@ -49,22 +67,30 @@ test(`${RUNS} generated addresses: each filter follows the scheme the engine rea
     seed: 17,
   });
   const app = await openApp({blank: true});
-  // The scheme the engine reads in each, or null where it reads no address.
-  const schemes = await app.evaluate(
+  // The scheme the engine reads in each (null where it reads no address),
+  // and whether it reads it as an absolute http(s) address on its own.
+  const readings = await app.evaluate(
     ([list, base]) =>
       list.map(text => {
-        try {
-          return new URL(text, base).protocol.slice(0, -1);
-        } catch {
-          return null;
-        }
+        const schemeOf = (...args) => {
+          try {
+            return new URL(...args).protocol.slice(0, -1);
+          } catch {
+            return null;
+          }
+        };
+        const absolute = schemeOf(text);
+        return [
+          schemeOf(text, base),
+          absolute === 'http' || absolute === 'https',
+        ];
       }),
     [addresses, BASE],
   );
   const mismatches = [];
   let read = 0;
   addresses.forEach((text, i) => {
-    const scheme = schemes[i];
+    const [scheme, absoluteHttp] = readings[i];
     if (scheme === null) {
       return;
     }
@@ -72,15 +98,15 @@ test(`${RUNS} generated addresses: each filter follows the scheme the engine rea
     const got = [
       home.isHomeAddressAllowed(text),
       page.isPageAddressAllowed(text),
-      page.isRouteAddressAllowed(text),
     ];
-    const expected = [
-      HOME_SCHEMES.has(scheme),
-      PAGE_SCHEMES.has(scheme),
-      PAGE_SCHEMES.has(scheme) && !REFUSED_ROUTE_SCHEMES.has(scheme),
-    ];
-    if (got.some((allowed, j) => allowed !== expected[j])) {
-      mismatches.push({text, scheme, got, expected});
+    const expected = [HOME_SCHEMES.has(scheme), PAGE_SCHEMES.has(scheme)];
+    // A route takes only what the engine reads as absolute http(s).
+    const routeAllowed = page.isRouteAddressAllowed(text);
+    if (
+      got.some((allowed, j) => allowed !== expected[j]) ||
+      (routeAllowed && !absoluteHttp)
+    ) {
+      mismatches.push({text, scheme, got, expected, routeAllowed});
     }
   });
   expect(read, `the engine read ${read} of ${RUNS}`).toBeGreaterThan(
