@@ -8,6 +8,7 @@ import {fileURLToPath} from 'node:url';
 import {measureBundleCost} from './bundleCost.mjs';
 import {runInHermes} from '../scripts/hermesBoot.mjs';
 import {measureColdStart} from './coldStart.mjs';
+import {measureHermesStart} from './hermesStart.mjs';
 import {MEASUREMENT_SETTINGS} from './measurementSettings.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -53,6 +54,8 @@ const hermes = {
   app: runInHermes(bundle.app.js, join(results, 'app')),
   floor: runInHermes(bundle.floor.js, join(results, 'floor')),
 };
+// Start-up in the phone's engine, from the app bundle just built.
+const hermesStart = measureHermesStart(results, 21, bundle.app.js);
 const pipeline = jestBench('pipeline.bench.ts');
 const renders = jestBench('render.bench.tsx');
 
@@ -108,13 +111,35 @@ const rows = [
     '—',
     '—',
   ],
+  ...hermesStart.flatMap(run => {
+    const suffix = run.case === 'first start' ? '' : ` (${run.case})`;
+    const more = run.appModules - run.floorModules;
+    return [
+      [
+        `Hermes: first screen${suffix}, median of ${run.rounds} runs`,
+        ms(run.appMedianMs),
+        `navigation floor ${ms(run.floorMedianMs)}`,
+        `ratio ${run.ratio.toFixed(2)}`,
+        '≤ 1.10',
+        verdict(run.ratio <= 1.1),
+      ],
+      [
+        `Hermes: modules run before the first screen${suffix}`,
+        String(run.appModules),
+        `navigation floor ${run.floorModules}`,
+        `${more} more`,
+        '≤ 50 more',
+        verdict(more <= 50),
+      ],
+    ];
+  }),
   [
-    `Cold start to home, median of ${start.loads} rounds`,
+    `Cold start to home in the preview, median of ${start.loads} rounds`,
     ms(start.appMedianMs),
     `navigation floor ${ms(start.navigationFloorMedianMs)}`,
     `ratio ${start.ratioToNavigationFloor.toFixed(2)}`,
-    '≤ 1.05',
-    verdict(start.ratioToNavigationFloor <= 1.05),
+    '—',
+    '—',
   ],
   [
     'Cold start, against the bare floor',

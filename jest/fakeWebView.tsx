@@ -16,6 +16,7 @@ import type {
   ShouldStartLoadRequest,
   ShouldStartLoadRequestEvent,
   WebViewErrorEvent,
+  WebViewHttpErrorEvent,
   WebViewMessageEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
@@ -37,6 +38,7 @@ export interface FakeWebViewProps {
     description: string,
   ) => ReactElement;
   onError?: (event: WebViewErrorEvent) => void;
+  onHttpError?: (event: WebViewHttpErrorEvent) => void;
   originWhitelist?: string[];
   onShouldStartLoadWithRequest?: (request: ShouldStartLoadRequest) => boolean;
   onMessage?: (event: WebViewMessageEvent) => void;
@@ -48,6 +50,7 @@ export interface FakeWebViewProps {
 export interface WebViewRefHandle {
   injectJavaScript(script: string): void;
   goBack(): void;
+  requestFocus(): void;
 }
 
 function navigation(url: string, canGoBack: boolean): WebViewNavigation {
@@ -69,6 +72,8 @@ export class FakeWebViewInstance {
   /** Every script passed to injectJavaScript, in order. */
   readonly injected: string[] = [];
   goBackCalls = 0;
+  /** How often the app asked for the focus to go into the page. */
+  focusRequests = 0;
   /** Whether the next pages get the bridge object on their window. */
   pagesHaveBridge = true;
   page: FakePage | null = null;
@@ -162,6 +167,23 @@ export class FakeWebViewInstance {
     this.props.onLoadEnd?.({nativeEvent} as unknown as WebViewErrorEvent);
   }
 
+  /**
+   * The server answers the load of the source with an error status: the web
+   * view reports the status, then shows the reply as the page.
+   */
+  answerWithStatus(statusCode: number): void {
+    const url = this.props.source?.uri ?? '';
+    this.props.onHttpError?.({
+      nativeEvent: {
+        ...navigation(url, this.history.length > 0),
+        statusCode,
+        description: '',
+      },
+    } as unknown as WebViewHttpErrorEvent);
+    this.history.push(url);
+    this.finishLoad(url);
+  }
+
   /** The same page again, as a new document. */
   reload(): void {
     const url = this.history[this.history.length - 1];
@@ -182,6 +204,9 @@ export class FakeWebViewInstance {
       injectJavaScript: script => {
         this.injected.push(script);
         this.page?.run(script);
+      },
+      requestFocus: () => {
+        this.focusRequests += 1;
       },
       goBack: () => {
         this.goBackCalls += 1;

@@ -1,28 +1,21 @@
 // npm run test:hermes: builds the release Android bundle with throwaway
-// production settings and boots it in a Hermes VM with stand-ins for the
-// native host's globals. Fails unless it loads without an error, reads the
-// device facts at load and registers exactly the four roots in order.
-//
-// The VM (hermes-engine-cli 0.12) is older than the Hermes that React Native
-// ships, whose bytecode it cannot read: the bundle's JavaScript is compiled
-// with the VM's own hermesc instead.
-import {spawnSync} from 'node:child_process';
+// production settings and runs it in a Hermes VM with stand-ins for the
+// native host (scripts/hermesStandIns/). Fails unless it loads without an
+// error, reads the device facts at load, registers exactly the four roots in
+// order, and every root draws its first screen and goes where a person takes
+// it (scripts/hermesScenarios.js): no exception, no console error, no timer
+// left running, and a sign-in whose requests the development gateway accepts.
 import {randomBytes, randomInt} from 'node:crypto';
-import {
-  accessSync,
-  constants,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import {mkdtempSync, rmSync} from 'node:fs';
 import {tmpdir} from 'node:os';
-import {dirname, join} from 'node:path';
+import {join} from 'node:path';
 import {fileURLToPath} from 'node:url';
+import {loadSettings} from '../dev/gateway/config.mjs';
+import {callEndpoint} from '../dev/gateway/server.mjs';
+import {GatewayState} from '../dev/gateway/state.mjs';
 import {bundle} from './bundle.mjs';
+import {runProgram, writeProgram} from './hermesVm.mjs';
 import settingsCheck from './settingsCheck.js';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 export const EXPECTED_ROOTS = [
   'kestova',
@@ -34,35 +27,6 @@ export const EXPECTED_ROOTS = [
 const REACT_NATIVE_SURFACES = new Set(['LogBox']);
 // What DeviceInfoManager reads when it is created.
 const DEVICE_FACTS = ['model', 'systemVersion', 'appVersion', 'uniqueId'];
-
-const VM_DIR = {
-  linux: 'linux64-bin',
-  darwin: 'osx-bin',
-  win32: 'win64-bin',
-};
-
-function vmTool(name) {
-  const dir = VM_DIR[process.platform];
-  if (!dir) {
-    throw new Error(
-      `hermes-engine-cli has no binaries for ${process.platform}`,
-    );
-  }
-  const file = join(
-    root,
-    'node_modules/hermes-engine-cli',
-    dir,
-    process.platform === 'win32' ? `${name}.exe` : name,
-  );
-  try {
-    accessSync(file, constants.X_OK);
-  } catch {
-    throw new Error(
-      `${file} is missing or not executable: run npm ci (hermes-engine-cli)`,
-    );
-  }
-  return file;
-}
 
 const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -105,59 +69,18 @@ export function throwawaySettings() {
   };
 }
 
-const REPORT_LINE = 'HERMES_BOOT ';
-const EPILOGUE = `
-(function (report) {
-  var registry = globalThis.RN$AppRegistry;
-  report.roots = registry ? registry.getAppKeys() : null;
-  print(${JSON.stringify(REPORT_LINE)} + JSON.stringify(report));
-})(globalThis.__hermesBootReport);
-`;
-
 /**
- * Compiles a Metro bundle with the stand-ins before it, runs it in the VM and
+ * Runs a Metro bundle in the VM up to the registration of its roots and
  * returns what the stand-ins noted: errors, modules defined and run, the
  * device facts read and the registered roots (React Native's own left out).
  */
 export function runInHermes(bundleFile, workDir) {
-  const source = join(workDir, 'boot.js');
-  const bytecode = join(workDir, 'boot.hbc');
-  writeFileSync(
-    source,
-    [
-      readFileSync(join(root, 'scripts/hermesStandIns.js'), 'utf8'),
-      readFileSync(bundleFile, 'utf8'),
-      EPILOGUE,
-    ].join('\n;\n'),
-  );
-  const compile = spawnSync(
-    vmTool('hermesc'),
-    ['-emit-binary', '-O', '-w', '-out', bytecode, source],
-    {encoding: 'utf8'},
-  );
-  if (compile.status !== 0) {
-    throw new Error(`hermesc failed:\n${compile.stderr}`);
-  }
-  const run = spawnSync(vmTool('hermes'), [bytecode], {
-    encoding: 'utf8',
-    maxBuffer: 16 * 1024 * 1024,
-  });
-  const output = `${run.stdout}${run.stderr}`;
-  const reportLine = run.stdout
-    .split('\n')
-    .find(line => line.startsWith(REPORT_LINE));
-  if (run.status !== 0 || !reportLine) {
-    throw new Error(
-      `the bundle did not load in Hermes (exit ${run.status}):\n${output}`,
-    );
-  }
-  const report = JSON.parse(reportLine.slice(REPORT_LINE.length));
+  const report = runProgram(writeProgram(bundleFile, workDir));
   return {
     ...report,
     roots: (report.roots ?? []).filter(
       name => !REACT_NATIVE_SURFACES.has(name),
     ),
-    output,
   };
 }
 
@@ -180,6 +103,130 @@ export function bootProblems(report) {
   return problems;
 }
 
+const LOGIN_PATH = '/ksv-service/smartApi/member/accountLogin';
+// A development gateway test account (dev/gateway/README.md).
+const ACCOUNT = {phone: '13800000000', password: 'Test1234'};
+const CONSENT = {hasAgreedToTerms: 'true'};
+
+/** The login record the scripted gateway replies, shaped as the gateway's. */
+export const LOGIN_RECORD = {
+  jwtToken: 'hermes-check-token',
+  phone: ACCOUNT.phone,
+  nickName: '测试商户',
+  memberId: `M${ACCOUNT.phone}`,
+  newRegistered: false,
+};
+
+const storedLogin = () => ({
+  ...CONSENT,
+  LOGIN_INFO: JSON.stringify(LOGIN_RECORD),
+});
+
+/**
+ * The runs of scripts/hermesScenarios.js with what each one starts from and
+ * what must hold at its end, beside the checks every run gets.
+ */
+export const RUNS = [
+  {
+    name: 'agree',
+    storage: {},
+    check: report =>
+      report.storage.hasAgreedToTerms === 'true' ? [] : ['consent not stored'],
+  },
+  {
+    name: 'refuse',
+    storage: {},
+    check: report => [
+      ...(report.exits === 1
+        ? []
+        : [`asked the host to exit ${report.exits} times`]),
+      ...('hasAgreedToTerms' in report.storage ? ['consent stored'] : []),
+    ],
+  },
+  {name: 'storedLogin', storage: storedLogin()},
+  {
+    name: 'signIn',
+    storage: {},
+    ...ACCOUNT,
+    replies: {
+      [LOGIN_PATH]: {body: {code: '200', message: '成功', data: LOGIN_RECORD}},
+    },
+    check: report =>
+      report.storage.LOGIN_INFO === JSON.stringify(LOGIN_RECORD)
+        ? []
+        : [`stored login ${JSON.stringify(report.storage.LOGIN_INFO)}`],
+  },
+  {name: 'home', storage: storedLogin()},
+  {
+    name: 'webView',
+    storage: {},
+    launchParams: {
+      url: 'https://pages.example.com/activity/hermes',
+      title: '门店活动',
+    },
+  },
+];
+
+/**
+ * Sends each request the app made through the development gateway's own
+ * checks (signature, time window, body members and order, the password
+ * sign-in's key and account); answers the refusals.
+ */
+export async function gatewayRefusals(requests, settings) {
+  const state = new GatewayState({
+    now: Date.now,
+    dataFile: null,
+    log: () => {},
+  });
+  await state.ready;
+  const gatewaySettings = loadSettings({...process.env, ...settings});
+  const refusals = [];
+  for (const sent of requests) {
+    const url = new URL(sent.url);
+    const headers = Object.fromEntries(
+      sent.headers.map(([name, value]) => [name.toLowerCase(), value]),
+    );
+    try {
+      await callEndpoint(
+        {
+          method: sent.method,
+          path: url.pathname,
+          query: url.searchParams,
+          headers,
+          bodyText: sent.body,
+        },
+        state,
+        gatewaySettings,
+        Date.now,
+      );
+    } catch (error) {
+      refusals.push(
+        `${sent.method} ${url.pathname} refused: ${error.code ?? ''} ${error.message}`,
+      );
+    }
+  }
+  return refusals;
+}
+
+/** What went wrong in a run, beside the run's own check. */
+export function runProblems(report) {
+  const problems = [...report.errors];
+  for (const timer of report.timersLeft) {
+    problems.push(`timer left running: ${JSON.stringify(timer)}`);
+  }
+  return problems;
+}
+
+/** The outline of each step's tree, for the log of the check. */
+export function describeRun(name, report) {
+  return report.steps
+    .map(
+      step =>
+        `${name} / ${step.name}:\n${step.outline.map(line => `    ${line}`).join('\n')}`,
+    )
+    .join('\n');
+}
+
 function withSettings(settings, build) {
   const saved = Object.fromEntries(
     Object.keys(settings).map(name => [name, process.env[name]]),
@@ -198,7 +245,8 @@ function withSettings(settings, build) {
   }
 }
 
-function main() {
+async function main() {
+  const started = Date.now();
   const settings = throwawaySettings();
   const settingProblems = settingsCheck.releaseProblems(settings);
   if (settingProblems.length > 0) {
@@ -215,28 +263,60 @@ function main() {
         ['index.js', 'app'],
         ['bench/floor/index.js', 'floor'],
       ].map(([entryFile, name], index) => {
-        const outDir = join(workDir, name);
-        // The VM compiles the JavaScript itself (runInHermes); the floor
-        // reuses the app's fresh transforms.
+        // The VM compiles the JavaScript itself; the floor reuses the app's
+        // fresh transforms.
         const {js} = bundle('android', {
           entryFile,
-          outDir,
+          outDir: join(workDir, name),
           resetCache: index === 0,
           bytecode: false,
         });
-        return runInHermes(js, outDir);
+        return {js, boot: runInHermes(js, join(workDir, name))};
       }),
     );
-    const problems = bootProblems(app);
-    if (floor.errors.length > 0) {
-      problems.push(...floor.errors.map(error => `floor entry: ${error}`));
-    }
+    const problems = bootProblems(app.boot);
+    problems.push(...floor.boot.errors.map(error => `floor entry: ${error}`));
     console.log(
-      `Hermes: ${app.modulesRun} of ${app.modulesDefined} modules ran to register the roots (floor entry: ${floor.modulesRun} of ${floor.modulesDefined}).`,
+      `Hermes: ${app.boot.modulesRun} of ${app.boot.modulesDefined} modules ran to register the roots (floor entry: ${floor.boot.modulesRun} of ${floor.boot.modulesDefined}).`,
     );
+    for (const run of RUNS) {
+      const {check, ...settingsOfRun} = run;
+      let report;
+      try {
+        report = runProgram(
+          writeProgram(app.js, join(workDir, 'app'), settingsOfRun),
+        );
+      } catch (error) {
+        problems.push(`${run.name}: ${error.message}`);
+        continue;
+      }
+      console.log(describeRun(run.name, report));
+      const found = [
+        ...runProblems(report),
+        ...(check ? check(report) : []),
+        ...(await gatewayRefusals(report.requests, settings)),
+      ];
+      if (run.replies && report.requests.length === 0) {
+        found.push('no request reached the gateway');
+      }
+      // The replay must have teeth: the same request with another signature
+      // is refused.
+      if (report.requests.length > 0) {
+        const [first] = report.requests;
+        const forged = {
+          ...first,
+          url: first.url.replace(/zpSign=([0-9A-F])/, (match, digit) =>
+            match.replace(digit, digit === '0' ? '1' : '0'),
+          ),
+        };
+        if ((await gatewayRefusals([forged], settings)).length === 0) {
+          found.push('the gateway replay accepted a forged signature');
+        }
+      }
+      problems.push(...found.map(problem => `${run.name}: ${problem}`));
+    }
     if (problems.length > 0) {
-      console.error(app.output);
-      console.error('The release bundle does not boot as a host expects:');
+      console.error('The release bundle does not run as a host expects:');
       for (const problem of problems) {
         console.error(`  - ${problem}`);
       }
@@ -244,7 +324,7 @@ function main() {
       return;
     }
     console.log(
-      `Hermes: registered ${app.roots.join(', ')}; device facts read at load.`,
+      `Hermes: registered ${app.boot.roots.join(', ')}; device facts read at load; ${RUNS.length} runs drew their screens (${((Date.now() - started) / 1000).toFixed(1)} s).`,
     );
   } finally {
     rmSync(workDir, {recursive: true, force: true});
@@ -252,5 +332,5 @@ function main() {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  main();
+  await main();
 }

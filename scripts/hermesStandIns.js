@@ -1,15 +1,23 @@
-// Runs in the Hermes command-line VM before the release bundle: stands in for
-// the globals a native Android host installs before it runs the bundle, and
-// notes what the bundle did while it loaded. Plain ES5, as the VM's own
-// compiler takes it.
+// Runs in the Hermes command-line VM before the release bundle, ahead of the
+// stand-ins in scripts/hermesStandIns/: what every native facility needs from
+// the host (the console, the registry of native modules, the callable modules
+// and the event loop's timers) and the report of what the bundle did. Plain
+// ES5, as the VM's own compiler takes it.
 /* global print */
 (function (global) {
+  // The VM's own task queue runs one callback per task and ignores delays;
+  // the timers below keep their own clock and use it as the loop's turns.
+  var vmSetTimeout = global.setTimeout;
   var report = {
     errors: [],
     modulesDefined: 0,
     modulesRun: 0,
+    // In the order they ran; the bundle's source map names them.
+    moduleIdsRun: [],
     modulesAsked: [],
     deviceFactsRead: [],
+    commands: [],
+    requests: [],
   };
   global.__hermesBootReport = report;
 
@@ -27,20 +35,21 @@
     }
   }
 
-  function line(level, args) {
+  function describeAll(args) {
     var parts = [];
     for (var i = 0; i < args.length; i += 1) {
       parts.push(describe(args[i]));
     }
-    print('[' + level + '] ' + parts.join(' '));
+    return parts.join(' ');
   }
 
   function logger(level) {
     return function () {
-      line(level, arguments);
+      print('[' + level + '] ' + describeAll(arguments));
     };
   }
 
+  // The platform console (React Native's nativeLoggingHook writes to logcat).
   global.console = {
     log: logger('log'),
     info: logger('info'),
@@ -48,144 +57,60 @@
     trace: logger('trace'),
     warn: logger('warn'),
     error: function () {
-      line('error', arguments);
-      var parts = [];
-      for (var i = 0; i < arguments.length; i += 1) {
-        parts.push(describe(arguments[i]));
-      }
-      report.errors.push('console.error: ' + parts.join(' '));
+      var text = describeAll(arguments);
+      print('[error] ' + text);
+      report.errors.push('console.error: ' + text);
     },
     group: logger('group'),
     groupEnd: function () {},
     groupCollapsed: logger('group'),
     assert: function (condition, message) {
       if (!condition) {
-        line('assert', [message]);
+        print('[assert] ' + describe(message));
       }
     },
     table: logger('table'),
   };
 
-  var start = Date.now();
-  global.nativePerformanceNow = function () {
-    return Date.now() - start;
-  };
   global.RN$Bridgeless = true;
-  global.RN$registerCallableModule = function () {};
 
-  var window = {width: 392.7, height: 850.9, scale: 2.75, fontScale: 1};
-
-  // The device facts that react-native-device-info reads from its module;
-  // each read is noted, so the caller can tell that they were read at load.
-  var deviceInfo = {
-    getConstants: function () {
-      return deviceInfo;
-    },
-    getUniqueIdSync: function () {
-      report.deviceFactsRead.push('uniqueId');
-      return 'hermes-boot-device';
-    },
-    getUniqueId: function () {
-      return Promise.resolve('hermes-boot-device');
-    },
-    getIpAddress: function () {
-      return Promise.resolve('10.0.2.15');
-    },
-    addListener: function () {},
-    removeListeners: function () {},
-  };
-  var deviceFacts = {
-    model: 'Hermes Boot Phone',
-    systemVersion: '14',
-    appVersion: '1.0.0',
-    buildNumber: '1',
-    brand: 'kestova',
-    bundleId: 'com.kestova.hermesboot',
-  };
-  Object.keys(deviceFacts).forEach(function (name) {
-    Object.defineProperty(deviceInfo, name, {
-      enumerable: true,
-      get: function () {
-        report.deviceFactsRead.push(name);
-        return deviceFacts[name];
+  // A rejection still unhandled when the run ends is an error of the run; a
+  // release build tracks none, so the VM is asked to.
+  var unhandledRejections = {};
+  if (
+    global.HermesInternal &&
+    global.HermesInternal.enablePromiseRejectionTracker
+  ) {
+    global.HermesInternal.enablePromiseRejectionTracker({
+      allRejections: true,
+      onUnhandled: function (id, error) {
+        unhandledRejections[id] = describe(error);
+      },
+      onHandled: function (id) {
+        delete unhandledRejections[id];
       },
     });
-  });
-
-  function constants(values) {
-    var module = {
-      getConstants: function () {
-        return values;
-      },
-    };
-    Object.keys(values).forEach(function (name) {
-      module[name] = values[name];
-    });
-    return module;
   }
 
-  var modules = {
-    PlatformConstants: constants({
-      isTesting: false,
-      isDisableAnimations: false,
-      reactNativeVersion: {major: 0, minor: 86, patch: 3, prerelease: null},
-      Version: 34,
-      Release: '14',
-      Serial: 'unknown',
-      Fingerprint: 'kestova/hermes-boot',
-      Model: 'Hermes Boot Phone',
-      ServerHost: undefined,
-      uiMode: 'normal',
-      Brand: 'kestova',
-      Manufacturer: 'kestova',
-    }),
-    DeviceInfo: constants({
-      Dimensions: {
-        window: window,
-        screen: window,
-        windowPhysicalPixels: {
-          width: 1080,
-          height: 2340,
-          scale: 2.75,
-          fontScale: 1,
-          densityDpi: 440,
-        },
-        screenPhysicalPixels: {
-          width: 1080,
-          height: 2340,
-          scale: 2.75,
-          fontScale: 1,
-          densityDpi: 440,
-        },
-      },
-      isIPhoneX_deprecated: false,
-    }),
-    I18nManager: constants({
-      isRTL: false,
-      doLeftAndRightSwapInRTL: true,
-      localeIdentifier: 'zh_CN',
-    }),
-    SourceCode: constants({scriptURL: 'assets://index.android.bundle'}),
-    AppState: constants({initialAppState: 'active'}),
-    ExceptionsManager: {
-      reportException: function (data) {
-        report.errors.push(
-          'reported exception: ' + describe(data && data.message),
-        );
-      },
-      reportFatalException: function (message) {
-        report.errors.push('fatal exception: ' + describe(message));
-      },
-      reportSoftException: function (message) {
-        report.errors.push('soft exception: ' + describe(message));
-      },
-      updateExceptionMessage: function () {},
-      dismissRedbox: function () {},
-    },
-    // Present without methods: every feature flag keeps its default.
-    NativeReactNativeFeatureFlagsCxx: {},
-    RNDeviceInfo: deviceInfo,
+  // React Native registers the modules native code calls into
+  // (RCTDeviceEventEmitter and the rest) through this global.
+  var callables = {};
+  global.RN$registerCallableModule = function (name, factory) {
+    callables[name] = {factory: factory, instance: null};
   };
+
+  function callable(name) {
+    var entry = callables[name];
+    if (!entry) {
+      throw new Error('no callable module ' + name);
+    }
+    if (!entry.instance) {
+      entry.instance = entry.factory();
+    }
+    return entry.instance;
+  }
+
+  var modules = {};
 
   // A host without a module answers null, as a phone's does.
   function lookUp(name) {
@@ -199,15 +124,155 @@
 
   global.__turboModuleProxy = lookUp;
   var proxy = {};
-  Object.keys(modules).forEach(function (name) {
+  global.nativeModuleProxy = proxy;
+
+  function module(name, value) {
+    modules[name] = value;
     Object.defineProperty(proxy, name, {
       enumerable: true,
+      configurable: true,
       get: function () {
         return lookUp(name);
       },
     });
-  });
-  global.nativeModuleProxy = proxy;
+    return value;
+  }
+
+  function constants(values, methods) {
+    var value = {
+      getConstants: function () {
+        return values;
+      },
+    };
+    Object.keys(values).forEach(function (name) {
+      value[name] = values[name];
+    });
+    Object.keys(methods || {}).forEach(function (name) {
+      value[name] = methods[name];
+    });
+    return value;
+  }
+
+  // Timers on a virtual clock: a due timer runs in a task of its own, in the
+  // order of its due time, then of its creation.
+  var clock = 0;
+  var tasksQueued = 0;
+  var nextTimerId = 1;
+  var timers = [];
+
+  function addTimer(kind, callback, delay, repeat, args) {
+    var id = nextTimerId;
+    nextTimerId += 1;
+    var wait = Math.max(0, Number(delay) || 0);
+    timers.push({
+      id: id,
+      kind: kind,
+      callback: callback,
+      due: clock + wait,
+      repeat: repeat ? Math.max(1, wait) : 0,
+      args: args,
+    });
+    return id;
+  }
+
+  function removeTimer(id) {
+    for (var i = 0; i < timers.length; i += 1) {
+      if (timers[i].id === id) {
+        timers.splice(i, 1);
+        return;
+      }
+    }
+  }
+
+  function nextTimer() {
+    var next = null;
+    for (var i = 0; i < timers.length; i += 1) {
+      if (next === null || timers[i].due < next.due) {
+        next = timers[i];
+      }
+    }
+    return next;
+  }
+
+  /** Runs the earliest timer; false when none is left. */
+  function runTimer() {
+    var timer = nextTimer();
+    if (timer === null) {
+      return false;
+    }
+    clock = Math.max(clock, timer.due);
+    if (timer.repeat > 0) {
+      timer.due = clock + timer.repeat;
+    } else {
+      removeTimer(timer.id);
+    }
+    try {
+      timer.callback.apply(undefined, timer.args);
+    } catch (error) {
+      report.errors.push('uncaught in ' + timer.kind + ': ' + describe(error));
+    }
+    return true;
+  }
+
+  // What the caller set for this run before the stand-ins: the stored
+  // records and the gateway's scripted replies.
+  var run = global.__hermesRun || {};
+
+  global.__hermesHost = {
+    run: run,
+    storage: run.storage || {},
+    report: report,
+    describe: describe,
+    module: module,
+    constants: constants,
+    callable: callable,
+    /** Emits an event to JavaScript as a native module's emitter does. */
+    emit: function (name) {
+      var emitter = callable('RCTDeviceEventEmitter');
+      emitter.emit.apply(emitter, arguments);
+    },
+    timers: {
+      add: addTimer,
+      remove: removeTimer,
+      runNext: runTimer,
+      pending: function () {
+        return timers.map(function (timer) {
+          return {kind: timer.kind, due: timer.due, repeat: timer.repeat};
+        });
+      },
+      now: function () {
+        return clock;
+      },
+    },
+    /** Runs `step` as a later task of the VM, as a native callback runs. */
+    task: function (step) {
+      tasksQueued += 1;
+      vmSetTimeout(function () {
+        tasksQueued -= 1;
+        try {
+          step();
+        } catch (error) {
+          report.errors.push(
+            'uncaught in a native callback: ' + describe(error),
+          );
+        }
+      }, 0);
+    },
+    /** The rejections no handler took, as text. */
+    unhandledRejections: function () {
+      return Object.keys(unhandledRejections).map(function (id) {
+        return unhandledRejections[id];
+      });
+    },
+    /** Whether native callbacks are still queued. */
+    busy: function () {
+      return tasksQueued > 0;
+    },
+    /** Runs `step` as the VM's next task, after the tasks queued before it. */
+    turn: function (step) {
+      vmSetTimeout(step, 0);
+    },
+  };
 
   // Metro's module system installs `__d`; every factory it is handed is
   // wrapped so the modules that actually run are counted.
@@ -221,8 +286,10 @@
       define = function (factory) {
         report.modulesDefined += 1;
         var args = Array.prototype.slice.call(arguments);
+        var moduleId = args[1];
         args[0] = function () {
           report.modulesRun += 1;
+          report.moduleIdsRun.push(moduleId);
           return factory.apply(this, arguments);
         };
         return metroDefine.apply(this, args);

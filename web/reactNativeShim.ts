@@ -5,8 +5,14 @@ import {
   Animated as WebAnimated,
   NativeModules,
   Platform as WebPlatform,
-  TextInput,
+  TextInput as WebTextInput,
 } from 'react-native-web';
+import {
+  createElement,
+  forwardRef,
+  type ComponentProps,
+  type ComponentRef,
+} from 'react';
 import {previewState, type BackPressHandler} from './previewState';
 
 export * from 'react-native-web';
@@ -23,13 +29,37 @@ const state = previewState();
 // react-native names the focused field `currentlyFocusedInput()`; in
 // react-native-web the older `currentlyFocusedField()` already returns the
 // field itself (its element), which is what the app compares tap targets with.
-const inputState = TextInput.State as Partial<typeof TextInput.State> &
-  Pick<typeof TextInput.State, 'currentlyFocusedField'>;
+const inputState = WebTextInput.State as Partial<typeof WebTextInput.State> &
+  Pick<typeof WebTextInput.State, 'currentlyFocusedField'>;
 if (inputState.currentlyFocusedInput === undefined) {
   Object.assign(inputState, {
     currentlyFocusedInput: () => inputState.currentlyFocusedField(),
   });
 }
+
+type WebTextInputProps = ComponentProps<typeof WebTextInput> & {
+  submitBehavior?: 'submit' | 'blurAndSubmit' | 'newline';
+};
+
+/**
+ * react-native-web knows only the older `blurOnSubmit`, and a one-line field
+ * without it loses the focus on Enter whatever `submitBehavior` asks: the
+ * field keeps it where a phone's would.
+ */
+const PreviewTextInput = forwardRef<
+  ComponentRef<typeof WebTextInput>,
+  WebTextInputProps
+>(function TextInputOfPreview({submitBehavior, ...props}, ref) {
+  const blurOnSubmit =
+    submitBehavior === undefined
+      ? props.blurOnSubmit
+      : submitBehavior === 'blurAndSubmit';
+  return createElement(WebTextInput, {...props, blurOnSubmit, ref});
+});
+
+export const TextInput = Object.assign(PreviewTextInput, {
+  State: WebTextInput.State,
+});
 
 /** Platform as a phone reports it: the OS comes from the page address. */
 export const Platform = {

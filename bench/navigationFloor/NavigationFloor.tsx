@@ -53,8 +53,9 @@ function Home() {
   );
 }
 
+// Labelled so a run can tell the decided screen from the startup one.
 function Login() {
-  return <View style={{flex: 1}} />;
+  return <View style={{flex: 1}} accessibilityLabel="登录" />;
 }
 
 export function NavigationFloor() {

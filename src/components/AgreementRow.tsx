@@ -1,5 +1,6 @@
 import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
-import {images} from '../assets';
+import icCheckboxChecked from '../assets/ic_checkbox_checked.png';
+import icCheckboxUnchecked from '../assets/ic_checkbox_unchecked.png';
 import {checkboxTarget, colors, fontSizes} from '../theme';
 import {agreementSentence, componentTexts} from './componentTexts';
 
@@ -31,7 +32,7 @@ export function AgreementRow({
         onPress={onToggle}
         style={styles.box}>
         <Image
-          source={agreed ? images.checkboxChecked : images.checkboxUnchecked}
+          source={agreed ? icCheckboxChecked : icCheckboxUnchecked}
           style={styles.icon}
         />
       </Pressable>

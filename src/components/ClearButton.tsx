@@ -1,5 +1,5 @@
-import {StyleSheet} from 'react-native';
-import {images} from '../assets';
+import {StyleSheet, View} from 'react-native';
+import icClear from '../assets/ic_clear.png';
 import {sizes} from '../theme';
 import {IconButton} from './IconButton';
 import {componentTexts} from './componentTexts';
@@ -18,7 +18,7 @@ export function ClearButton({
 }) {
   return (
     <IconButton
-      icon={images.clear}
+      icon={icClear}
       label={label}
       onPress={onPress}
       iconSize={18}
@@ -29,6 +29,16 @@ export function ClearButton({
   );
 }
 
+/**
+ * The room of a clear button that is not shown: a row that keeps it does not
+ * change its height when the button comes and goes on a line of its own (a
+ * narrow window, large text), so nothing moves under a pointer or finger.
+ */
+export function ClearButtonRoom() {
+  return <View style={[styles.narrow, styles.room]} />;
+}
+
 const styles = StyleSheet.create({
   narrow: {width: sizes.touchTarget / 2 + 8},
+  room: {height: sizes.touchTarget},
 });

@@ -1,4 +1,4 @@
-import {images} from '../assets';
+import icClose from '../assets/ic_close.png';
 import {IconButton} from './IconButton';
 import {componentTexts} from './componentTexts';
 
@@ -10,5 +10,5 @@ export function CloseButton({
   onPress: () => void;
   label?: string;
 }) {
-  return <IconButton icon={images.close} label={label} onPress={onPress} />;
+  return <IconButton icon={icClose} label={label} onPress={onPress} />;
 }

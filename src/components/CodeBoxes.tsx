@@ -59,6 +59,7 @@ export function CodeBoxes({
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
         caretHidden
+        submitBehavior="submit"
         style={styles.hiddenInput}
       />
       <View

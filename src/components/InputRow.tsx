@@ -29,6 +29,13 @@ export interface InputRowProps extends TextInputProps {
 export const INPUT_MIN_WIDTH = 96;
 
 /**
+ * A field's text grows up to Android's largest text size and no further: an
+ * eleven-digit number set in iOS's largest accessibility sizes is wider than
+ * a small phone, and a field shows one line, which would then be cut.
+ */
+export const FIELD_TEXT_MAX_SCALE = 2;
+
+/**
  * One underlined form row: leading text, the input, a trailing control. The
  * leading text is read as the input's label unless one is given. Where the
  * three do not fit on one line (a narrow or zoomed window, large text), the
@@ -59,11 +66,20 @@ export function InputRow({
         ref={inputRef}
         accessibilityLabel={accessibilityLabel ?? leading}
         placeholderTextColor={colors.placeholder}
+        maxFontSizeMultiplier={FIELD_TEXT_MAX_SCALE}
+        // The return key submits and the field keeps the focus: a refused
+        // form leaves the keyboard where the notice's fix is typed, and an
+        // accepted one moves on by itself.
+        submitBehavior="submit"
         autoCapitalize="none"
         autoCorrect={false}
         style={[
           styles.input,
-          {flexBasis: INPUT_MIN_WIDTH * Math.max(fontScale, 1)},
+          {
+            flexBasis:
+              INPUT_MIN_WIDTH *
+              Math.min(Math.max(fontScale, 1), FIELD_TEXT_MAX_SCALE),
+          },
           style,
         ]}
         {...inputProps}

@@ -1,12 +1,12 @@
 import {Image, StyleSheet, Text, View} from 'react-native';
-import {images} from '../assets';
+import icLock from '../assets/ic_lock.png';
 import {colors, fontSizes, spacing} from '../theme';
 
 /** The heading of a password section: the lock picture and a short text. */
 export function LockHeading({text}: {text: string}) {
   return (
     <View style={styles.row}>
-      <Image source={images.lock} style={styles.icon} />
+      <Image source={icLock} style={styles.icon} />
       <Text accessibilityRole="header" aria-level={2} style={styles.text}>
         {text}
       </Text>

@@ -1,6 +1,6 @@
 import type {ReactNode} from 'react';
 import {ImageBackground, StatusBar, StyleSheet} from 'react-native';
-import {images} from '../assets';
+import icLoginBg from '../assets/ic_login_bg.webp';
 import {colors} from '../theme';
 
 /**
@@ -10,7 +10,7 @@ import {colors} from '../theme';
 export function LoginBackground({children}: {children?: ReactNode}) {
   return (
     <ImageBackground
-      source={images.loginBackground}
+      source={icLoginBg}
       resizeMode="cover"
       style={styles.background}>
       <StatusBar

@@ -1,5 +1,5 @@
 import {Image, Pressable, StyleSheet, Text} from 'react-native';
-import {images} from '../assets';
+import icRightArrow from '../assets/ic_right_arrow.png';
 import {colors, fontSizes, hairline, spacing} from '../theme';
 
 /** A touchable list row: label at the left, a small arrow at the right. */
@@ -17,7 +17,7 @@ export function MenuRow({
       onPress={onPress}
       style={({pressed}) => [styles.row, pressed ? styles.pressed : null]}>
       <Text style={styles.label}>{label}</Text>
-      <Image source={images.rightArrow} style={styles.arrow} />
+      <Image source={icRightArrow} style={styles.arrow} />
     </Pressable>
   );
 }

@@ -1,6 +1,7 @@
 import {useRef} from 'react';
 import {Image, Pressable, StyleSheet, type TextInput} from 'react-native';
-import {images} from '../assets';
+import icEyeClosed from '../assets/ic_eye_closed.png';
+import icEyeOpen from '../assets/ic_eye_open.png';
 import {sizes, spacing} from '../theme';
 import {ClearButton} from './ClearButton';
 import {InputRow, type InputRowProps} from './InputRow';
@@ -20,6 +21,11 @@ export interface PasswordRowProps extends Pick<
   label?: string;
   placeholder?: string;
   inputRef?: React.RefObject<TextInput | null>;
+  /**
+   * Whether the field takes the password the account has or a new one, so
+   * that a password manager offers the saved one or suggests a new one.
+   */
+  autofill: 'current' | 'new';
 }
 
 /**
@@ -37,6 +43,7 @@ export function PasswordRow({
   label = componentTexts.passwordLabel,
   placeholder = componentTexts.passwordPlaceholder,
   inputRef,
+  autofill,
   ...keys
 }: PasswordRowProps) {
   const ownRef = useRef<TextInput>(null);
@@ -53,7 +60,8 @@ export function PasswordRow({
       placeholder={placeholder}
       secureTextEntry={!visible}
       spellCheck={false}
-      textContentType="password"
+      textContentType={autofill === 'new' ? 'newPassword' : 'password'}
+      autoComplete={autofill === 'new' ? 'new-password' : 'current-password'}
       trailing={
         <>
           {value !== '' ? (
@@ -76,7 +84,7 @@ export function PasswordRow({
             onPress={onToggleVisible}
             style={styles.toggle}>
             <Image
-              source={visible ? images.eyeOpen : images.eyeClosed}
+              source={visible ? icEyeOpen : icEyeClosed}
               style={styles.icon}
             />
           </Pressable>

@@ -1,4 +1,4 @@
-import {ClearButton} from './ClearButton';
+import {ClearButton, ClearButtonRoom} from './ClearButton';
 import {InputRow, type InputRowProps} from './InputRow';
 
 export interface PhoneInputRowProps extends Pick<
@@ -45,7 +45,9 @@ export function PhoneInputRow({
       trailing={
         focused && value !== '' ? (
           <ClearButton label={clearLabel} onPress={onClear} />
-        ) : null
+        ) : (
+          <ClearButtonRoom />
+        )
       }
     />
   );

@@ -1,7 +1,7 @@
 import {useRef} from 'react';
 import {Image, Platform, Pressable, StyleSheet, Text, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
-import {images} from '../assets';
+import icLeftArrow from '../assets/ic_left_arrow.png';
 import {colors, fontSizes, hairline, sizes, spacing} from '../theme';
 import {useFocusOnScreen} from '../utils/screenFocus';
 import {componentTexts} from './componentTexts';
@@ -11,20 +11,19 @@ export interface ScreenHeaderProps {
   onBack: () => void;
   /** Label read by screen readers for the back button. */
   backLabel?: string;
-  /** Most lines of the title before it is cut; 0 for no limit. */
-  titleLines?: number;
 }
 
 /**
  * Back button, centred title and an empty slot as wide as the back button so
  * the title stays centred. On iOS the header sits below the top inset. The
  * title, the screen's first heading, takes the focus when the screen opens.
+ * It is never cut: where the line is short (a narrow window, large text) the
+ * empty slot gives up its room first, then the title wraps.
  */
 export function ScreenHeader({
   title,
   onBack,
   backLabel = componentTexts.back,
-  titleLines = 1,
 }: ScreenHeaderProps) {
   const insets = useSafeAreaInsets();
   const titleRef = useRef<Text>(null);
@@ -42,17 +41,12 @@ export function ScreenHeader({
           hitSlop={8}
           onPress={onBack}
           style={styles.side}>
-          <Image source={images.leftArrow} style={styles.icon} />
+          <Image source={icLeftArrow} style={styles.icon} />
         </Pressable>
-        <Text
-          ref={titleRef}
-          accessibilityRole="header"
-          numberOfLines={titleLines}
-          ellipsizeMode="tail"
-          style={styles.title}>
+        <Text ref={titleRef} accessibilityRole="header" style={styles.title}>
           {title}
         </Text>
-        <View style={styles.side} />
+        <View style={[styles.side, styles.spacer]} />
       </View>
     </View>
   );
@@ -75,9 +69,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Shrinks long before the title does (shrinking goes by basis times
+  // factor), and down to nothing.
+  spacer: {flexShrink: 1000, minWidth: 0},
   icon: {width: sizes.headerIcon, height: sizes.headerIcon},
   title: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    minWidth: 0,
     paddingVertical: spacing.sm,
     textAlign: 'center',
     fontSize: fontSizes.title,

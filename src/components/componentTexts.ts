@@ -16,6 +16,10 @@ export const componentTexts = {
   agreementAfter: '》并授权Kestova获得本手机号码',
   userAgreement: sharedTexts.userAgreementTitle,
   privacyPolicy: sharedTexts.privacyPolicyTitle,
+  pageLoading: '正在加载',
+  pageFailed: '页面加载失败',
+  pageFailedHint: '请检查网络连接后重新加载',
+  reload: '重新加载',
 } as const;
 
 /** The agreement checkbox's name: the whole sentence beside it. */

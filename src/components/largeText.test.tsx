@@ -2,7 +2,7 @@ import {render, screen} from '@testing-library/react-native';
 import {Dimensions, StyleSheet, type TextStyle} from 'react-native';
 import {LoginEntry} from '../app/roots';
 import {CODE_DIGIT_MAX_SCALE, CodeBoxes} from './CodeBoxes';
-import {INPUT_MIN_WIDTH, InputRow} from './InputRow';
+import {FIELD_TEXT_MAX_SCALE, INPUT_MIN_WIDTH, InputRow} from './InputRow';
 import {MainButton} from './MainButton';
 
 // A phone set to large text scales every font by `fontScale`; widths in
@@ -24,8 +24,8 @@ const styleOf = (element: {props: {style?: unknown}}) =>
 describe.each([1, 2, 3.1])('at font scale %s', fontScale => {
   beforeEach(() => setFontScale(fontScale));
 
-  test("a form row's input asks for room that grows with the text, and the row wraps", () => {
-    render(
+  test("a form row's input asks for room that grows with the text, and the row wraps", async () => {
+    await render(
       <InputRow
         leading="验证码"
         leadingWidth={56}
@@ -34,7 +34,10 @@ describe.each([1, 2, 3.1])('at font scale %s', fontScale => {
       />,
     );
     const input = screen.getByLabelText('验证码');
-    expect(styleOf(input).flexBasis).toBe(INPUT_MIN_WIDTH * fontScale);
+    // Its text stops growing at twice the standard size, its room with it.
+    const fieldScale = Math.min(fontScale, FIELD_TEXT_MAX_SCALE);
+    expect(styleOf(input).flexBasis).toBe(INPUT_MIN_WIDTH * fieldScale);
+    expect(input.props.maxFontSizeMultiplier).toBe(FIELD_TEXT_MAX_SCALE);
     // A fixed height would cut the larger text off.
     expect(styleOf(input).height).toBeUndefined();
     const label = screen.getByText('验证码', {includeHiddenElements: true});

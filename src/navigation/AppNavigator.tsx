@@ -12,7 +12,7 @@ import {
   type RootStackParamList,
   type WebViewStackParamList,
 } from './routes';
-import {routeTitles, webViewRouteTitle} from './routeTitles';
+import {routeTitle, webViewRouteTitle} from './routeTitles';
 import {screenModules} from './screenModules';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -24,7 +24,8 @@ export interface AppNavigatorProps {
 /**
  * The stack of all routes, attached to the process-wide navigation reference.
  * Splash and Home (the start with a stored token) load with the navigator,
- * every other screen when its route is first shown.
+ * every other screen when its route is first shown. Options are functions,
+ * read for the routes shown only (see routeTitle).
  */
 export function AppNavigator({initialRouteName}: AppNavigatorProps) {
   return (
@@ -38,52 +39,55 @@ export function AppNavigator({initialRouteName}: AppNavigatorProps) {
           <Stack.Screen
             name={Routes.Splash}
             component={SplashScreen}
-            options={{title: routeTitles.Splash}}
+            options={() => ({title: routeTitle(Routes.Splash)})}
           />
           <Stack.Screen
             name={Routes.Home}
             component={HomeScreen}
-            options={{title: routeTitles.Home}}
+            options={() => ({title: routeTitle(Routes.Home)})}
           />
           <Stack.Screen
             name={Routes.Setting}
             getComponent={screenModules.Setting}
-            options={{title: routeTitles.Setting}}
+            options={() => ({title: routeTitle(Routes.Setting)})}
           />
           <Stack.Screen
             name={Routes.Login}
             getComponent={screenModules.Login}
-            options={{title: routeTitles.Login, animation: 'none'}}
+            options={() => ({
+              title: routeTitle(Routes.Login),
+              animation: 'none',
+            })}
           />
           <Stack.Screen
             name={Routes.ForgetPassword}
             getComponent={screenModules.ForgetPassword}
-            options={{title: routeTitles.ForgetPassword}}
+            options={() => ({title: routeTitle(Routes.ForgetPassword)})}
           />
           <Stack.Screen
             name={Routes.About}
             getComponent={screenModules.About}
-            options={{title: routeTitles.About}}
+            options={() => ({title: routeTitle(Routes.About)})}
           />
           <Stack.Screen
             name={Routes.AccountDelete}
             getComponent={screenModules.AccountDelete}
-            options={{title: routeTitles.AccountDelete}}
+            options={() => ({title: routeTitle(Routes.AccountDelete)})}
           />
           <Stack.Screen
             name={Routes.ChangePassword}
             getComponent={screenModules.ChangePassword}
-            options={{title: routeTitles.ChangePassword}}
+            options={() => ({title: routeTitle(Routes.ChangePassword)})}
           />
           <Stack.Screen
             name={Routes.OldPassword}
             getComponent={screenModules.OldPassword}
-            options={{title: routeTitles.OldPassword}}
+            options={() => ({title: routeTitle(Routes.OldPassword)})}
           />
           <Stack.Screen
             name={Routes.ForgetPasswordVerify}
             getComponent={screenModules.ForgetPasswordVerify}
-            options={{title: routeTitles.ForgetPasswordVerify}}
+            options={() => ({title: routeTitle(Routes.ForgetPasswordVerify)})}
           />
           <Stack.Screen
             name={Routes.WebView}

@@ -14,21 +14,39 @@ import type {RootStackParamList, WebViewParams} from './routes';
 
 export const APP_TITLE = 'Kestova工作台';
 
-export const routeTitles: Record<keyof RootStackParamList, string> = {
-  Splash: APP_TITLE,
-  Home: homeTexts.homeLabel,
-  Setting: settingTexts.title,
-  Login: '登录',
-  ForgetPassword: '找回密码',
-  About: aboutTexts.title,
-  AccountDelete: accountDeleteTexts.title,
-  ChangePassword: changePasswordTexts.title,
-  OldPassword: oldPasswordTexts.title,
-  ForgetPasswordVerify: forgetPasswordVerifyTexts.title,
-  WebView: webViewTexts.defaultTitle,
-};
+/**
+ * A route's title. A function rather than a table: the bundler's inline
+ * requires load each screen's texts where they are read, so the start-up
+ * reads only the titles of the routes it shows.
+ */
+export function routeTitle(route: keyof RootStackParamList): string {
+  switch (route) {
+    case 'Splash':
+      return APP_TITLE;
+    case 'Home':
+      return homeTexts.homeLabel;
+    case 'Setting':
+      return settingTexts.title;
+    case 'Login':
+      return '登录';
+    case 'ForgetPassword':
+      return '找回密码';
+    case 'About':
+      return aboutTexts.title;
+    case 'AccountDelete':
+      return accountDeleteTexts.title;
+    case 'ChangePassword':
+      return changePasswordTexts.title;
+    case 'OldPassword':
+      return oldPasswordTexts.title;
+    case 'ForgetPasswordVerify':
+      return forgetPasswordVerifyTexts.title;
+    case 'WebView':
+      return webViewTexts.defaultTitle;
+  }
+}
 
 /** The web page screen's title before the screen has set the page's own. */
 export function webViewRouteTitle(params: WebViewParams | undefined): string {
-  return textOrEmpty(params?.title) || routeTitles.WebView;
+  return textOrEmpty(params?.title) || routeTitle('WebView');
 }

@@ -22,10 +22,11 @@ type NoticeParams = ToastConfigParams<NoticeProps | undefined> & {
 };
 
 /**
- * One notice as the toast host draws it. While shown it is an alert (errors)
- * or a status message, inside a polite live region on Android and announced
- * on iOS; once hidden it only slides away: out of the accessibility tree, and
- * never a focus stop.
+ * One notice as the toast host draws it, its whole text wrapped to as many
+ * lines as it needs. While shown it is an alert (errors) or a status message
+ * inside a polite live region, and iOS announces it too (VoiceOver knows no
+ * live regions); once hidden it only slides away: out of the accessibility
+ * tree, and never a focus stop.
  */
 export function Notice({kind, text1, isVisible, props}: NoticeParams) {
   const serial = props?.serial ?? 0;
@@ -38,11 +39,10 @@ export function Notice({kind, text1, isVisible, props}: NoticeParams) {
   }, [isVisible, text, serial]);
 
   return (
-    // TalkBack reads what is added inside a live region that already exists,
-    // so the region stands from the start, before the first notice.
-    <View
-      accessibilityLiveRegion={Platform.OS === 'android' ? 'polite' : undefined}
-      style={styles.region}>
+    // TalkBack and a browser's reader read what is added inside a live region
+    // that already exists, so the region stands from the start, before the
+    // first notice.
+    <View accessibilityLiveRegion="polite" style={styles.region}>
       {text === '' ? null : (
         <View
           key={serial}
@@ -50,9 +50,7 @@ export function Notice({kind, text1, isVisible, props}: NoticeParams) {
           role={isVisible ? (kind === 'error' ? 'alert' : 'status') : undefined}
           aria-hidden={!isVisible}
           style={[styles.box, {borderLeftColor: noticeColors[kind]}]}>
-          <Text numberOfLines={1} style={styles.text}>
-            {text}
-          </Text>
+          <Text style={styles.text}>{text}</Text>
         </View>
       )}
     </View>

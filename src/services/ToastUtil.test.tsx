@@ -5,9 +5,9 @@ import {ToastHost, ToastUtil} from './ToastUtil';
 
 const os = Platform.OS;
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
-  render(<ToastHost />);
+  await render(<ToastHost />);
 });
 
 afterEach(() => {
@@ -80,9 +80,34 @@ describe('notices for assistive technology', () => {
     }
   });
 
-  test('on Android a notice sits in a polite live region', () => {
-    Platform.OS = 'android';
-    show(ToastUtil.show, '图片已保存到相册');
-    expect(liveRegionOf(screen.getByText('图片已保存到相册'))).toBe('polite');
+  test.each(['android', 'ios'] as const)(
+    'on %s a notice sits in a polite live region',
+    async setting => {
+      Platform.OS = setting;
+      await act(async () => ToastUtil.show('图片已保存到相册'));
+      expect(liveRegionOf(screen.getByText('图片已保存到相册'))).toBe('polite');
+    },
+  );
+});
+
+describe('time to read a notice', () => {
+  const lockedOut = '密码错误次数过多，请 15 分钟后再试，或使用验证码登录';
+
+  test.each([
+    {reading: 'a short text', text: '请输入手机号', visibleFor: 2000},
+    {reading: 'ten characters', text: '请输入正确的手机号码', visibleFor: 2000},
+    {
+      reading: 'the lock-out advice',
+      text: lockedOut,
+      visibleFor: 2000 + (lockedOut.length - 10) * 150,
+    },
+    {reading: 'a server message', text: '错'.repeat(500), visibleFor: 10000},
+  ])('$reading stays $visibleFor ms', async ({text, visibleFor}) => {
+    await act(async () => ToastUtil.showError(text));
+    await act(async () => jest.advanceTimersByTime(visibleFor - 1));
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

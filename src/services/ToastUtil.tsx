@@ -1,7 +1,11 @@
 import Toast from 'react-native-toast-message';
 import {NOTICE_CONFIG, type NoticeKind, type NoticeProps} from './Notice';
 
+/** How long a short notice stays; a longer one stays until it can be read. */
 const VISIBILITY_TIME = 2000;
+const SHORT_TEXT_LENGTH = 10;
+const TIME_PER_FURTHER_CHARACTER = 150;
+const LONGEST_VISIBILITY_TIME = 10000;
 const BOTTOM_OFFSET = 100;
 const TOP_OFFSET = 60;
 
@@ -12,13 +16,22 @@ function noticeProps(): NoticeProps {
   return {serial};
 }
 
+/** How long a notice with this text stays on screen, in ms. */
+export function noticeVisibilityTime(text: string): number {
+  const further = Math.max(0, text.length - SHORT_TEXT_LENGTH);
+  return Math.min(
+    VISIBILITY_TIME + further * TIME_PER_FURTHER_CHARACTER,
+    LONGEST_VISIBILITY_TIME,
+  );
+}
+
 function showBottom(type: NoticeKind, text: string): void {
   Toast.show({
     type,
     text1: text,
     position: 'bottom',
     bottomOffset: BOTTOM_OFFSET,
-    visibilityTime: VISIBILITY_TIME,
+    visibilityTime: noticeVisibilityTime(text),
     props: noticeProps(),
   });
 }
@@ -48,7 +61,7 @@ export class ToastUtil {
       text1: text,
       position: 'top',
       topOffset: TOP_OFFSET,
-      visibilityTime: VISIBILITY_TIME,
+      visibilityTime: noticeVisibilityTime(text),
       props: noticeProps(),
     });
   }

@@ -32,6 +32,7 @@ import {
   needsClickCheck,
   opensNewWindow,
 } from './frameRules';
+import {FrameFocusEnd} from './frameFocus';
 
 /** The Navigation API, where the browser has it (Chromium does). */
 interface FrameNavigation extends EventTarget {
@@ -87,11 +88,25 @@ function scriptableWindow(frame: HTMLIFrameElement | null): FrameWindow | null {
   }
 }
 
-/** The type of the navigation that loaded the frame's document. */
-function loadType(win: FrameWindow): string | undefined {
+function navigationTiming(
+  win: FrameWindow,
+): (PerformanceNavigationTiming & {responseStatus?: number}) | undefined {
   const [timing] = win.performance.getEntriesByType('navigation') as
     PerformanceNavigationTiming[] | [];
-  return timing?.type;
+  return timing;
+}
+
+/** The type of the navigation that loaded the frame's document. */
+function loadType(win: FrameWindow): string | undefined {
+  return navigationTiming(win)?.type;
+}
+
+/**
+ * The HTTP status of the frame's document, where the browser tells it
+ * (Chromium); 0 where it does not.
+ */
+function responseStatus(win: FrameWindow): number {
+  return navigationTiming(win)?.responseStatus ?? 0;
 }
 
 /**
@@ -299,6 +314,18 @@ export const WebView = forwardRef<WebViewHandle, PreviewWebViewProps>(
       }
       setFailure(null);
       if (win) {
+        const statusCode = responseStatus(win);
+        if (statusCode >= 400) {
+          // As a phone's web view reports it: the reply is shown as the page,
+          // and the status comes first.
+          latest.current.onHttpError?.({
+            nativeEvent: {
+              ...navigationState(),
+              statusCode,
+              description: win.document.title,
+            },
+          } as never);
+        }
         if (!win.navigation) {
           historyRef.current = afterLoad(
             historyRef.current,
@@ -426,6 +453,7 @@ export const WebView = forwardRef<WebViewHandle, PreviewWebViewProps>(
             onLoad={handleLoad}
             style={frameStyle}
           />
+          <FrameFocusEnd frameRef={frameRef} />
         </View>
         {showLoading ? (
           <View style={StyleSheet.absoluteFill}>

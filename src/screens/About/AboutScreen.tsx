@@ -1,6 +1,13 @@
-import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
-import {images} from '../../assets';
+import icLauncher from '../../assets/ic_launcher.webp';
 import {ScreenHeader} from '../../components/ScreenHeader';
 import {OWNER_NOTICE} from '../../config';
 import type {RootScreenProps} from '../../navigation/types';
@@ -16,50 +23,55 @@ export function AboutScreen({navigation}: RootScreenProps<'About'>) {
   return (
     <View style={styles.screen}>
       <ScreenHeader title={T.title} onBack={handleGoBack} />
-      <View style={styles.brand}>
-        {/* Decorative: the name under it says what it shows. */}
-        <Image source={images.launcher} style={styles.logo} />
-        <Text style={styles.name}>{T.appName}</Text>
-        <Text style={styles.version}>{T.version(deviceInfo.appVersion)}</Text>
-      </View>
-      <View
-        style={[styles.footer, {paddingBottom: spacing.xl + insets.bottom}]}>
-        {ABOUT_LINKS.map(link => (
-          <Pressable
-            key={link.url}
-            accessibilityRole="link"
-            accessibilityLabel={link.label}
-            hitSlop={6}
-            onPress={() => handleLinkPress(link.title, link.url)}>
-            <Text style={styles.link}>{link.label}</Text>
-          </Pressable>
-        ))}
-        <Text style={styles.notice}>{OWNER_NOTICE}</Text>
-      </View>
+      {/* The footer stands at the foot of the screen, below the brand where
+          the screen is short (large text): the whole scrolls then. */}
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.brand}>
+          {/* Decorative: the name under it says what it shows. */}
+          <Image source={icLauncher} style={styles.logo} />
+          <Text style={styles.name}>{T.appName}</Text>
+          <Text style={styles.version}>{T.version(deviceInfo.appVersion)}</Text>
+        </View>
+        <View
+          style={[styles.footer, {paddingBottom: spacing.xl + insets.bottom}]}>
+          {ABOUT_LINKS.map(link => (
+            <Pressable
+              key={link.url}
+              accessibilityRole="link"
+              accessibilityLabel={link.label}
+              hitSlop={6}
+              onPress={() => handleLinkPress(link.title, link.url)}>
+              <Text style={styles.link}>{link.label}</Text>
+            </Pressable>
+          ))}
+          <Text style={styles.notice}>{OWNER_NOTICE}</Text>
+        </View>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: {flex: 1, backgroundColor: colors.background},
-  brand: {alignItems: 'center', marginTop: 64},
+  content: {flexGrow: 1, justifyContent: 'space-between'},
+  brand: {alignItems: 'center', marginTop: 64, marginBottom: spacing.xl},
   logo: {width: sizes.logo, height: sizes.logo, borderRadius: radii.xl},
   name: {
     marginTop: spacing.lg,
+    paddingHorizontal: spacing.lg,
+    textAlign: 'center',
     fontSize: fontSizes.heading,
     fontWeight: '700',
     color: colors.text,
   },
   version: {
     marginTop: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    textAlign: 'center',
     fontSize: fontSizes.body,
     color: colors.textSecondary,
   },
   footer: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     alignItems: 'center',
     gap: spacing.sm,
   },

@@ -5,11 +5,13 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type TextInput,
 } from 'react-native';
 import {KeyboardAwareScrollView} from 'react-native-keyboard-aware-scroll-view';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
-import {images} from '../../assets';
+import icAccountNochoose from '../../assets/ic_account_nochoose.png';
+import icAccountSelect from '../../assets/ic_account_select.png';
 import {ConfirmSheet} from '../../components/ConfirmSheet';
 import {InputRow} from '../../components/InputRow';
 import {MainButton} from '../../components/MainButton';
@@ -26,6 +28,10 @@ export function AccountDeleteScreen({
 }: RootScreenProps<'AccountDelete'>) {
   const insets = useSafeAreaInsets();
   const form = useAccountDelete(navigation);
+  // Where a line holds few characters (a narrow window, large text), the
+  // margins give the code field their room, so its placeholder shows whole.
+  const {width, fontScale} = useWindowDimensions();
+  const narrow = width / Math.max(fontScale, 1) < NARROW_LINE;
   const codeRef = useRef<TextInput>(null);
   const submitRef = useRef<View>(null);
   const focusCode = useCallback(() => codeRef.current?.focus(), []);
@@ -39,6 +45,7 @@ export function AccountDeleteScreen({
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[
           styles.content,
+          narrow && styles.narrowContent,
           {paddingBottom: spacing.xxl + insets.bottom},
         ]}>
         <Text style={styles.paragraph}>{T.noticeIntro}</Text>
@@ -68,9 +75,7 @@ export function AccountDeleteScreen({
             onPress={form.toggleAgreed}
             style={styles.box}>
             <Image
-              source={
-                form.agreed ? images.accountSelect : images.accountNochoose
-              }
+              source={form.agreed ? icAccountSelect : icAccountNochoose}
               style={styles.boxIcon}
             />
           </Pressable>
@@ -85,7 +90,7 @@ export function AccountDeleteScreen({
           </Text>
         </View>
 
-        <View style={styles.card}>
+        <View style={[styles.card, narrow && styles.narrowCard]}>
           <Text style={styles.phoneLine}>{T.currentPhone(form.phone)}</Text>
           <InputRow
             leading={T.codeLabel}
@@ -134,9 +139,13 @@ export function AccountDeleteScreen({
   );
 }
 
+/** Window width, in standard-size text points, below which margins narrow. */
+const NARROW_LINE = 240;
+
 const styles = StyleSheet.create({
   screen: {flex: 1, backgroundColor: colors.backgroundMuted},
   content: {padding: spacing.lg},
+  narrowContent: {paddingHorizontal: spacing.sm},
   paragraph: {
     fontSize: fontSizes.body,
     lineHeight: 22,
@@ -175,6 +184,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     backgroundColor: colors.background,
   },
+  narrowCard: {paddingHorizontal: spacing.sm},
   phoneLine: {fontSize: fontSizes.body, color: colors.text},
   submit: {marginTop: spacing.xl},
 });

@@ -30,6 +30,7 @@ export function ChangePasswordScreen({
       <LockHeading text={T.newPasswordHeading} />
       <PasswordRow
         accessibilityLabel={T.newPasswordLabel}
+        autofill="new"
         value={form.newPassword}
         onChangeText={form.setNewPassword}
         visible={form.newPasswordVisible}
@@ -43,6 +44,7 @@ export function ChangePasswordScreen({
         <LockHeading text={T.confirmHeading} />
         <PasswordRow
           accessibilityLabel={T.confirmLabel}
+          autofill="new"
           value={form.confirmPassword}
           onChangeText={form.setConfirmPassword}
           visible={form.confirmPasswordVisible}

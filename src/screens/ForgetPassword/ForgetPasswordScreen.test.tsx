@@ -282,6 +282,14 @@ describe('password step', () => {
     ).toBeTruthy();
   });
 
+  test('the new password is autofilled as a new one', async () => {
+    await toPassword();
+    expect(screen.getByLabelText('密码')).toHaveProp(
+      'autoComplete',
+      'new-password',
+    );
+  });
+
   test('a reset sends the digest, says so and returns to the login screen as it was', async () => {
     await toPassword();
     fireEvent.changeText(screen.getByLabelText('密码'), 'NewPass99');

@@ -1,4 +1,4 @@
-import {useCallback, useRef} from 'react';
+import {useCallback, useEffect, useRef} from 'react';
 import {
   Image,
   StyleSheet,
@@ -6,7 +6,9 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import {images} from '../../assets';
+import icCode from '../../assets/ic_code.png';
+import icLock from '../../assets/ic_lock.png';
+import icLogo from '../../assets/ic_logo.png';
 import {CloseButton} from '../../components/CloseButton';
 import {CodeBoxes} from '../../components/CodeBoxes';
 import {InputRow} from '../../components/InputRow';
@@ -18,7 +20,8 @@ import type {RootScreenProps} from '../../navigation/types';
 import {colors, fontSizes, sizes, spacing} from '../../theme';
 import {useAndroidBackOrExit} from '../../utils/androidBackOrExit';
 import {useReturnKeySubmit} from '../../utils/returnKey';
-import {useFocusOnChange, useFocusOnScreen} from '../../utils/screenFocus';
+import {runAfterInteractions} from '../../utils/afterInteractions';
+import {moveFocusTo, useFocusOnScreen} from '../../utils/screenFocus';
 import {
   forgetPasswordTexts as T,
   resendCountdownLabel,
@@ -34,9 +37,9 @@ const STEP_HEADINGS: Record<
   WizardStep,
   {title: string; icon: ImageSourcePropType}
 > = {
-  phone: {title: T.phoneTitle, icon: images.lock},
-  verification: {title: T.codeTitle, icon: images.code},
-  password: {title: T.passwordTitle, icon: images.lock},
+  phone: {title: T.phoneTitle, icon: icLock},
+  verification: {title: T.codeTitle, icon: icCode},
+  password: {title: T.passwordTitle, icon: icLock},
 };
 
 /** Resetting a forgotten password: phone, SMS code, new password. */
@@ -56,10 +59,17 @@ export function ForgetPasswordScreen({
   useAndroidBackOrExit(navigation, stepBack);
   const heading = STEP_HEADINGS[step];
   // Each step starts at its heading, as a new screen would: the control that
-  // moved on to it has gone with the step before.
+  // moved on to it has gone with the step before. The code step starts in its
+  // boxes instead, so that the number pad comes up for the code just sent.
   const headingRef = useRef<Text>(null);
   useFocusOnScreen(headingRef);
-  useFocusOnChange(headingRef, step);
+  const {codeInputRef} = wizard;
+  useEffect(() => {
+    if (step === 'verification') {
+      return runAfterInteractions(() => codeInputRef.current?.focus());
+    }
+    return runAfterInteractions(() => moveFocusTo(headingRef.current));
+  }, [codeInputRef, step]);
 
   return (
     <SignInFrame>
@@ -67,7 +77,7 @@ export function ForgetPasswordScreen({
         <CloseButton label={T.close} onPress={wizard.close} />
       </View>
       <Image
-        source={images.logo}
+        source={icLogo}
         style={styles.logo}
         accessibilityIgnoresInvertColors
       />
@@ -155,6 +165,8 @@ function StepContent({wizard}: {wizard: ForgetPasswordWizard}) {
             onChangeText={wizard.changeNewPassword}
             placeholder={T.passwordPlaceholder}
             secureTextEntry
+            textContentType="newPassword"
+            autoComplete="new-password"
             returnKeyType="done"
             onSubmitEditing={submit}
           />

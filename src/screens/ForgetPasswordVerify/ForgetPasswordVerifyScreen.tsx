@@ -29,7 +29,14 @@ export function ForgetPasswordVerifyScreen({
         busy: form.checking,
         onPress: form.handleNext,
       }}>
-      <InputRow leading={T.phoneLabel} value={form.phone} editable={false} />
+      <InputRow
+        leading={T.phoneLabel}
+        value={form.phone}
+        editable={false}
+        keyboardType="phone-pad"
+        textContentType="telephoneNumber"
+        autoComplete="tel"
+      />
       {/* No maxLength: the digit filter caps the code at 6, and a native cap
             would cut a pasted "12 34 56" before the spaces are dropped. */}
       <InputRow

@@ -240,10 +240,19 @@ describe('page messages', () => {
     const webView = await openWorkbench();
     const left = () => screen.getByRole('button', {name: /首页|返回上一页/});
     expect(left()).toHaveAccessibleName('工作台首页');
+    // A heading from the start, named as the route is.
+    expect(screen.getByRole('header')).toHaveAccessibleName('工作台首页');
+    expect(navigationRef.getCurrentOptions()).toMatchObject({
+      title: '工作台首页',
+    });
 
     await post(webView, {type: 'setHeaderTitle', title: '我的工作台'});
     await post(webView, {type: 'setHeaderTitle'});
     expect(screen.getByRole('header')).toHaveTextContent('我的工作台');
+    // The route's title, which a browser shows as the document's.
+    expect(navigationRef.getCurrentOptions()).toMatchObject({
+      title: '我的工作台',
+    });
 
     await load(webView, SECOND);
     fireEvent.press(left());
@@ -395,7 +404,7 @@ describe('pages of other origins', () => {
     // Not even handed to the page: only the focus helper went in.
     expect(webView.injected.slice(before)).toEqual([FOCUS_SCROLL_SCRIPT]);
     expect(stack()).toEqual(['Home']);
-    expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.getByRole('header')).toHaveAccessibleName('工作台首页');
     expect(screen.queryByText('再见')).toBeNull();
     expect(fakeHost.callsOf('SaveImageModule')).toEqual([]);
     expect(fakeStore.items.has(LOGIN_INFO_KEY)).toBe(true);

@@ -1,4 +1,4 @@
-import {useRef, type ReactNode} from 'react';
+import {useCallback, useRef, type ReactNode} from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -11,28 +11,42 @@ import {
 } from 'react-native';
 import {SafeAreaView} from 'react-native-safe-area-context';
 import {WebView} from 'react-native-webview';
+import type {
+  WebViewErrorEvent,
+  WebViewNavigationEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 import {WEB_URLS} from '../../api/endpoints';
-import {images} from '../../assets';
+import icBackArrow from '../../assets/ic_back_arrow.png';
+import icGear from '../../assets/ic_gear.png';
+import icHomeLogo from '../../assets/ic_home_logo.png';
 import {WEB_VIEW_PRESET} from '../../components/webViewPreset';
 import type {RootScreenProps} from '../../navigation/types';
 import {colors, fontSizes, hairline, sizes, spacing} from '../../theme';
 import {useFocusOnScreen} from '../../utils/screenFocus';
 import {openHomeWindow, shouldStartHomeLoad} from './addressFilter';
 import {homeTexts} from './homeTexts';
-import {PageError, PageLoading} from './PageLoadStates';
+import {PageError, PageLoading} from '../../components/PageLoadStates';
+import {usePageFailure} from '../../components/usePageFailure';
 import {useHome} from './useHome';
-import {usePageReload} from './usePageReload';
 
 const renderPageLoading = () => <PageLoading />;
 
 /** The workbench page under a small native header. */
 export function HomeScreen({navigation}: RootScreenProps<'Home'>) {
   const home = useHome(navigation);
-  const {pageKey, reloadPage} = usePageReload();
+  const failure = usePageFailure(home.webViewRef);
+  const {handleLoadEnd} = home;
+  const {handleLoadEnd: endFailureWatch} = failure;
+  const onLoadEnd = useCallback(
+    (event: WebViewNavigationEvent | WebViewErrorEvent) => {
+      endFailureWatch();
+      handleLoadEnd(event);
+    },
+    [endFailureWatch, handleLoadEnd],
+  );
   const isIos = Platform.OS === 'ios';
-  // The header has a heading only when the page names one, and its first
-  // button is locked while the page has no step back: the settings button
-  // takes the focus when the screen opens.
+  // The header's first button is locked while the page has no step back: the
+  // settings button takes the focus when the screen opens.
   const startRef = useRef<View>(null);
   useFocusOnScreen(startRef);
 
@@ -48,19 +62,22 @@ export function HomeScreen({navigation}: RootScreenProps<'Home'>) {
         onPress={home.handleBackButton}
         style={styles.side}>
         <Image
-          source={images.homeLogo}
+          source={icHomeLogo}
           style={[styles.logo, home.showBackButton && styles.hidden]}
         />
         <Image
-          source={images.backArrow}
+          source={icBackArrow}
           style={[styles.icon, !home.showBackButton && styles.hidden]}
         />
       </Pressable>
       <Text
-        // Without a title there is no heading to read.
-        accessibilityRole={home.headerTitle === '' ? undefined : 'header'}
-        numberOfLines={1}
-        ellipsizeMode="tail"
+        // A heading from the start: until the page names one, the screen's
+        // own name is read.
+        accessibilityRole="header"
+        accessibilityLabel={
+          home.headerTitle === '' ? homeTexts.homeLabel : undefined
+        }
+        // Wraps where the line is short, rather than losing its end.
         style={styles.title}>
         {home.headerTitle}
       </Text>
@@ -71,15 +88,20 @@ export function HomeScreen({navigation}: RootScreenProps<'Home'>) {
         hitSlop={8}
         onPress={home.handleSettings}
         style={styles.side}>
-        <Image source={images.gear} style={styles.icon} />
+        <Image source={icGear} style={styles.icon} />
       </Pressable>
     </View>
   );
 
-  const webView = home.loginInfo ? (
+  const pageError = (
+    <PageError onReload={failure.reloadPage} takeFocus={failure.reloadFailed} />
+  );
+  const webView = !home.loginInfo ? null : failure.statusFailed ? (
+    pageError
+  ) : (
     <WebView
       {...WEB_VIEW_PRESET}
-      key={pageKey}
+      key={failure.pageKey}
       ref={home.webViewRef}
       accessibilityLabel={homeTexts.webViewLabel}
       source={{uri: WEB_URLS.homePage}}
@@ -89,13 +111,15 @@ export function HomeScreen({navigation}: RootScreenProps<'Home'>) {
         openHomeWindow(event.nativeEvent.targetUrl, home.webViewRef.current)
       }
       onMessage={home.handlePageMessage}
-      onLoadEnd={home.handleLoadEnd}
+      onError={failure.handleError}
+      onHttpError={failure.handleHttpError}
+      onLoadEnd={onLoadEnd}
       onNavigationStateChange={home.handleNavigationStateChange}
       startInLoadingState
       renderLoading={renderPageLoading}
-      renderError={() => <PageError onReload={reloadPage} />}
+      renderError={() => pageError}
     />
-  ) : null;
+  );
 
   return (
     <Container ios={isIos}>
@@ -153,6 +177,8 @@ const styles = StyleSheet.create({
   hidden: {opacity: 0},
   title: {
     flex: 1,
+    minWidth: 0,
+    paddingVertical: spacing.xs,
     textAlign: 'center',
     fontSize: fontSizes.title,
     fontWeight: '600',

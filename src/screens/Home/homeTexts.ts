@@ -7,8 +7,4 @@ export const homeTexts = {
   homeLabel: '工作台首页',
   settingsLabel: '设置',
   webViewLabel: '工作台页面',
-  pageLoading: '正在加载',
-  pageFailed: '页面加载失败',
-  pageFailedHint: '请检查网络连接后重新加载',
-  reload: '重新加载',
 };

@@ -1,7 +1,8 @@
-import {useCallback} from 'react';
+import {useCallback, useEffect} from 'react';
 import {Routes} from '../../navigation/routes';
 import type {RootNavigation} from '../../navigation/types';
 import {useScreenScope} from '../../utils/ScreenScope';
+import {homeTexts} from './homeTexts';
 import {useHomeBackButtons} from './useHomeBackButtons';
 import {useHomeLoginInfo} from './useHomeLoginInfo';
 import {useHomeStatusBar} from './useHomeStatusBar';
@@ -23,6 +24,12 @@ export function useHome(navigation: RootNavigation<'Home'>) {
     login,
     sendToPage: channel.sendToPage,
   });
+  // The page's title names the screen, as the route's did before it came:
+  // a browser shows it as the document's title.
+  useEffect(
+    () => navigation.setOptions({title: headerTitle || homeTexts.homeLabel}),
+    [headerTitle, navigation],
+  );
   const {canGoBack, handleLoadEnd, handleNavigationStateChange} = usePageLoad(
     scope,
     channel,

@@ -7,7 +7,7 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
-import {Platform} from 'react-native';
+import {Keyboard, Platform} from 'react-native';
 import {
   loginSignKey,
   md5,
@@ -480,6 +480,34 @@ describe('login', () => {
       expect(fakeHost.callsOf('LoginInfoModule', 'saveJwtToken')).toEqual([]);
     },
   );
+
+  test('a login refused for the tick keeps the keyboard up; an accepted one puts it away', async () => {
+    server.reply({body: {code: '200', data: LOGIN_REPLY}});
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const now = jest.spyOn(Date, 'now');
+    let clock = 1_000_000;
+    now.mockImplementation(() => clock);
+    try {
+      await openLogin();
+      await fireEvent.changeText(phoneInput(), PHONE);
+      await fireEvent.changeText(credentialInput('验证码'), '1234');
+      await fireEvent(credentialInput('验证码'), 'submitEditing');
+      expect(
+        await screen.findByText('请先同意《用户协议》和《隐私政策》'),
+      ).toBeTruthy();
+      expect(dismiss).not.toHaveBeenCalled();
+
+      await fireEvent.press(checkbox());
+      // A second press within the throttle's second would be dropped.
+      clock += 1000;
+      await fireEvent(credentialInput('验证码'), 'submitEditing');
+      expect(dismiss).toHaveBeenCalledTimes(1);
+      await waitFor(() => expect(stackNames()).toEqual(['Home']));
+    } finally {
+      dismiss.mockRestore();
+      now.mockRestore();
+    }
+  });
 
   test('a 20-character password logs in', async () => {
     server.reply({body: {code: '200', data: {jwtToken: 'jwt-20'}}});

@@ -8,7 +8,7 @@ import {
   View,
   type TextInput,
 } from 'react-native';
-import {images} from '../../assets';
+import icLogo from '../../assets/ic_logo.png';
 import {AgreementRow} from '../../components/AgreementRow';
 import {CloseButton} from '../../components/CloseButton';
 import {InputRow} from '../../components/InputRow';
@@ -75,7 +75,7 @@ export function LoginScreen({
       </View>
 
       <Image
-        source={images.logo}
+        source={icLogo}
         style={styles.logo}
         accessibilityIgnoresInvertColors
       />

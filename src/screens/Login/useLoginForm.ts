@@ -263,9 +263,9 @@ export function useLoginForm({
     if (!loginThrottle.press()) {
       return;
     }
-    Keyboard.dismiss();
     const problem = loginProblem(fields);
     if (problem !== null) {
+      // The keyboard stays, and the focus in the field the notice is about.
       if (problem.level === 'warning') {
         ToastUtil.showWarning(problem.text);
       } else {
@@ -273,6 +273,7 @@ export function useLoginForm({
       }
       return;
     }
+    Keyboard.dismiss();
     await runLogin(logIn);
   }, [fields, logIn, loginThrottle, runLogin]);
 

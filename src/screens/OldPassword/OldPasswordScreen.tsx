@@ -27,6 +27,7 @@ export function OldPasswordScreen({
       <LockHeading text={T.heading} />
       <PasswordRow
         accessibilityLabel={T.passwordLabel}
+        autofill="current"
         value={form.oldPassword}
         onChangeText={form.setOldPassword}
         visible={form.passwordVisible}

@@ -1,4 +1,4 @@
-import {StyleSheet, Text, View} from 'react-native';
+import {ScrollView, StyleSheet, Text, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {MainButton} from '../../components/MainButton';
 import {MenuRow} from '../../components/MenuRow';
@@ -23,29 +23,37 @@ export function SettingScreen({navigation}: RootScreenProps<'Setting'>) {
   return (
     <View style={styles.screen}>
       <ScreenHeader title={T.title} onBack={handleGoBack} />
-      <View style={styles.menu}>
-        <MenuRow label={T.about} onPress={handleAboutPress} />
-        <MenuRow
-          label={T.accountSecurity}
-          onPress={handleAccountSecurityPress}
-        />
-        <MenuRow label={T.changePassword} onPress={handleChangePasswordPress} />
-      </View>
-      <Text style={styles.filing}>{T.filingNumber(FILING_NUMBER)}</Text>
-      <View
-        style={[styles.footer, {paddingBottom: spacing.xl + insets.bottom}]}>
-        <MainButton
-          title={T.logOut}
-          onPress={handleExitLogin}
-          busy={loggingOut}
-        />
-      </View>
+      {/* The logout button stands at the foot of the screen, below the
+          filing number where the screen is short: the whole scrolls then. */}
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.menu}>
+          <MenuRow label={T.about} onPress={handleAboutPress} />
+          <MenuRow
+            label={T.accountSecurity}
+            onPress={handleAccountSecurityPress}
+          />
+          <MenuRow
+            label={T.changePassword}
+            onPress={handleChangePasswordPress}
+          />
+        </View>
+        <Text style={styles.filing}>{T.filingNumber(FILING_NUMBER)}</Text>
+        <View
+          style={[styles.footer, {paddingBottom: spacing.xl + insets.bottom}]}>
+          <MainButton
+            title={T.logOut}
+            onPress={handleExitLogin}
+            busy={loggingOut}
+          />
+        </View>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: {flex: 1, backgroundColor: colors.backgroundMuted},
+  content: {flexGrow: 1},
   menu: {marginTop: spacing.md},
   filing: {
     marginTop: spacing.md,
@@ -54,10 +62,8 @@ const styles = StyleSheet.create({
     color: colors.textMuted,
   },
   footer: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
+    marginTop: 'auto',
+    paddingTop: spacing.xl,
     paddingHorizontal: spacing.lg,
   },
 });

@@ -1,3 +1,4 @@
+import {useEffect, useRef} from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -5,36 +6,57 @@ import {
   Text,
   View,
 } from 'react-native';
-import {colors, fontSizes, radii, sizes, spacing} from '../../theme';
-import {homeTexts} from './homeTexts';
+import {colors, fontSizes, radii, sizes, spacing} from '../theme';
+import {runAfterInteractions} from '../utils/afterInteractions';
+import {moveFocusTo} from '../utils/screenFocus';
+import {componentTexts} from './componentTexts';
 
-/** Over the workbench page while it loads. */
+/** Over a web page while it loads. */
 export function PageLoading() {
   return (
     <View style={styles.cover}>
       <ActivityIndicator
         size="large"
         color={colors.primary}
-        accessibilityLabel={homeTexts.pageLoading}
+        accessibilityLabel={componentTexts.pageLoading}
       />
     </View>
   );
 }
 
-/** In place of the engine's own error page when the workbench cannot load. */
-export function PageError({onReload}: {onReload: () => void}) {
+/**
+ * In place of the engine's own error page, or the server's reply, when a page
+ * cannot load. When a reload failed again it takes the focus, which was on
+ * the "重新加载" that went away with the state before.
+ */
+export function PageError({
+  onReload,
+  takeFocus = false,
+}: {
+  onReload: () => void;
+  takeFocus?: boolean;
+}) {
+  const reloadRef = useRef<View>(null);
+  useEffect(
+    () =>
+      takeFocus
+        ? runAfterInteractions(() => moveFocusTo(reloadRef.current))
+        : undefined,
+    [takeFocus],
+  );
   return (
     <View style={styles.cover}>
       <Text accessibilityRole="alert" style={styles.title}>
-        {homeTexts.pageFailed}
+        {componentTexts.pageFailed}
       </Text>
-      <Text style={styles.hint}>{homeTexts.pageFailedHint}</Text>
+      <Text style={styles.hint}>{componentTexts.pageFailedHint}</Text>
       <Pressable
+        ref={reloadRef}
         accessibilityRole="button"
-        accessibilityLabel={homeTexts.reload}
+        accessibilityLabel={componentTexts.reload}
         onPress={onReload}
         style={({pressed}) => [styles.reload, pressed && styles.pressed]}>
-        <Text style={styles.reloadText}>{homeTexts.reload}</Text>
+        <Text style={styles.reloadText}>{componentTexts.reload}</Text>
       </Pressable>
     </View>
   );
