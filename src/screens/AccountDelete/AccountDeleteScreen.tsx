@@ -65,7 +65,7 @@ export function AccountDeleteScreen({
           </View>
         ))}
 
-        <View style={styles.agreement}>
+        <View style={[styles.agreement, narrow && styles.narrowAgreement]}>
           <Pressable
             accessibilityRole="checkbox"
             accessibilityLabel={T.agreementLabel}
@@ -170,6 +170,9 @@ const styles = StyleSheet.create({
     marginTop: spacing.xl,
   },
   box: checkboxTarget,
+  // The box's press area reaches past the row's start by its growth, which
+  // the narrowed margin alone does not hold.
+  narrowAgreement: {paddingLeft: -checkboxTarget.marginLeft - spacing.sm},
   boxIcon: {width: 16, height: 16},
   agreementText: {
     flex: 1,
