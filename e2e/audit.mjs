@@ -8,7 +8,7 @@ const AXE = require.resolve('axe-core/axe.min.js');
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const BLOCKING = new Set(['serious', 'critical']);
 
-/* global axe, createImageBitmap, document, getComputedStyle, OffscreenCanvas, window -- inside the page */
+/* global axe, createImageBitmap, document, getComputedStyle, OffscreenCanvas, requestAnimationFrame, window -- inside the page */
 
 async function runAxe(app) {
   if (!(await app.evaluate(() => typeof window.axe === 'object'))) {
@@ -140,6 +140,10 @@ async function backgroundShot(app) {
       style.id = 'e2e-no-text';
       style.textContent = content;
       document.head.append(style);
+      // Painted before the picture is taken (WebDriver takes it at once).
+      return new Promise(resolve =>
+        requestAnimationFrame(() => requestAnimationFrame(resolve)),
+      );
     },
     '*, *::placeholder { color: transparent !important; ' +
       'text-decoration-color: transparent !important; outline: none !important; ' +

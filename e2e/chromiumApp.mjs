@@ -107,7 +107,7 @@ export async function openChromium(browser, options) {
     address: appAddress(options),
     input,
     page,
-    can: ability => can('chromium', ability) && (ability !== 'touch' || touch),
+    can: ability => can('chromium', ability),
     cannot: ability => CANNOT.chromium[ability],
     host: hostOf(evaluate, {
       restart: async (root, changes) => {

@@ -7,8 +7,6 @@ import {execFileSync} from 'node:child_process';
 export const CANNOT = {
   chromium: {},
   webkit: {
-    touch:
-      "WebKitGTK's WebDriver has no touch input; the WebKit project clicks",
     paste:
       'WebDriver types key by key; it has no way to insert a whole text at once as a paste or an autofill does',
     network:
@@ -17,7 +15,6 @@ export const CANNOT = {
       "WebDriver cannot run a script before the page's own: the console is read from the page's load on, and of the top document only",
     pixelRatio:
       "WebKitGTK's WebDriver cannot set the screen's pixel ratio (it is 1)",
-    platformAndroid: 'the WebKit project is the iOS setting',
     navigationFilter:
       "WebKitGTK has no Navigation API, through which the preview's web view stand-in puts a frame's http(s) loads to the app's filter",
     focusStyles:
@@ -25,13 +22,9 @@ export const CANNOT = {
     narrowWindow:
       "WebKitGTK's window is at least 334 CSS pixels wide, so a 390-point phone at 200 % zoom (195 pixels) cannot be shown",
     // Seen in the preview only (the iOS app has no DOM focus): the dialog's
-    // own focus return comes after the app's.
+    // own focus return and the app's race.
     focusAfterSheet:
-      'a closed sheet hands the focus back to the field focused before it opened, not to the button that opened it (reported)',
-    // Seen, not understood: the typed digits reach the hidden input (its
-    // input events fire, its value changes) but no box shows them.
-    retypeRejectedCode:
-      'after a rejected code in the forgotten-password wizard, digits typed into the boxes again show in no box (an open fault, reported)',
+      'a closed sheet hands the focus back to the field focused before it opened, as often as to the button that opened it: the two moves race (reported)',
   },
 };
 

@@ -64,9 +64,12 @@ export const test = base.extend({
       opened.push(close);
       return app;
     });
+    // Every one closed, then the errors of all of them judged.
+    const errors = [];
     for (const close of opened) {
-      assert.deepEqual(await close(), [], 'uncaught errors in the page');
+      errors.push(...(await close()));
     }
+    assert.deepEqual(errors, [], 'uncaught errors in the page');
   },
 
   /** needs(...abilities): skips the test where the engine lacks one. */

@@ -7,7 +7,7 @@ import {expect, test} from './fixtures.mjs';
 import {focusedName, tabTo, waitForFocus} from './keys.mjs';
 import {checkbox, dialog, inFrame, text} from './targets.mjs';
 
-/* global window -- inside the page */
+/* global document, window -- inside the page */
 
 const PREFIXES = {ios: '1471', android: '1472'};
 
@@ -111,8 +111,15 @@ test('keyboard only: the consent, the login screen, its links and a sign-in by c
   if (app.can('focusAfterSheet')) {
     await waitForFocus(app, '确认无误并申请注销');
   } else {
-    await waitForFocus(app, '验证码');
-    await tabTo(app, '确认无误并申请注销');
+    // The field or the button, as the two moves of the focus fall.
+    await app.waitUntil(
+      names =>
+        names.includes(document.activeElement?.getAttribute('aria-label')),
+      ['确认无误并申请注销', '验证码'],
+    );
+    if ((await focusedName(app)) !== '确认无误并申请注销') {
+      await tabTo(app, '确认无误并申请注销');
+    }
   }
   // Escape closes it too.
   await app.key('Enter');

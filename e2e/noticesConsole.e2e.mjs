@@ -16,7 +16,14 @@ test('the page console stays clean through sign-in, workbench, deletion sheet an
     query: {oneClick: 'valid', oneClickPhone: phone},
   });
   // From the first line the app writes: the page loads again, as on a
-  // reload (where the engine can read the console from the start).
+  // reload. Where the engine reads the console only from the page's load on,
+  // the lines before are not seen.
+  if (!app.can('consoleFromStart')) {
+    test.info().annotations.push({
+      type: 'cannot',
+      description: app.cannot('consoleFromStart'),
+    });
+  }
   const from = (await app.consoleLines()).length;
   await app.reload();
 

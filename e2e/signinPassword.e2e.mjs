@@ -81,13 +81,6 @@ test('forgotten password: a rejected code, the right one, a new password that th
   await app.type(codeBox(0), wrong);
   await app.see(text('验证码错误'));
   await app.screenshot(`signin-forget-rejected-${app.project}`);
-  if (!app.can('retypeRejectedCode')) {
-    test.info().annotations.push({
-      type: 'fault',
-      description: app.cannot('retypeRejectedCode'),
-    });
-    return;
-  }
   await app.type(codeBox(0), code.slice(0, 3));
   await expect
     .poll(() => app.texts(codeDigits))

@@ -71,6 +71,30 @@ function pick(spec) {
   if (spec.up) {
     elements = elements.map(element => element.parentElement);
   }
+  // Where a name is wanted, only elements that may bear it go on to WebKit's
+  // own reading of role and name, which takes two calls each: those whose
+  // label, text, title or placeholder reads it, or whose name comes from
+  // elsewhere.
+  if (spec.name) {
+    const pattern = spec.name.pattern
+      ? new RegExp(spec.name.pattern, spec.name.flags)
+      : null;
+    const reads = value =>
+      pattern
+        ? pattern.test(normal(value))
+        : normal(value) === normal(spec.name.text);
+    elements = elements.filter(
+      element =>
+        element.hasAttribute('aria-labelledby') ||
+        [
+          element.getAttribute('aria-label'),
+          element.textContent,
+          element.getAttribute('title'),
+          element.getAttribute('placeholder'),
+          ...[...(element.labels ?? [])].map(label => label.textContent),
+        ].some(value => value !== null && reads(value)),
+    );
+  }
   return elements.filter(element => !spec.onlyShown || shown(element));
 }
 
@@ -151,29 +175,32 @@ export async function openWebKit(webkit, options) {
     } else {
       Object.assign(spec, {css: target.css, nth: target.nth, up: target.up});
     }
+    const wanted = target.role ? target.name : target.label;
+    if (wanted instanceof RegExp) {
+      spec.name = {pattern: wanted.source, flags: wanted.flags};
+    } else if (wanted !== undefined) {
+      spec.name = {text: wanted};
+    }
     const elements = await driver.executeScript(pick, spec);
     if (!target.role && !target.label) {
       return elements;
     }
-    const matches = [];
-    for (const element of elements) {
-      // WebKit computes no role for an element outside its accessibility
-      // tree (a screen beneath, a hidden notice): that one is not there.
-      const [computedRole, name] = await Promise.all([
-        element.getAriaRole(),
-        element.getAccessibleName(),
-      ]).catch(() => ['', '']);
+    // WebKit computes no role for an element outside its accessibility tree
+    // (a screen beneath, a hidden notice): that one is not there.
+    const judged = await Promise.all(
+      elements.map(element =>
+        Promise.all([element.getAriaRole(), element.getAccessibleName()]).catch(
+          () => ['', ''],
+        ),
+      ),
+    );
+    return elements.filter((element, i) => {
+      const [computedRole, name] = judged[i];
       const roleFits = target.role
         ? computedRole === target.role
         : computedRole !== '' && computedRole !== 'none';
-      if (
-        roleFits &&
-        nameMatches(target.role ? target.name : target.label, name)
-      ) {
-        matches.push(element);
-      }
-    }
-    return matches;
+      return roleFits && nameMatches(wanted, name);
+    });
   }
 
   /** The last shown element of the target once there, the screen on top. */
@@ -188,9 +215,9 @@ export async function openWebKit(webkit, options) {
     within(target, async () => steps(await one(target)));
 
   /**
-   * Clicks the target once it takes the click, looked up afresh each try: a
-   * click fails while the element is covered (a notice sliding past) or
-   * replaced by a render, where Playwright's own clicks wait alike.
+   * Clicks the target once it is enabled and takes the click, looked up
+   * afresh each try: a click fails while the element is covered (a notice
+   * sliding past) or replaced by a render. Playwright's clicks wait alike.
    */
   const click = target =>
     within(
@@ -198,7 +225,15 @@ export async function openWebKit(webkit, options) {
       () =>
         eventually(
           async () => {
-            await (await one(target)).click();
+            const element = await one(target);
+            const enabled = await driver.executeScript(
+              node => !node.disabled && !node.closest('[aria-disabled="true"]'),
+              element,
+            );
+            if (!enabled) {
+              return false;
+            }
+            await element.click();
             return true;
           },
           `${describe(target)} never took a click`,
@@ -419,11 +454,14 @@ export async function openWebKit(webkit, options) {
       act(target, element =>
         driver.executeScript(node => node.textContent ?? '', element),
       ),
+    // One element an argument: WebKitWebDriver passes no element inside an
+    // array.
     texts: target =>
       within(target, async () =>
-        driver.executeScript(
-          nodes => nodes.map(node => node.textContent ?? ''),
-          await found(target, {onlyShown: false}),
+        Promise.all(
+          (await found(target, {onlyShown: false})).map(element =>
+            driver.executeScript(node => node.textContent ?? '', element),
+          ),
         ),
       ),
     box: target =>

@@ -113,6 +113,12 @@ export function webkitDriver() {
       if (opened !== null) {
         return driver;
       }
+      // Not a browser that failed to come up: a second app in one test.
+      if (/maximum number of active sessions/i.test(refusal?.message ?? '')) {
+        assert.fail(
+          'WebKitWebDriver opens one session at a time: a test opens one app',
+        );
+      }
       if (attempt === SESSION_START_MS.length - 1) {
         const cause = refusal ? `: ${refusal.message}` : '';
         assert.fail(
