@@ -20,12 +20,6 @@ const HANDED_OVER = '已交给手机上的应用打开（模拟宿主）：';
 /** What the host simulator recorded as opened outside the app, in order. */
 const browserOpened = app => app.evaluate(() => window.__host.browserOpened());
 
-/** The windows the browser has open (the app's page among them). */
-const browserWindows = async app =>
-  app.page
-    ? app.page.context().pages().length
-    : (await app.driver.getAllWindowHandles()).length;
-
 test('calls, mails and messages go to the phone, other apps and new windows stay in the app', async ({
   openApp,
 }) => {
@@ -59,6 +53,6 @@ test('calls, mails and messages go to the phone, other apps and new windows stay
     await app.evaluate(() => window.location.href, null, {frame: FRAME}),
   ).toBe(SECOND);
   expect(await browserOpened(app)).toHaveLength(handedOver.length);
-  expect(await browserWindows(app)).toBe(1);
+  expect(await app.windows()).toBe(1);
   await app.screenshot(`page-links-${app.project}`);
 });
