@@ -1,6 +1,9 @@
 // What the console-secrets flow reads: every console call whole (each
 // argument as a value, down to its last text), the secrets that crossed the
-// wire, and every way a secret could be written into a line.
+// wire, and every way a secret could be written into a line. Where the
+// engine has them (consoleFromStart, network), Playwright's own console and
+// network events of `app.page` are read; elsewhere a recorder in the page
+// and no wire.
 import {createHash} from 'node:crypto';
 import {GATEWAY} from './devGateway.mjs';
 
