@@ -59,8 +59,8 @@ test('keyboard only: the password screens and the forgotten-password wizard', as
   await tabTo(app, '手机号');
   await app.keys(phone);
   await app.key('Enter');
-  await waitForFocus(app, '请输入验证码', 'heading');
-  await tabTo(app, '验证码');
+  // The code step starts in its code boxes, so a phone raises its keypad.
+  await waitForFocus(app, '验证码');
   await app.keys(await latestCode(phone, 'forgetPwd'));
   await waitForFocus(app, '设置新的密码', 'heading');
   await tabTo(app, '密码');
