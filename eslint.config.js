@@ -23,6 +23,14 @@ const noTestSupport = {
   message: 'Test support lives in jest/; app code imports none of it.',
 };
 const appTests = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
+const testCode = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  'bench/**/*.ts',
+  'bench/**/*.tsx',
+  'jest/**/*.ts',
+  'jest/**/*.tsx',
+];
 
 module.exports = [
   {
@@ -48,6 +56,20 @@ module.exports = [
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {'@typescript-eslint/no-explicit-any': 'error'},
+  },
+  {
+    // Testing Library's render, fireEvent and act return promises: one
+    // dropped lets a test run on before React has finished.
+    files: testCode,
+    languageOptions: {
+      parserOptions: {projectService: true, tsconfigRootDir: __dirname},
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      // A promise a test leaves running on purpose says so with `void`.
+      'no-void': ['error', {allowAsStatement: true}],
+    },
   },
   {
     files: ['src/**'],

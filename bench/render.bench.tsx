@@ -1,22 +1,30 @@
 // Render cost of the login screen: React commits per keystroke in the phone
 // input, and the components that render on each tick of the send-code
 // countdown. Writes its figures as JSON to the file named by BENCH_OUT.
-import {commits} from './renderProbe';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {writeFileSync} from 'node:fs';
 import {Profiler} from 'react';
 import {pointGatewayClientAt, startTestServer} from '../jest/testServer';
 import {AppNavigator} from '../src/navigation/AppNavigator';
+import {commitProbe} from './renderProbe';
 
 test('login screen render cost', async () => {
   const server = await startTestServer();
   const restore = pointGatewayClientAt(server.origin);
   let screenCommits = 0;
-  render(
-    <Profiler id="login" onRender={() => (screenCommits += 1)}>
+  const probe = commitProbe();
+  const {commits} = probe;
+  await render(
+    <Profiler
+      id="login"
+      onRender={() => {
+        screenCommits += 1;
+        probe.onRender();
+      }}>
       <AppNavigator initialRouteName="Login" />
     </Profiler>,
   );
+  probe.watch(screen.container);
   await screen.findByLabelText('手机号');
   const phone = screen.getByLabelText('手机号');
 
@@ -24,7 +32,7 @@ test('login screen render cost', async () => {
   const perKeystroke: number[] = [];
   for (let i = 1; i <= digits.length; i += 1) {
     const before = screenCommits;
-    fireEvent.changeText(phone, digits.slice(0, i));
+    await fireEvent.changeText(phone, digits.slice(0, i));
     perKeystroke.push(screenCommits - before);
   }
 
@@ -33,7 +41,7 @@ test('login screen render cost', async () => {
   jest.useFakeTimers({
     doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
   });
-  fireEvent.press(screen.getByRole('button', {name: '获取验证码'}));
+  await fireEvent.press(screen.getByRole('button', {name: '获取验证码'}));
   // The reply comes from a real local server: wait for the countdown as long
   // as a busy machine needs, not a fixed number of turns. The countdown is
   // read by its spoken name; its short visible label is hidden from readers.
@@ -49,7 +57,7 @@ test('login screen render cost', async () => {
   const commitsPerTick: number[] = [];
   for (let i = 0; i < 3; i += 1) {
     const before = commits.length;
-    act(() => {
+    await act(() => {
       jest.advanceTimersByTime(1000);
     });
     commitsPerTick.push(commits.length - before);

@@ -1,6 +1,9 @@
-// Lists the components that rendered in each React commit, through the hook
-// React offers developer tools. A setup file of the benchmarks' Jest config, so
-// the hook is in place before the renderer loads.
+// Lists the components that rendered in each React commit. The test renderer
+// connects no developer tools, so the probe reads the committed tree itself:
+// from a Profiler's commit callback around the tree, through the fiber the
+// renderer shows for each host element.
+import type {TestInstance} from 'test-renderer';
+
 interface Fiber {
   tag: number;
   type: unknown;
@@ -8,14 +11,15 @@ interface Fiber {
   child: Fiber | null;
   sibling: Fiber | null;
   alternate: Fiber | null;
+  return: Fiber | null;
+  stateNode: unknown;
 }
 
 /* eslint-disable no-bitwise -- fiber flags are bits */
 const PERFORMED_WORK = 1;
+const HOST_ROOT = 3;
 // Function, class, forward-ref and memo components.
 const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
-
-export const commits: string[][] = [];
 
 function nameOf(type: unknown): string {
   if (typeof type === 'function') {
@@ -55,16 +59,42 @@ function rendered(root: Fiber): string[] {
   return names;
 }
 
-(globalThis as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-  supportsFiber: true,
-  isDisabled: false,
-  renderers: new Map(),
-  inject: () => 1,
-  onScheduleFiberRoot: () => undefined,
-  onCommitFiberRoot: (_id: number, root: {current: Fiber}) => {
-    commits.push(rendered(root.current));
-  },
-  onCommitFiberUnmount: () => undefined,
-  onPostCommitFiberRoot: () => undefined,
-  checkDCE: () => undefined,
-};
+/** The root of the tree that holds `container`'s elements. */
+function fiberRootOf(container: TestInstance): {current: Fiber} {
+  const [element] = container.queryAll(() => true);
+  let fiber = (element?.unstable_fiber ?? null) as Fiber | null;
+  while (fiber && fiber.tag !== HOST_ROOT) {
+    fiber = fiber.return;
+  }
+  if (!fiber) {
+    throw new Error('the probe found no rendered tree');
+  }
+  return fiber.stateNode as {current: Fiber};
+}
+
+export interface CommitProbe {
+  /** A Profiler's onRender around the tree: runs in each of its commits. */
+  onRender(): void;
+  /** Starts reading the commits of the tree `container` holds. */
+  watch(container: TestInstance): void;
+  /** The components that rendered, one list per commit since `watch`. */
+  readonly commits: string[][];
+}
+
+export function commitProbe(): CommitProbe {
+  const commits: string[][] = [];
+  let root: {current: Fiber} | null = null;
+  return {
+    commits,
+    // A Profiler reports from the commit's layout step, when the root's
+    // current tree is already the one just committed.
+    onRender: () => {
+      if (root) {
+        commits.push(rendered(root.current));
+      }
+    },
+    watch: container => {
+      root = fiberRootOf(container);
+    },
+  };
+}

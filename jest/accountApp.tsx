@@ -34,9 +34,11 @@ export function stackRoutes(): Array<{name: string; params?: object}> {
 }
 
 /** Pushes routes on top of the mounted navigator, as earlier taps would. */
-export function pushRoutes(...names: RouteName[]): void {
+export async function pushRoutes(...names: RouteName[]): Promise<void> {
   for (const name of names) {
-    act(() => navigationRef.current?.dispatch({type: 'PUSH', payload: {name}}));
+    await act(() =>
+      navigationRef.current?.dispatch({type: 'PUSH', payload: {name}}),
+    );
   }
 }
 

@@ -204,7 +204,7 @@ export async function startTestServer(): Promise<TestServer> {
       requests.push(received);
       const reply = queue.shift() ?? defaultReply;
       if (reply.heldUntil) {
-        reply.heldUntil.then(() => answer(response, reply));
+        void reply.heldUntil.then(() => answer(response, reply));
       } else if (reply.delayMs) {
         const timer = setTimeout(() => {
           timers.delete(timer);

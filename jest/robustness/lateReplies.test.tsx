@@ -10,6 +10,7 @@ import {fakeHost} from '../fakeHost';
 import {fakeWebView} from '../fakeWebView';
 import {countGatewayReplies} from '../gatewayReplies';
 import {pushRoutes, renderApp, stackNames, stackRoutes} from '../accountApp';
+import {startPress} from '../startPress';
 import {
   heldReply,
   setUpGatewayTestServer,
@@ -57,10 +58,15 @@ async function settle(): Promise<void> {
 const press = (name: string) =>
   fireEvent.press(screen.getByRole('button', {name}));
 
+/** The press that sends the held request: its handler waits for the reply. */
+async function pressToSend(name: string): Promise<void> {
+  await startPress(screen.getByRole('button', {name}));
+}
+
 /** The back button of the screen on top (screens beneath keep theirs). */
-function pressBack(): void {
+async function pressBack(): Promise<void> {
   const backs = screen.getAllByRole('button', {name: '返回'});
-  fireEvent.press(backs[backs.length - 1]!);
+  await fireEvent.press(backs[backs.length - 1]!);
 }
 
 function noticeText(): string {
@@ -77,7 +83,7 @@ interface LateCase {
   /** What the user does up to the request whose reply is held. */
   send(): Promise<void>;
   /** How the user leaves the screen. */
-  leave(): void;
+  leave(): Promise<void>;
   /** The device steps that still follow a late reply. */
   deviceAfter?: {
     store: 'cleared' | 'kept';
@@ -94,11 +100,11 @@ const CASES: Array<[string, LateCase]> = [
       stack: ['Home', 'Setting', 'OldPassword'],
       held: OK,
       send: async () => {
-        fireEvent.changeText(
+        await fireEvent.changeText(
           await screen.findByLabelText('原密码'),
           'oldpass1',
         );
-        press('下一步');
+        await pressToSend('下一步');
       },
       leave: pressBack,
     },
@@ -110,7 +116,7 @@ const CASES: Array<[string, LateCase]> = [
       held: OK,
       send: async () => {
         await screen.findByDisplayValue(PHONE);
-        press('获取验证码');
+        await pressToSend('获取验证码');
       },
       leave: pressBack,
     },
@@ -122,8 +128,8 @@ const CASES: Array<[string, LateCase]> = [
       held: OK,
       send: async () => {
         await screen.findByDisplayValue(PHONE);
-        fireEvent.changeText(screen.getByLabelText('验证码'), '1234');
-        press('下一步');
+        await fireEvent.changeText(screen.getByLabelText('验证码'), '1234');
+        await pressToSend('下一步');
       },
       leave: pressBack,
     },
@@ -134,8 +140,11 @@ const CASES: Array<[string, LateCase]> = [
       stack: ['Home', 'Login', 'ForgetPassword'],
       held: OK,
       send: async () => {
-        fireEvent.changeText(await screen.findByLabelText('手机号'), PHONE);
-        press('下一步');
+        await fireEvent.changeText(
+          await screen.findByLabelText('手机号'),
+          PHONE,
+        );
+        await pressToSend('下一步');
       },
       leave: () => press('关闭'),
     },
@@ -147,11 +156,20 @@ const CASES: Array<[string, LateCase]> = [
       before: [OK, OK],
       held: OK,
       send: async () => {
-        fireEvent.changeText(await screen.findByLabelText('手机号'), PHONE);
-        press('下一步');
-        fireEvent.changeText(await screen.findByLabelText('验证码'), '1234');
-        fireEvent.changeText(await screen.findByLabelText('密码'), 'abc12345');
-        press('确定');
+        await fireEvent.changeText(
+          await screen.findByLabelText('手机号'),
+          PHONE,
+        );
+        await press('下一步');
+        await fireEvent.changeText(
+          await screen.findByLabelText('验证码'),
+          '1234',
+        );
+        await fireEvent.changeText(
+          await screen.findByLabelText('密码'),
+          'abc12345',
+        );
+        await pressToSend('确定');
       },
       leave: () => press('关闭'),
     },
@@ -162,10 +180,13 @@ const CASES: Array<[string, LateCase]> = [
       stack: ['Home', 'Login'],
       held: {body: {code: '200', data: {jwtToken: 'token-of-a-late-login'}}},
       send: async () => {
-        fireEvent.changeText(await screen.findByLabelText('手机号'), PHONE);
-        fireEvent.changeText(screen.getByLabelText('验证码'), '1234');
-        fireEvent.press(screen.getByRole('checkbox'));
-        press('登录');
+        await fireEvent.changeText(
+          await screen.findByLabelText('手机号'),
+          PHONE,
+        );
+        await fireEvent.changeText(screen.getByLabelText('验证码'), '1234');
+        await fireEvent.press(screen.getByRole('checkbox'));
+        await pressToSend('登录');
       },
       // The Android back button or a host that closes the page.
       leave: () => act(() => navigationRef.goBack()),
@@ -185,13 +206,13 @@ describe('a reply that lands after its screen closed', () => {
     const {reply, release} = heldReply(late.held);
     server.reply(...(late.before ?? []), reply);
     const [bottom, ...above] = late.stack;
-    renderApp(bottom);
-    pushRoutes(...above);
+    await renderApp(bottom);
+    await pushRoutes(...above);
 
     await late.send();
     const sent = (late.before?.length ?? 0) + 1;
     await waitFor(() => expect(server.requests).toHaveLength(sent));
-    late.leave();
+    await late.leave();
     await waitFor(() => expect(stackNames()).toEqual(late.stack.slice(0, -1)));
     const stackBefore = stackRoutes();
     const noticeBefore = noticeText();
@@ -212,9 +233,7 @@ describe('a reply that lands after its screen closed', () => {
     expect(stackRoutes()).toEqual(stackBefore);
     expect(noticeText()).toBe(noticeBefore);
     // No countdown started on a closed screen, nor anything else of its own.
-    expect(
-      screen.queryByRole('button', {name: /^\d+s$|秒$|重新发送 \(/}),
-    ).toBeNull();
+    expect(screen.queryByRole('button', {name: /^\d+秒后可重新/})).toBeNull();
     expect(logouts).toBe(device?.logouts ?? 0);
     if (device?.store !== 'cleared') {
       expect(fakeStore.items.get(LOGIN_INFO_KEY)).toBe(
@@ -236,12 +255,15 @@ describe('a reply that lands after its screen closed', () => {
       body: {code: '401', message: '登录已失效'},
     });
     server.reply(reply);
-    renderApp('Home');
-    pushRoutes('Setting', 'OldPassword');
-    fireEvent.changeText(await screen.findByLabelText('原密码'), 'oldpass1');
-    press('下一步');
+    await renderApp('Home');
+    await pushRoutes('Setting', 'OldPassword');
+    await fireEvent.changeText(
+      await screen.findByLabelText('原密码'),
+      'oldpass1',
+    );
+    await pressToSend('下一步');
     await waitFor(() => expect(server.requests).toHaveLength(1));
-    pressBack();
+    await pressBack();
     await waitFor(() => expect(stackNames()).toEqual(['Home', 'Setting']));
 
     release();
@@ -253,17 +275,17 @@ describe('a reply that lands after its screen closed', () => {
 
 describe('a page logout while another screen covers the home screen', () => {
   test('ends at Login with nothing beneath it', async () => {
-    renderApp('Home');
+    await renderApp('Home');
     const webView = await waitFor(() => {
       const [view] = fakeWebView.mounted();
       expect(view).toBeDefined();
       return view!;
     });
-    act(() => {
+    await act(() => {
       webView.load(WEB_URLS.homePage);
     });
-    pushRoutes('Setting', 'About');
-    act(() => webView.post('{"type":"loginOut"}', WEB_URLS.homePage));
+    await pushRoutes('Setting', 'About');
+    await act(() => webView.post('{"type":"loginOut"}', WEB_URLS.homePage));
 
     await waitFor(() =>
       expect(stackRoutes()).toEqual([{name: 'Login', params: {}}]),

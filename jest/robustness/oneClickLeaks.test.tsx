@@ -62,7 +62,7 @@ const SCENARIOS: Array<[string, {consent: boolean; use(): Promise<void>}]> = [
       consent: false,
       use: async () => {
         expect(await screen.findByText(splashTexts.consentTitle)).toBeTruthy();
-        fireEvent.press(screen.getByRole('button', {name: '同意'}));
+        await fireEvent.press(screen.getByRole('button', {name: '同意'}));
         await onOneClickPage();
       },
     },
@@ -73,7 +73,9 @@ const SCENARIOS: Array<[string, {consent: boolean; use(): Promise<void>}]> = [
       consent: true,
       use: async () => {
         await onOneClickPage();
-        act(() => fakeHost.emitOneClickEvent(SWITCH_TO_OTHER_LOGIN_EVENT));
+        await act(() =>
+          fakeHost.emitOneClickEvent(SWITCH_TO_OTHER_LOGIN_EVENT),
+        );
         await until(() => route() === 'Login', 'the login screen');
       },
     },
@@ -87,7 +89,7 @@ const SCENARIOS: Array<[string, {consent: boolean; use(): Promise<void>}]> = [
           body: {code: '200', data: {jwtToken: 'one-click-leak-token'}},
         });
         await onOneClickPage();
-        act(() =>
+        await act(() =>
           fakeHost.emitOneClickEvent(ONE_CLICK_RESULT_EVENT, {
             token: 'carrier',
           }),
@@ -110,12 +112,14 @@ describe('one-click listeners of the startup screen', () => {
       }
       expect({mount, ...leftovers()}).toEqual({mount, ...NOTHING_LEFT});
 
-      const {unmount} = render(<AppNavigator initialRouteName="Splash" />);
+      const {unmount} = await render(
+        <AppNavigator initialRouteName="Splash" />,
+      );
       await realWait(5);
       await scenario.use();
-      unmount();
+      await unmount();
       // An event after the close finds no listener.
-      act(() =>
+      await act(() =>
         fakeHost.emitOneClickEvent(ONE_CLICK_RESULT_EVENT, {token: 'late'}),
       );
       await realWait(10);

@@ -30,14 +30,14 @@ async function settle(ms = 5): Promise<void> {
 
 async function openWorkbench(): Promise<FakeWebViewInstance> {
   fakeStore.items.set(LOGIN_INFO_KEY, JSON.stringify(STORED));
-  render(<HomeScreenEntry />);
+  await render(<HomeScreenEntry />);
   await screen.findByRole('button', {name: '设置'});
   const webView = await waitFor(() => {
     const [view] = fakeWebView.mounted();
     expect(view).toBeDefined();
     return view as FakeWebViewInstance;
   });
-  act(() => {
+  await act(() => {
     webView.load(HOME_PAGE);
   });
   await settle();
@@ -45,8 +45,11 @@ async function openWorkbench(): Promise<FakeWebViewInstance> {
 }
 
 /** The page posts each message, one bridge call after another. */
-function postAll(webView: FakeWebViewInstance, messages: readonly unknown[]) {
-  act(() => {
+async function postAll(
+  webView: FakeWebViewInstance,
+  messages: readonly unknown[],
+) {
+  await act(() => {
     for (const message of messages) {
       webView.post(JSON.stringify(message), HOME_PAGE);
     }
@@ -65,7 +68,7 @@ const SETTING = {type: 'navigate', screen: 'Setting'};
 describe('"navigate" bursts', () => {
   test.each([100, 300])('%i at once open one screen', async count => {
     const webView = await openWorkbench();
-    postAll(
+    await postAll(
       webView,
       Array.from({length: count}, () => SETTING),
     );
@@ -77,18 +80,18 @@ describe('"navigate" bursts', () => {
   test('workbench pages that each open another workbench stop at the stack depth', async () => {
     let webView = await openWorkbench();
     for (let i = 0; i < MAX_STACK_DEPTH + 5; i += 1) {
-      postAll(webView, [{type: 'navigate', screen: 'Home'}]);
+      await postAll(webView, [{type: 'navigate', screen: 'Home'}]);
       await settle(0);
       webView = fakeWebView.mounted().at(-1) as FakeWebViewInstance;
-      act(() => {
+      await act(() => {
         webView.load(HOME_PAGE);
       });
     }
     expect(stack()).toEqual(Array(MAX_STACK_DEPTH).fill('Home'));
     // One screen fewer: the page on top may open one again.
-    act(() => navigationRef.goBack());
+    await act(() => navigationRef.goBack());
     webView = fakeWebView.mounted().at(-1) as FakeWebViewInstance;
-    postAll(webView, [{type: 'navigate', screen: 'About'}]);
+    await postAll(webView, [{type: 'navigate', screen: 'About'}]);
     await settle();
     expect(stack()).toHaveLength(MAX_STACK_DEPTH);
     expect(stack().at(-1)).toBe('About');
@@ -115,16 +118,16 @@ describe('"navigate" params', () => {
     ],
   ])('%s are refused; the navigator keeps its screens', async (_row, text) => {
     const webView = await openWorkbench();
-    act(() => webView.post(text, HOME_PAGE));
+    await act(() => webView.post(text, HOME_PAGE));
     await settle();
     expect(stack()).toEqual(['Home']);
-    fireEvent.press(screen.getByRole('button', {name: '设置'}));
+    await fireEvent.press(screen.getByRole('button', {name: '设置'}));
     await screen.findByRole('header', {name: '设置'});
   });
 
   test('params at the depth bound open their screen as sent', async () => {
     const webView = await openWorkbench();
-    act(() => webView.post(deepNavigate(MAX_PARAMS_DEPTH), HOME_PAGE));
+    await act(() => webView.post(deepNavigate(MAX_PARAMS_DEPTH), HOME_PAGE));
     await settle();
     const routes = navigationRef.getRootState()?.routes ?? [];
     expect(routes.map(route => route.name)).toEqual(['Home', 'WebView']);
@@ -142,14 +145,14 @@ describe('"saveImage" bursts', () => {
     jest.spyOn(Date, 'now').mockImplementation(() => now);
     const webView = await openWorkbench();
     const image = {type: 'saveImage', fileType: 'png', content: 'AAA='};
-    postAll(
+    await postAll(
       webView,
       Array.from({length: 50}, () => image),
     );
     await settle();
     expect(fakeHost.callsOf('SaveImageModule', 'saveImage')).toHaveLength(10);
     now += 1000;
-    postAll(webView, [image, image]);
+    await postAll(webView, [image, image]);
     await settle();
     expect(fakeHost.callsOf('SaveImageModule', 'saveImage')).toHaveLength(11);
   });
@@ -176,7 +179,7 @@ describe('ten thousand messages of every kind', () => {
     const messages = Array.from({length: 10_000}, (_, i) =>
       (kinds[i % kinds.length] as (i: number) => unknown)(i),
     );
-    postAll(webView, messages);
+    await postAll(webView, messages);
     await settle();
 
     const lastTitle = [...messages]
@@ -193,10 +196,12 @@ describe('ten thousand messages of every kind', () => {
     expect(webView.page?.received('loginInfo')).toHaveLength(1 + asked);
 
     // The app still answers the person and the page.
-    fireEvent.press(screen.getAllByRole('button', {name: '返回'}).at(-1)!);
+    await fireEvent.press(
+      screen.getAllByRole('button', {name: '返回'}).at(-1)!,
+    );
     await waitFor(() => expect(stack()).toEqual(['Home']));
     expect(screen.getByRole('header', {name: lastTitle?.title})).toBeTruthy();
-    postAll(webView, [{type: 'navigate', screen: 'About'}]);
+    await postAll(webView, [{type: 'navigate', screen: 'About'}]);
     await settle();
     expect(stack()).toEqual(['Home', 'About']);
   }, 60000);

@@ -23,7 +23,7 @@ export const OFTEN = {interval: 5};
 
 export async function openWorkbench(): Promise<FakeWebViewInstance> {
   fakeStore.items.set(LOGIN_INFO_KEY, JSON.stringify(STORED));
-  render(<HomeScreenEntry />);
+  await render(<HomeScreenEntry />);
   return loadedWorkbench();
 }
 
@@ -35,7 +35,7 @@ export async function loadedWorkbench(): Promise<FakeWebViewInstance> {
     expect(view).toBeDefined();
     return view as FakeWebViewInstance;
   }, OFTEN);
-  act(() => {
+  await act(() => {
     webView.load(HOME_PAGE);
   });
   // The load end sends the login info at the next animation frame.
@@ -75,14 +75,19 @@ export function kindOf(message: LabelledMessage): Kind {
   return status === 'untrusted' ? null : message.kind;
 }
 
-/** The page posts a message; `url` as the web view reports it, even absent. */
-export function deliver(
+/**
+ * The page posts messages, one bridge call after another in one go, as a
+ * page's script does; `url` as the web view reports it, even absent.
+ */
+export async function deliver(
   webView: FakeWebViewInstance,
-  message: PostedMessage,
-): void {
-  act(() =>
-    webView.props.onMessage?.({
-      nativeEvent: {data: message.data, url: message.url},
-    } as unknown as WebViewMessageEvent),
-  );
+  ...messages: PostedMessage[]
+): Promise<void> {
+  await act(() => {
+    for (const message of messages) {
+      webView.props.onMessage?.({
+        nativeEvent: {data: message.data, url: message.url},
+      } as unknown as WebViewMessageEvent);
+    }
+  });
 }

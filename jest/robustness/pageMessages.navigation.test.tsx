@@ -43,7 +43,7 @@ describe('navigation asked for by the page', () => {
     await fc.assert(
       fc.asyncProperty(navigateMessage, async message => {
         const before = JSON.stringify(navigationRef.getRootState()?.routes);
-        act(() => webView.post(message.data, HOME_PAGE));
+        await act(() => webView.post(message.data, HOME_PAGE));
         await act(() => new Promise(resolve => setTimeout(resolve, 5)));
         const routes = navigationRef.getRootState()?.routes ?? [];
         for (const route of routes) {
@@ -66,7 +66,7 @@ describe('navigation asked for by the page', () => {
           expect(routes[1]?.params).toEqual(
             (JSON.parse(message.data) as {params?: unknown}).params,
           );
-          act(() => navigationRef.goBack());
+          await act(() => navigationRef.goBack());
           expect(JSON.stringify(navigationRef.getRootState()?.routes)).toBe(
             before,
           );

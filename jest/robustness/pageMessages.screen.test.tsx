@@ -30,7 +30,7 @@ describe('page messages into the mounted home screen', () => {
         async messages => {
           const before = snapshot(webView);
           for (const message of messages) {
-            deliver(webView, message);
+            await deliver(webView, message);
           }
           await act(() => Promise.resolve());
           expect(snapshot(webView)).toBe(before);
@@ -52,7 +52,7 @@ describe('page messages into the mounted home screen', () => {
           const navigation = JSON.stringify(navigationRef.getRootState());
           const injected = webView.injected.length;
           for (const message of messages) {
-            deliver(webView, message);
+            await deliver(webView, message);
             const kind = kindOf(message);
             const fields = parsed(message.data);
             const sent =

@@ -39,15 +39,15 @@ describe('a session of page messages on the home screen', () => {
           fakeWebView.reset();
           fakeHost.loginCopy = {jwtToken: 'host-copy-token'};
           fakeStore.items.set(LOGIN_INFO_KEY, JSON.stringify(STORED));
-          const {unmount} = render(<HomeScreenEntry />);
+          const {unmount} = await render(<HomeScreenEntry />);
           try {
             const webView = await loadedWorkbench();
             let sent = 1;
             const images: unknown[] = [];
             let loggedOut = false;
             // All in one go: a second logout arrives while the first runs.
+            await deliver(webView, ...messages);
             for (const message of messages) {
-              deliver(webView, message);
               const fields = parsed(message.data);
               const record =
                 fields.ok && isPlainRecord(fields.value) ? fields.value : {};
@@ -97,7 +97,7 @@ describe('a session of page messages on the home screen', () => {
               ).toEqual(['Home']);
             }
           } finally {
-            unmount();
+            await unmount();
           }
         },
       ),

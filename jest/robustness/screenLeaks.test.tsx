@@ -24,7 +24,8 @@ import {
   type Leftovers,
 } from '../leftovers';
 import {countGatewayReplies} from '../gatewayReplies';
-import {setUpGatewayTestServer} from '../testServer';
+import {startPress} from '../startPress';
+import {heldReply, setUpGatewayTestServer} from '../testServer';
 import {WEB_URLS} from '../../src/api/endpoints';
 import {AppNavigator} from '../../src/navigation/AppNavigator';
 import {navigationRef} from '../../src/navigation/NavigationService';
@@ -69,8 +70,23 @@ async function requestsSeen(count: number): Promise<void> {
   await realWait(1);
 }
 
-function sendCodePressed(name: string): void {
-  fireEvent.press(screen.getByRole('button', {name}));
+let releaseReply = () => {};
+
+/** The next reply waits for `heldReplyLands`, after the unmount. */
+function holdNextReply(): void {
+  const {reply, release} = heldReply({body: {code: '200', data: true}});
+  server.reply(reply);
+  releaseReply = release;
+}
+
+async function heldReplyLands(): Promise<void> {
+  releaseReply();
+  await requestsSeen(1);
+}
+
+/** A press that sends: the test goes on while its handler waits. */
+async function sendingPress(name: string): Promise<void> {
+  await startPress(screen.getByRole('button', {name}));
 }
 
 type Held = Partial<Pick<Leftovers, 'backHandlers' | 'logoutListeners'>>;
@@ -120,7 +136,7 @@ const SCENARIOS: Array<[string, Scenario]> = [
       stored: {login: LOGGED_IN},
       use: async () => {
         const webView = await openedHome();
-        act(() => {
+        await act(() => {
           webView.load(WEB_URLS.homePage);
         });
         return {logoutListeners: 1, backHandlers: 1};
@@ -132,8 +148,8 @@ const SCENARIOS: Array<[string, Scenario]> = [
     {
       route: 'Login',
       use: async () => {
-        fireEvent.changeText(screen.getByLabelText('手机号'), PHONE);
-        sendCodePressed('获取验证码');
+        await fireEvent.changeText(screen.getByLabelText('手机号'), PHONE);
+        await sendingPress('获取验证码');
         await requestsSeen(1);
         expect(
           screen.getByRole('button', {name: '60秒后可重新获取'}),
@@ -147,10 +163,11 @@ const SCENARIOS: Array<[string, Scenario]> = [
     {
       route: 'Login',
       use: async () => {
-        fireEvent.changeText(screen.getByLabelText('手机号'), PHONE);
-        sendCodePressed('获取验证码');
+        holdNextReply();
+        await fireEvent.changeText(screen.getByLabelText('手机号'), PHONE);
+        await sendingPress('获取验证码');
       },
-      afterUnmount: () => requestsSeen(1),
+      afterUnmount: heldReplyLands,
     },
   ],
   [
@@ -159,10 +176,10 @@ const SCENARIOS: Array<[string, Scenario]> = [
       route: 'Login',
       use: async () => {
         server.reply({body: {code: '200', data: {jwtToken: 'leak-login'}}});
-        fireEvent.changeText(screen.getByLabelText('手机号'), PHONE);
-        fireEvent.changeText(screen.getByLabelText('验证码'), '1234');
-        fireEvent.press(screen.getByRole('checkbox'));
-        fireEvent.press(screen.getByRole('button', {name: '登录'}));
+        await fireEvent.changeText(screen.getByLabelText('手机号'), PHONE);
+        await fireEvent.changeText(screen.getByLabelText('验证码'), '1234');
+        await fireEvent.press(screen.getByRole('checkbox'));
+        await sendingPress('登录');
         await requestsSeen(1);
         await until(
           () => fakeHost.callsOf('LoginInfoModule', 'saveJwtToken').length > 0,
@@ -181,8 +198,11 @@ const SCENARIOS: Array<[string, Scenario]> = [
       use: async () => {
         // A phone of its own each time: coming back with a phone whose code
         // is still good sends none.
-        fireEvent.changeText(screen.getByLabelText('手机号'), freshPhone());
-        fireEvent.press(screen.getByRole('button', {name: '下一步'}));
+        await fireEvent.changeText(
+          screen.getByLabelText('手机号'),
+          freshPhone(),
+        );
+        await sendingPress('下一步');
         await requestsSeen(1);
         return {backHandlers: 1};
       },
@@ -193,10 +213,11 @@ const SCENARIOS: Array<[string, Scenario]> = [
     {
       route: 'ForgetPassword',
       use: async () => {
-        fireEvent.changeText(screen.getByLabelText('手机号'), PHONE);
-        fireEvent.press(screen.getByRole('button', {name: '下一步'}));
+        holdNextReply();
+        await fireEvent.changeText(screen.getByLabelText('手机号'), PHONE);
+        await sendingPress('下一步');
       },
-      afterUnmount: () => requestsSeen(1),
+      afterUnmount: heldReplyLands,
     },
   ],
   [
@@ -206,7 +227,7 @@ const SCENARIOS: Array<[string, Scenario]> = [
       stored: {login: LOGGED_IN},
       use: async () => {
         await screen.findByDisplayValue(PHONE);
-        sendCodePressed('获取验证码');
+        await sendingPress('获取验证码');
         await requestsSeen(1);
         expect(
           screen.getByRole('button', {name: '60秒后可重新获取'}),
@@ -221,10 +242,11 @@ const SCENARIOS: Array<[string, Scenario]> = [
       route: 'ForgetPasswordVerify',
       stored: {login: LOGGED_IN},
       use: async () => {
+        holdNextReply();
         await screen.findByDisplayValue(PHONE);
-        sendCodePressed('获取验证码');
+        await sendingPress('获取验证码');
       },
-      afterUnmount: () => requestsSeen(1),
+      afterUnmount: heldReplyLands,
     },
   ],
   [
@@ -234,8 +256,8 @@ const SCENARIOS: Array<[string, Scenario]> = [
       stored: {login: LOGGED_IN},
       use: async () => {
         await screen.findByText(`当前手机号码: ${PHONE}`);
-        fireEvent.press(screen.getByRole('checkbox'));
-        sendCodePressed('发送验证码');
+        await fireEvent.press(screen.getByRole('checkbox'));
+        await sendingPress('发送验证码');
         await requestsSeen(1);
         expect(
           screen.getByRole('button', {name: '60秒后可重新获取'}),
@@ -249,11 +271,12 @@ const SCENARIOS: Array<[string, Scenario]> = [
       route: 'AccountDelete',
       stored: {login: LOGGED_IN},
       use: async () => {
+        holdNextReply();
         await screen.findByText(`当前手机号码: ${PHONE}`);
-        fireEvent.press(screen.getByRole('checkbox'));
-        sendCodePressed('发送验证码');
+        await fireEvent.press(screen.getByRole('checkbox'));
+        await sendingPress('发送验证码');
       },
-      afterUnmount: () => requestsSeen(1),
+      afterUnmount: heldReplyLands,
     },
   ],
   [
@@ -263,9 +286,9 @@ const SCENARIOS: Array<[string, Scenario]> = [
       stored: {login: LOGGED_IN},
       use: async () => {
         await screen.findByText(`当前手机号码: ${PHONE}`);
-        fireEvent.press(screen.getByRole('checkbox'));
-        fireEvent.changeText(screen.getByLabelText('验证码'), '1234');
-        fireEvent.press(
+        await fireEvent.press(screen.getByRole('checkbox'));
+        await fireEvent.changeText(screen.getByLabelText('验证码'), '1234');
+        await fireEvent.press(
           screen.getByRole('button', {name: '确认无误并申请注销'}),
         );
         expect(screen.getByRole('header', {name: '注销账号'})).toBeTruthy();
@@ -292,7 +315,7 @@ const SCENARIOS: Array<[string, Scenario]> = [
     {
       route: 'About',
       use: async () => {
-        act(() =>
+        await act(() =>
           navigationRef.dispatch(
             StackActions.push('WebView', {
               url: WEB_URLS.userAgreement,
@@ -301,7 +324,7 @@ const SCENARIOS: Array<[string, Scenario]> = [
           ),
         );
         await until(() => fakeWebView.mounted().length === 1, 'the web view');
-        act(() => {
+        await act(() => {
           fakeWebView.mounted()[0]?.loadSource();
         });
         return {backHandlers: 1};
@@ -324,7 +347,7 @@ describe('screens mounted and unmounted leave nothing behind', () => {
       replies = countGatewayReplies();
       expect({mount, ...leftovers()}).toEqual({mount, ...NOTHING_LEFT});
 
-      const {unmount} = render(
+      const {unmount} = await render(
         <AppNavigator initialRouteName={scenario.route} />,
       );
       await realWait(5);
@@ -335,10 +358,10 @@ describe('screens mounted and unmounted leave nothing behind', () => {
       expect(now.logoutListeners).toBeGreaterThanOrEqual(
         held?.logoutListeners ?? 0,
       );
-      unmount();
+      await unmount();
       await scenario.afterUnmount?.();
       if (scenario.nativeAnimation) {
-        act(() => jest.advanceTimersByTime(NATIVE_ANIMATION_END_MS));
+        await act(() => jest.advanceTimersByTime(NATIVE_ANIMATION_END_MS));
       }
 
       expect({mount, ...leftovers()}).toEqual({mount, ...NOTHING_LEFT});

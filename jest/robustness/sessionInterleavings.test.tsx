@@ -17,6 +17,7 @@ import {fakeHost} from '../fakeHost';
 import {fakeWebView} from '../fakeWebView';
 import {countGatewayReplies} from '../gatewayReplies';
 import {propertyRuns, propertyTimeout} from '../propertyRuns';
+import {startPress} from '../startPress';
 import {
   heldReply,
   setUpGatewayTestServer,
@@ -90,7 +91,7 @@ async function settle(run: Run): Promise<void> {
   // A home screen that has its web view gets its page.
   for (const view of fakeWebView.mounted()) {
     if (!view.loaded) {
-      act(() => {
+      await act(() => {
         view.load(WEB_URLS.homePage);
       });
       await turns(2);
@@ -98,18 +99,20 @@ async function settle(run: Run): Promise<void> {
   }
 }
 
-function backTo(name: RouteName): boolean {
+async function backTo(name: RouteName): Promise<boolean> {
   if (!stack().includes(name)) {
     return false;
   }
   while (stack().at(-1) !== name) {
-    act(() => navigationRef.goBack());
+    await act(() => navigationRef.goBack());
   }
   return true;
 }
 
-const press = (name: string) =>
-  fireEvent.press(screen.getByRole('button', {name}));
+// Replies are held: a press returns while its handler waits.
+async function press(name: string): Promise<void> {
+  await startPress(screen.getByRole('button', {name}));
+}
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 
@@ -121,10 +124,10 @@ async function sendFromHome(
   send: () => Promise<void>,
 ): Promise<void> {
   const token = storedToken();
-  if (token === null || !backTo('Home')) {
+  if (token === null || !(await backTo('Home'))) {
     return;
   }
-  act(() =>
+  await act(() =>
     navigationRef.current?.dispatch({type: 'PUSH', payload: {name: route}}),
   );
   const {reply: held, release} = heldReply(reply);
@@ -169,33 +172,33 @@ const STEPS: Record<Step, (run: Run) => Promise<void>> = {
   logout: run =>
     sendFromHome(run, 'Setting', OK, async () => {
       await screen.findByRole('button', {name: '退出登录'});
-      press('退出登录');
+      await press('退出登录');
     }),
   rejected: run =>
     sendFromHome(run, 'OldPassword', REJECTED, async () => {
-      type('原密码', 'oldpass1');
-      press('下一步');
+      await type('原密码', 'oldpass1');
+      await press('下一步');
     }),
   changePassword: run =>
     sendFromHome(run, 'ChangePassword', OK, async () => {
-      type('新密码', 'abc12345');
-      type('再次输入新密码', 'abc12345');
-      press('确认重置');
+      await type('新密码', 'abc12345');
+      await type('再次输入新密码', 'abc12345');
+      await press('确认重置');
     }),
   releaseOldest: run => releaseHold(run, run.holds[0]),
   releaseNewest: run => releaseHold(run, run.holds.at(-1)),
   back: async run => {
     if (navigationRef.canGoBack()) {
-      act(() => navigationRef.goBack());
+      await act(() => navigationRef.goBack());
       await settle(run);
     }
   },
   pageLogout: async run => {
     const [page] = fakeWebView.mounted();
-    if (page === undefined || !backTo('Home')) {
+    if (page === undefined || !(await backTo('Home'))) {
       return;
     }
-    act(() => page.post('{"type":"loginOut"}', WEB_URLS.homePage));
+    await act(() => page.post('{"type":"loginOut"}', WEB_URLS.homePage));
     await settle(run);
   },
   login: async run => {
@@ -212,12 +215,12 @@ const STEPS: Record<Step, (run: Run) => Promise<void>> = {
     const before = server.requests.length;
     // After a password change the login screen opens in password mode.
     if (screen.queryByRole('button', {name: '验证码登录'}) !== null) {
-      press('验证码登录');
+      await press('验证码登录');
     }
-    type('手机号', PHONE);
-    type('验证码', '1234');
-    fireEvent.press(screen.getByRole('checkbox'));
-    press('登录');
+    await type('手机号', PHONE);
+    await type('验证码', '1234');
+    await fireEvent.press(screen.getByRole('checkbox'));
+    await press('登录');
     await waitFor(() => expect(stack()).toEqual(['Home']));
     await settle(run);
     expect(server.requests[before]?.headers.authorization).toBeUndefined();
@@ -233,7 +236,7 @@ async function expectAgreement(): Promise<void> {
   expect(stack()[0] === 'Home').toBe(token !== null);
   const [page] = fakeWebView.mounted();
   if (page !== undefined && token !== null) {
-    act(() => page.post('{"type":"getLoginInfo"}', WEB_URLS.homePage));
+    await act(() => page.post('{"type":"getLoginInfo"}', WEB_URLS.homePage));
     await turns(2);
     const answer = page.page?.received('loginInfo').at(-1) as
       {jwtToken?: string} | null | undefined;
@@ -290,7 +293,7 @@ describe('generated session interleavings', () => {
             logins: 0,
             replies: countGatewayReplies(),
           };
-          const view = render(
+          const view = await render(
             <>
               <AppNavigator initialRouteName="Home" />
               <ToastHost />
@@ -312,7 +315,7 @@ describe('generated session interleavings', () => {
               hold.release();
             }
             await settle(run);
-            view.unmount();
+            await view.unmount();
           }
         },
       ),

@@ -6,6 +6,7 @@
 import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {fakeStore} from '../fakeAsyncStorage';
 import {pushRoutes, renderApp} from '../accountApp';
+import {startPress} from '../startPress';
 import {
   heldReply,
   setUpGatewayTestServer,
@@ -31,8 +32,10 @@ beforeEach(() => {
 
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
-const press = (name: string) =>
-  fireEvent.press(screen.getByRole('button', {name}));
+// The test holds the replies: a press returns while its handler waits.
+async function press(name: string): Promise<void> {
+  await startPress(screen.getByRole('button', {name}));
+}
 
 interface Form {
   name: string;
@@ -42,15 +45,15 @@ interface Form {
   /** The button that shows the sign; none where typing sends. */
   button: string | null;
   /** Fills the form so that a press of the button sends its request. */
-  fill(): void | Promise<void>;
+  fill(): Promise<void>;
   /** Presses that send the request (a sheet may stand between). */
-  submit(): void;
+  submit(): Promise<void>;
 }
 
 /** The wizard at its code step: the code was sent. */
 async function wizardAtCode(): Promise<void> {
-  type('手机号', PHONE);
-  press('下一步');
+  await type('手机号', PHONE);
+  await press('下一步');
   await screen.findByText('请输入验证码');
 }
 
@@ -66,11 +69,11 @@ const FORMS: Form[] = [
     name: 'login by password',
     routes: ['Login'],
     button: '登录',
-    fill() {
-      press('密码登录');
-      type('手机号', PHONE);
-      type('密码', 'Test1234');
-      fireEvent.press(screen.getByRole('checkbox'));
+    async fill() {
+      await press('密码登录');
+      await type('手机号', PHONE);
+      await type('密码', 'Test1234');
+      await fireEvent.press(screen.getByRole('checkbox'));
     },
     submit: () => press('登录'),
   },
@@ -80,10 +83,10 @@ const FORMS: Form[] = [
     before: [OK],
     button: null,
     fill: wizardAtCode,
-    submit() {
+    async submit() {
       // Filling the fourth box sends; emptying and refilling it, again.
-      type('验证码', '123');
-      type('验证码', '1234');
+      await type('验证码', '123');
+      await type('验证码', '1234');
     },
   },
   {
@@ -93,9 +96,9 @@ const FORMS: Form[] = [
     button: '确定',
     async fill() {
       await wizardAtCode();
-      type('验证码', '1234');
+      await type('验证码', '1234');
       await screen.findByText('设置新的密码');
-      type('密码', 'New12345');
+      await type('密码', 'New12345');
     },
     submit: () => press('确定'),
   },
@@ -103,7 +106,7 @@ const FORMS: Form[] = [
     name: 'SMS check before a password change, its code',
     routes: ['Setting', 'OldPassword', 'ForgetPasswordVerify'],
     button: '获取验证码',
-    fill: () => {},
+    fill: async () => {},
     submit: () => press('获取验证码'),
   },
   {
@@ -117,10 +120,10 @@ const FORMS: Form[] = [
     name: 'login by code',
     routes: ['Login'],
     button: '登录',
-    fill() {
-      type('手机号', PHONE);
-      type('验证码', '1234');
-      fireEvent.press(screen.getByRole('checkbox'));
+    async fill() {
+      await type('手机号', PHONE);
+      await type('验证码', '1234');
+      await fireEvent.press(screen.getByRole('checkbox'));
     },
     submit: () => press('登录'),
   },
@@ -149,9 +152,9 @@ const FORMS: Form[] = [
     name: 'change password',
     routes: ['Setting', 'ChangePassword'],
     button: '确认重置',
-    fill() {
-      type('新密码', 'New12345');
-      type('再次输入新密码', 'New12345');
+    async fill() {
+      await type('新密码', 'New12345');
+      await type('再次输入新密码', 'New12345');
     },
     submit: () => press('确认重置'),
   },
@@ -159,21 +162,21 @@ const FORMS: Form[] = [
     name: 'account deletion',
     routes: ['Setting', 'AccountDelete'],
     button: '确认无误并申请注销',
-    fill() {
-      fireEvent.press(screen.getByRole('checkbox'));
-      type('验证码', '1234');
+    async fill() {
+      await fireEvent.press(screen.getByRole('checkbox'));
+      await type('验证码', '1234');
     },
-    submit() {
-      press('确认无误并申请注销');
-      press('确认注销');
+    async submit() {
+      await press('确认无误并申请注销');
+      await press('确认注销');
     },
   },
 ];
 
 async function open(routes: Form['routes']): Promise<void> {
   const [first, ...pushed] = routes;
-  renderApp(first ?? 'Login');
-  pushRoutes(...pushed);
+  await renderApp(first ?? 'Login');
+  await pushRoutes(...pushed);
   // The forms that show the stored phone have read it.
   await waitFor(() => expect(screen.queryAllByRole('button')).not.toEqual([]));
 }
@@ -206,7 +209,7 @@ describe.each(FORMS)('$name', form => {
     const sent = (form.before?.length ?? 0) + 1;
     const clock = heldClock();
     try {
-      form.submit();
+      await form.submit();
       await waitFor(() => expect(server.requests).toHaveLength(sent));
       if (form.button !== null) {
         expect(button()).toBeBusy();
@@ -215,7 +218,7 @@ describe.each(FORMS)('$name', form => {
       for (let again = 0; again < 2; again += 1) {
         // Past the tap throttles of the forms that have one.
         clock.pass(1500);
-        form.submit();
+        await form.submit();
       }
       await act(() => new Promise<void>(resolve => setTimeout(resolve, 20)));
       expect(server.requests).toHaveLength(sent);
@@ -242,7 +245,7 @@ test('the settings logout is busy until the stack restarts, and logs out once', 
   try {
     await open(['Home', 'Setting']);
     for (let times = 0; times < 3; times += 1) {
-      press('退出登录');
+      await press('退出登录');
     }
     await waitFor(() => expect(server.requests).toHaveLength(1));
     expect(screen.getByRole('button', {name: '退出登录'})).toBeBusy();

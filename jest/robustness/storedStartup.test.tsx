@@ -160,7 +160,7 @@ describe('start-up over arbitrary stored texts', () => {
                   ? 'Home'
                   : 'Login';
 
-            const {unmount} = render(<App />);
+            const {unmount} = await render(<App />);
             try {
               await waitFor(() => {
                 expect(stack()).toEqual([expected]);
@@ -176,7 +176,7 @@ describe('start-up over arbitrary stored texts', () => {
               // The consent is never written without the user's press.
               expect(fakeStore.items.get(CONSENT_KEY) ?? null).toBe(consent);
             } finally {
-              unmount();
+              await unmount();
             }
           },
         ),
@@ -224,7 +224,7 @@ describe('the home root over arbitrary stored texts and host copies', () => {
           const fromStore = holdsToken(login);
           const fromHost = !fromStore && tokenOf(copy) !== null;
 
-          const {unmount} = render(<HomeScreenEntry />);
+          const {unmount} = await render(<HomeScreenEntry />);
           try {
             if (fromStore || fromHost) {
               await waitFor(
@@ -257,7 +257,7 @@ describe('the home root over arbitrary stored texts and host copies', () => {
             // Home is never left for a sign-in route on its own.
             expect(stack()).toEqual(['Home']);
           } finally {
-            unmount();
+            await unmount();
           }
         }),
         {numRuns: propertyRuns(150)},

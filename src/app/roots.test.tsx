@@ -40,14 +40,14 @@ describe('root components', () => {
   ])(
     '%s opens the navigator at %s with one route',
     async (_name, route, Root, shown) => {
-      render(<Root />);
+      await render(<Root />);
       expect(await shown()).toBeTruthy();
       expect(currentStack()).toEqual([route]);
     },
   );
 
   test('WebViewEntry shows the web page alone, outside the navigation service', async () => {
-    render(<WebViewEntry />);
+    await render(<WebViewEntry />);
     expect(await screen.findByRole('header', {name: '详情'})).toBeTruthy();
     expect(navigationRef.isReady()).toBe(false);
     NavigationService.replace(Routes.Login);
@@ -67,14 +67,14 @@ describe('NavigationService', () => {
   });
 
   test('replace resets a deep stack to the single route', async () => {
-    render(<HomeScreenEntry />);
+    await render(<HomeScreenEntry />);
     await screen.findByRole('button', {name: '设置'});
-    act(() => NavigationService.navigate(Routes.Setting));
-    act(() => NavigationService.navigate(Routes.OldPassword));
+    await act(() => NavigationService.navigate(Routes.Setting));
+    await act(() => NavigationService.navigate(Routes.OldPassword));
     expect(currentStack()).toEqual(['Home', 'Setting', 'OldPassword']);
-    act(() => NavigationService.goBack());
+    await act(() => NavigationService.goBack());
     expect(currentStack()).toEqual(['Home', 'Setting']);
-    act(() => NavigationService.replace(Routes.Login));
+    await act(() => NavigationService.replace(Routes.Login));
     expect(currentStack()).toEqual(['Login']);
     expect(navigationRef.getRootState()?.index).toBe(0);
   });

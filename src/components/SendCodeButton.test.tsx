@@ -24,11 +24,11 @@ function renderButton(countdown: ResendCountdown, onStart: () => void) {
 }
 
 describe('SendCodeButton', () => {
-  test('reads the countdown in words while it shows the seconds', () => {
+  test('reads the countdown in words while it shows the seconds', async () => {
     const countdown = new ResendCountdown(manualTimers());
-    renderButton(countdown, () => undefined);
+    await renderButton(countdown, () => undefined);
     expect(screen.getByRole('button')).toHaveAccessibleName('获取验证码');
-    act(() => countdown.start());
+    await act(() => countdown.start());
     const button = screen.getByRole('button');
     expect(button).toHaveAccessibleName('60秒后可重新获取');
     // The short form is shown, and no reader meets it.
@@ -37,15 +37,15 @@ describe('SendCodeButton', () => {
     expect(button).toBeDisabled();
   });
 
-  test('hands the focus on once per start it sees, not for one that ran before it appeared', () => {
+  test('hands the focus on once per start it sees, not for one that ran before it appeared', async () => {
     const countdown = new ResendCountdown(manualTimers());
     const starts: string[] = [];
-    const first = renderButton(countdown, () => starts.push('first'));
-    act(() => countdown.start());
+    const first = await renderButton(countdown, () => starts.push('first'));
+    await act(() => countdown.start());
     expect(starts).toEqual(['first']);
-    first.unmount();
+    await first.unmount();
 
-    renderButton(countdown, () => starts.push('second'));
+    await renderButton(countdown, () => starts.push('second'));
     expect(starts).toEqual(['first']);
   });
 });

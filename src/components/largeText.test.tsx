@@ -48,8 +48,8 @@ describe.each([1, 2, 3.1])('at font scale %s', fontScale => {
     expect(label.props.maxFontSizeMultiplier).toBeUndefined();
   });
 
-  test('a main button grows with its label instead of clipping it', () => {
-    render(<MainButton title="确认无误并申请注销" onPress={() => {}} />);
+  test('a main button grows with its label instead of clipping it', async () => {
+    await render(<MainButton title="确认无误并申请注销" onPress={() => {}} />);
     const button = screen.getByRole('button', {name: '确认无误并申请注销'});
     const style = StyleSheet.flatten(
       typeof button.props.style === 'function'
@@ -60,8 +60,8 @@ describe.each([1, 2, 3.1])('at font scale %s', fontScale => {
     expect(style.minHeight).toBeGreaterThan(0);
   });
 
-  test('code boxes share their line; only their digits stop growing', () => {
-    render(
+  test('code boxes share their line; only their digits stop growing', async () => {
+    await render(
       <CodeBoxes
         boxes={['1', '2', '', '']}
         value="12"
@@ -82,11 +82,9 @@ describe.each([1, 2, 3.1])('at font scale %s', fontScale => {
 
 test('body text on the login screen is never held at a smaller size', async () => {
   setFontScale(3.1);
-  render(<LoginEntry />);
+  await render(<LoginEntry />);
   await screen.findByRole('button', {name: '获取验证码'});
-  const texts = screen.UNSAFE_root.findAll(
-    node => (node.type as unknown) === 'Text',
-  );
+  const texts = screen.container.queryAll(node => node.type === 'Text');
   expect(texts.length).toBeGreaterThan(3);
   for (const text of texts) {
     expect(text.props.maxFontSizeMultiplier).toBeUndefined();

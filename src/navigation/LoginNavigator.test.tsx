@@ -21,7 +21,7 @@ function HomeView({
 }
 
 async function renderApp(): Promise<void> {
-  render(<HomeAndLoginStack home={HomeView} />);
+  await render(<HomeAndLoginStack home={HomeView} />);
   await screen.findByText('工作台');
 }
 

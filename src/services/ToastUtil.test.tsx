@@ -1,6 +1,6 @@
 import {act, render, screen} from '@testing-library/react-native';
 import {AccessibilityInfo, Platform} from 'react-native';
-import type {ReactTestInstance} from 'react-test-renderer';
+import type {TestInstance} from 'test-renderer';
 import {ToastHost, ToastUtil} from './ToastUtil';
 
 const os = Platform.OS;
@@ -15,12 +15,15 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function show(operation: (text: string) => void, text: string): void {
-  act(() => operation(text));
+async function show(
+  operation: (text: string) => void,
+  text: string,
+): Promise<void> {
+  await act(() => operation(text));
 }
 
-function liveRegionOf(element: ReactTestInstance): string | undefined {
-  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+function liveRegionOf(element: TestInstance): string | undefined {
+  for (let node: TestInstance | null = element; node; node = node.parent) {
     const region = node.props.accessibilityLiveRegion;
     if (region !== undefined) {
       return region;
@@ -36,17 +39,17 @@ describe('notices for assistive technology', () => {
     ['show', ToastUtil.show, 'status'],
     ['showWarning', ToastUtil.showWarning, 'status'],
     ['showSuccess', ToastUtil.showSuccess, 'status'],
-  ] as const)('%s is read out as %s', (_name, operation, role) => {
-    show(operation, '请输入手机号');
+  ] as const)('%s is read out as %s', async (_name, operation, role) => {
+    await show(operation, '请输入手机号');
     expect(screen.getByRole(role)).toHaveTextContent('请输入手机号');
   });
 
-  test('after its 2000 ms a notice leaves the accessibility tree while it slides away', () => {
-    show(ToastUtil.showError, '登录失败');
-    act(() => jest.advanceTimersByTime(1999));
+  test('after its 2000 ms a notice leaves the accessibility tree while it slides away', async () => {
+    await show(ToastUtil.showError, '登录失败');
+    await act(() => jest.advanceTimersByTime(1999));
     expect(screen.getByRole('alert')).toHaveTextContent('登录失败');
 
-    act(() => jest.advanceTimersByTime(1));
+    await act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.queryByText('登录失败')).toBeNull();
     // Still drawn for the exit animation, hidden from assistive technology.
@@ -55,25 +58,25 @@ describe('notices for assistive technology', () => {
     ).toBeTruthy();
   });
 
-  test('a later notice replaces the shown one', () => {
-    show(ToastUtil.showError, '请输入手机号');
-    show(ToastUtil.showSuccess, '验证码发送成功');
+  test('a later notice replaces the shown one', async () => {
+    await show(ToastUtil.showError, '请输入手机号');
+    await show(ToastUtil.showSuccess, '验证码发送成功');
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByRole('status')).toHaveTextContent('验证码发送成功');
   });
 
-  test('iOS announces every notice, a repeated text again; Android does not need to', () => {
+  test('iOS announces every notice, a repeated text again; Android does not need to', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     announce.mockClear();
     try {
       Platform.OS = 'ios';
-      show(ToastUtil.showError, '请输入手机号');
-      show(ToastUtil.showError, '请输入手机号');
+      await show(ToastUtil.showError, '请输入手机号');
+      await show(ToastUtil.showError, '请输入手机号');
       expect(announce.mock.calls).toEqual([['请输入手机号'], ['请输入手机号']]);
 
       announce.mockClear();
       Platform.OS = 'android';
-      show(ToastUtil.show, '图片已保存到相册');
+      await show(ToastUtil.show, '图片已保存到相册');
       expect(announce).not.toHaveBeenCalled();
     } finally {
       announce.mockRestore();

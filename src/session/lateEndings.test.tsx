@@ -13,6 +13,7 @@ import {
 import {fakeStore} from '../../jest/fakeAsyncStorage';
 import {fakeHost} from '../../jest/fakeHost';
 import {fakeWebView, type FakeWebViewInstance} from '../../jest/fakeWebView';
+import {startPress} from '../../jest/startPress';
 import {countGatewayReplies} from '../../jest/gatewayReplies';
 import {
   heldReply,
@@ -54,8 +55,10 @@ async function settle(): Promise<void> {
   }
 }
 
-const press = (name: string) =>
-  fireEvent.press(screen.getByRole('button', {name}));
+// The test holds the replies: a press returns while its handler waits.
+async function press(name: string): Promise<void> {
+  await startPress(screen.getByRole('button', {name}));
+}
 
 /** The workbench page of the home screen at the bottom, loaded. */
 async function homePage(): Promise<FakeWebViewInstance> {
@@ -64,16 +67,16 @@ async function homePage(): Promise<FakeWebViewInstance> {
     expect(view).toBeDefined();
     return view!;
   });
-  act(() => {
+  await act(() => {
     webView.load(WEB_URLS.homePage);
   });
   await settle();
   return webView;
 }
 
-function backTo(name: RouteName): void {
+async function backTo(name: RouteName): Promise<void> {
   while (stackNames().at(-1) !== name) {
-    act(() => navigationRef.goBack());
+    await act(() => navigationRef.goBack());
   }
 }
 
@@ -101,7 +104,9 @@ const ENDINGS: Array<[string, Ending]> = [
       above: ['Setting'],
       held: OK,
       send: async () => {
-        fireEvent.press(await screen.findByRole('button', {name: '退出登录'}));
+        await fireEvent.press(
+          await screen.findByRole('button', {name: '退出登录'}),
+        );
       },
       after: {
         hostCopy: 'cleared',
@@ -118,15 +123,15 @@ const ENDINGS: Array<[string, Ending]> = [
       above: ['Setting', 'ChangePassword'],
       held: OK,
       send: async () => {
-        fireEvent.changeText(
+        await fireEvent.changeText(
           await screen.findByLabelText('新密码'),
           'abc12345',
         );
-        fireEvent.changeText(
+        await fireEvent.changeText(
           screen.getByLabelText('再次输入新密码'),
           'abc12345',
         );
-        press('确认重置');
+        await press('确认重置');
       },
       after: {
         hostCopy: 'cleared',
@@ -145,10 +150,10 @@ const ENDINGS: Array<[string, Ending]> = [
       held: OK,
       send: async () => {
         await screen.findByText(`当前手机号码: ${PHONE}`);
-        fireEvent.press(screen.getByRole('checkbox'));
-        fireEvent.changeText(screen.getByLabelText('验证码'), '1234');
-        press('确认无误并申请注销');
-        press('确认注销');
+        await fireEvent.press(screen.getByRole('checkbox'));
+        await fireEvent.changeText(screen.getByLabelText('验证码'), '1234');
+        await press('确认无误并申请注销');
+        await press('确认注销');
       },
       after: {
         hostCopy: 'kept',
@@ -165,11 +170,11 @@ const ENDINGS: Array<[string, Ending]> = [
       above: ['Setting', 'OldPassword'],
       held: {body: {code: '401', message: '登录已失效'}},
       send: async () => {
-        fireEvent.changeText(
+        await fireEvent.changeText(
           await screen.findByLabelText('原密码'),
           'oldpass1',
         );
-        press('下一步');
+        await press('下一步');
       },
       after: {
         hostCopy: 'cleared',
@@ -190,9 +195,9 @@ async function sendHeld(ending: Ending): Promise<{
 }> {
   const {reply, release} = heldReply(ending.held);
   server.reply(...(ending.before ?? []), reply);
-  renderApp('Home');
+  await renderApp('Home');
   const page = await homePage();
-  pushRoutes(...ending.above);
+  await pushRoutes(...ending.above);
   await ending.send();
   const sent = (ending.before?.length ?? 0) + 1;
   await waitFor(() => expect(server.requests).toHaveLength(sent));
@@ -212,7 +217,7 @@ describe('an ending that lands after the user moved on', () => {
     '%s, landing %s, ends the session everywhere',
     async (_name, _where, route, ending) => {
       const {release, page, sent} = await sendHeld(ending);
-      backTo(route);
+      await backTo(route);
 
       release();
       await waitFor(() => expect(stackRoutes()).toEqual(ending.after.stack));
@@ -250,15 +255,15 @@ describe('an ending of an older session', () => {
     '%s changes nothing once a newer login took over',
     async (_name, ending) => {
       const {release, page, sent} = await sendHeld(ending);
-      backTo('Home');
+      await backTo('Home');
       // The page logs the first session out; the user logs in again.
-      act(() => page.post('{"type":"loginOut"}', WEB_URLS.homePage));
+      await act(() => page.post('{"type":"loginOut"}', WEB_URLS.homePage));
       await screen.findByRole('button', {name: '登录'});
       server.reply({body: {code: '200', data: NEWER}});
-      fireEvent.changeText(screen.getByLabelText('手机号'), PHONE);
-      fireEvent.changeText(screen.getByLabelText('验证码'), '1234');
-      fireEvent.press(screen.getByRole('checkbox'));
-      press('登录');
+      await fireEvent.changeText(screen.getByLabelText('手机号'), PHONE);
+      await fireEvent.changeText(screen.getByLabelText('验证码'), '1234');
+      await fireEvent.press(screen.getByRole('checkbox'));
+      await press('登录');
       await waitFor(() => expect(stackNames()).toEqual(['Home']));
       const newerPage = await homePage();
       const stackBefore = stackRoutes();
@@ -274,7 +279,9 @@ describe('an ending of an older session', () => {
       expect(logouts).toBe(0);
       expect(server.requests).toHaveLength(requestsBefore);
       // The page is still answered with the newer login.
-      act(() => newerPage.post('{"type":"getLoginInfo"}', WEB_URLS.homePage));
+      await act(() =>
+        newerPage.post('{"type":"getLoginInfo"}', WEB_URLS.homePage),
+      );
       await settle();
       expect(newerPage.page?.received('loginInfo').at(-1)).toEqual(NEWER);
     },
@@ -285,13 +292,13 @@ describe('the home screen forgets a session that ended elsewhere', () => {
   test('a page asking after a logout is answered as logged out', async () => {
     const {reply, release} = heldReply(OK);
     server.reply(reply);
-    renderApp('Home');
+    await renderApp('Home');
     const page = await homePage();
-    pushRoutes('Setting');
-    press('退出登录');
+    await pushRoutes('Setting');
+    await press('退出登录');
     await waitFor(() => expect(server.requests).toHaveLength(1));
     // Before the reply the session still holds.
-    act(() => page.post('{"type":"getLoginInfo"}', WEB_URLS.homePage));
+    await act(() => page.post('{"type":"getLoginInfo"}', WEB_URLS.homePage));
     await settle();
     expect(page.page?.received('loginInfo').at(-1)).toEqual(FIRST);
 

@@ -18,8 +18,8 @@ import {LOGIN_INFO_KEY} from '../storage/loginInfoStore';
 const {server, postWithReply} = setUpGatewayPosts();
 
 describe('an envelope "401"', () => {
-  function renderApp() {
-    render(
+  async function renderApp() {
+    await render(
       <>
         <HomeAndLoginStack />
         <ToastHost />
@@ -29,7 +29,7 @@ describe('an envelope "401"', () => {
 
   test('logs out after the caller’s fail callback ran: both copies cleared, the server’s notice, the login screen', async () => {
     storeLogin('tok-envelope-401');
-    renderApp();
+    await renderApp();
     await screen.findByText('工作台');
     server.reply({body: {code: '401', message: '登录已失效，请重新登录'}});
     const result = await apiPost(PATH, {password: 'x'});

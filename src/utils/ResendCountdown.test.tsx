@@ -73,26 +73,29 @@ describe('ResendCountdown', () => {
     );
   }
 
-  test('a component shows the ticks and releases the timer when it closes', () => {
-    const view = render(<Label />);
-    act(() => {
+  test('a component shows the ticks and releases the timer when it closes', async () => {
+    const view = await render(<Label />);
+    await act(() => {
       screen.getByText('获取验证码').props.onPress();
     });
     expect(screen.getByText('60s')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(1000));
+    await act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('59s')).toBeTruthy();
-    view.unmount();
+    await view.unmount();
+    // The renderer's own one-off timers run out within the second; a tick
+    // still armed would have armed the next one.
+    jest.advanceTimersByTime(1000);
     expect(jest.getTimerCount()).toBe(0);
   });
 
   test('strict mode mounting the component twice leaves a countdown that starts', async () => {
-    render(
+    await render(
       <StrictMode>
         <Label />
       </StrictMode>,
     );
     await act(async () => {});
-    act(() => {
+    await act(() => {
       screen.getByText('获取验证码').props.onPress();
     });
     expect(screen.getByText('60s')).toBeTruthy();

@@ -37,7 +37,7 @@ describe('ScreenScope', () => {
     const resumed: string[] = [];
     let finish: (value: string) => void = () => {};
     let fail: (error: Error) => void = () => {};
-    scope
+    void scope
       .wait(new Promise<string>(resolve => (finish = resolve)))
       .then(value => resumed.push(value));
     scope
@@ -55,7 +55,7 @@ describe('ScreenScope', () => {
     const registered: string[] = [];
     let land: (result: ApiResult) => void = () => {};
     const resumed = jest.fn();
-    scope
+    void scope
       .reply(new Promise<ApiResult>(resolve => (land = resolve)))
       .then(resumed);
     scope.close();
@@ -69,8 +69,9 @@ describe('ScreenScope', () => {
     const scope = new ScreenScope();
     const late: ApiOutcome[] = [];
     let land: (result: ApiResult) => void = () => {};
-    scope.reply(new Promise<ApiResult>(resolve => (land = resolve)), outcome =>
-      late.push(outcome),
+    void scope.reply(
+      new Promise<ApiResult>(resolve => (land = resolve)),
+      outcome => late.push(outcome),
     );
     scope.close();
     land(failedResult({code: '500'}, []));
@@ -85,17 +86,17 @@ describe('ScreenScope', () => {
     test('run while open and are cancelled with the screen', async () => {
       const scope = new ScreenScope();
       const done: string[] = [];
-      scope.delay(100).then(() => done.push('delay'));
-      scope.nextFrame().then(() => done.push('frame'));
+      void scope.delay(100).then(() => done.push('delay'));
+      void scope.nextFrame().then(() => done.push('frame'));
       await jest.advanceTimersByTimeAsync(100);
       expect(done.sort()).toEqual(['delay', 'frame']);
 
-      scope.delay(100).then(() => done.push('late delay'));
-      scope.nextFrame().then(() => done.push('late frame'));
+      void scope.delay(100).then(() => done.push('late delay'));
+      void scope.nextFrame().then(() => done.push('late frame'));
       expect(jest.getTimerCount()).toBe(2);
       scope.close();
       expect(jest.getTimerCount()).toBe(0);
-      scope.delay(1).then(() => done.push('after close'));
+      void scope.delay(1).then(() => done.push('after close'));
       expect(jest.getTimerCount()).toBe(0);
       await jest.advanceTimersByTimeAsync(200);
       expect(done).toEqual(['delay', 'frame']);
@@ -114,7 +115,7 @@ describe('useScreenScope', () => {
 
   test('is open while mounted, also after strict mode mounts it twice, and closed after', async () => {
     const seen: ScreenScope[] = [];
-    const view = render(
+    const view = await render(
       <StrictMode>
         <Probe seen={seen} />
       </StrictMode>,
@@ -122,7 +123,7 @@ describe('useScreenScope', () => {
     await act(async () => {});
     const current = seen[seen.length - 1];
     expect(current?.isOpen).toBe(true);
-    view.unmount();
+    await view.unmount();
     expect(current?.isOpen).toBe(false);
   });
 });

@@ -20,10 +20,10 @@ describe('useAndroidBackOrExit', () => {
     Platform.OS = originalOS;
   });
 
-  test('on Android goes back while it can, then exits the app', () => {
+  test('on Android goes back while it can, then exits the app', async () => {
     Platform.OS = 'android';
     const stack = stackOf(2);
-    renderHook(() => useAndroidBackOrExit(stack));
+    await renderHook(() => useAndroidBackOrExit(stack));
     expect(fakeBackHandler.pressBack()).toBe(true);
     expect(stack.depth).toBe(1);
     expect(fakeBackHandler.exitCount()).toBe(0);
@@ -31,26 +31,26 @@ describe('useAndroidBackOrExit', () => {
     expect(fakeBackHandler.exitCount()).toBe(1);
   });
 
-  test('a preceding rule that consumes the press stops the default', () => {
+  test('a preceding rule that consumes the press stops the default', async () => {
     Platform.OS = 'android';
     const stack = stackOf(2);
     const precede = () => true;
-    renderHook(() => useAndroidBackOrExit(stack, precede));
+    await renderHook(() => useAndroidBackOrExit(stack, precede));
     expect(fakeBackHandler.pressBack()).toBe(true);
     expect(stack.depth).toBe(2);
   });
 
-  test('the handler goes away when the screen closes', () => {
+  test('the handler goes away when the screen closes', async () => {
     Platform.OS = 'android';
-    const hook = renderHook(() => useAndroidBackOrExit(stackOf(3)));
+    const hook = await renderHook(() => useAndroidBackOrExit(stackOf(3)));
     expect(fakeBackHandler.handlerCount()).toBe(1);
-    hook.unmount();
+    await hook.unmount();
     expect(fakeBackHandler.handlerCount()).toBe(0);
   });
 
-  test('on iOS no handler is registered', () => {
+  test('on iOS no handler is registered', async () => {
     Platform.OS = 'ios';
-    renderHook(() => useAndroidBackOrExit(stackOf(3)));
+    await renderHook(() => useAndroidBackOrExit(stackOf(3)));
     expect(fakeBackHandler.handlerCount()).toBe(0);
   });
 });

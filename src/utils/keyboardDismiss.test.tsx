@@ -50,7 +50,7 @@ describe.each([
   ],
 ])('%s', (_name, frame) => {
   let dismiss: jest.SpyInstance;
-  beforeEach(() => {
+  beforeEach(async () => {
     dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => {});
     jest
       .spyOn(TextInput.State, 'currentlyFocusedInput')
@@ -59,7 +59,7 @@ describe.each([
           typeof TextInput.State.currentlyFocusedInput
         >,
       );
-    render(
+    await render(
       frame(
         <>
           <TextInput accessibilityLabel="手机号" />
@@ -70,13 +70,15 @@ describe.each([
   });
   afterEach(() => jest.restoreAllMocks());
 
-  test('the click of the focused field leaves the keyboard open', () => {
-    fireEvent.press(screen.getByLabelText('手机号'), {target: field});
+  test('the click of the focused field leaves the keyboard open', async () => {
+    // The event as given: fireEvent.press would merge it into a touch event
+    // of its own and lose the target's identity.
+    await fireEvent(screen.getByLabelText('手机号'), 'press', {target: field});
     expect(dismiss).not.toHaveBeenCalled();
   });
 
-  test('a tap beside the controls closes the keyboard', () => {
-    fireEvent.press(screen.getByText('beside'), {target: other});
+  test('a tap beside the controls closes the keyboard', async () => {
+    await fireEvent(screen.getByText('beside'), 'press', {target: other});
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,7 +7,7 @@ import {deviceInfo} from '../../services/deviceInfo';
 describe('about screen', () => {
   test('shows the logo, the name, the version and the owner notice', async () => {
     jest.replaceProperty(deviceInfo, 'appVersion', '2.4.1');
-    renderApp('About');
+    await renderApp('About');
     expect(
       await screen.findByRole('header', {name: '关于Kestova'}),
     ).toBeTruthy();
@@ -20,7 +20,7 @@ describe('about screen', () => {
 
   test('an empty version leaves the label alone', async () => {
     jest.replaceProperty(deviceInfo, 'appVersion', '');
-    renderApp('About');
+    await renderApp('About');
     expect(await screen.findByText('当前版本号: ')).toBeTruthy();
   });
 
@@ -30,14 +30,14 @@ describe('about screen', () => {
   ])(
     '%s opens the web page titled %s; back returns',
     async (link, title, url) => {
-      renderApp('About');
-      fireEvent.press(await screen.findByRole('link', {name: link}));
+      await renderApp('About');
+      await fireEvent.press(await screen.findByRole('link', {name: link}));
       expect(stackRoutes()).toEqual([
         {name: 'About', params: undefined},
         {name: 'WebView', params: {url, title}},
       ]);
       const backs = await screen.findAllByRole('button', {name: '返回'});
-      fireEvent.press(backs[backs.length - 1]!);
+      await fireEvent.press(backs[backs.length - 1]!);
       await waitFor(() => expect(stackNames()).toEqual(['About']));
     },
   );

@@ -30,8 +30,8 @@ beforeEach(() => {
 });
 
 async function openDelete() {
-  renderApp('Setting');
-  pushRoutes('AccountDelete');
+  await renderApp('Setting');
+  await pushRoutes('AccountDelete');
   await screen.findByText(`当前手机号码: ${PHONE}`);
 }
 
@@ -43,9 +43,9 @@ const sheet = () => screen.queryByRole('header', {name: '注销账号'});
 
 async function openSheet() {
   await openDelete();
-  fireEvent.press(agreement());
-  fireEvent.changeText(codeInput(), '1234');
-  fireEvent.press(submit());
+  await fireEvent.press(agreement());
+  await fireEvent.changeText(codeInput(), '1234');
+  await fireEvent.press(submit());
   expect(sheet()).toBeTruthy();
 }
 
@@ -57,13 +57,13 @@ describe('notice and agreement', () => {
       expect(screen.getByRole('header', {name: heading})).toBeTruthy();
     }
     expect(agreement()).not.toBeChecked();
-    fireEvent.press(agreement());
+    await fireEvent.press(agreement());
     expect(agreement()).toBeChecked();
   });
 
   test('the link opens the notice page and leaves the box as it was', async () => {
     await openDelete();
-    fireEvent.press(screen.getByRole('link', {name: NOTICE_LINK}));
+    await fireEvent.press(screen.getByRole('link', {name: NOTICE_LINK}));
     expect(stackRoutes()[2]).toEqual({
       name: 'WebView',
       params: {
@@ -72,7 +72,7 @@ describe('notice and agreement', () => {
       },
     });
     const backs = screen.getAllByRole('button', {name: '返回'});
-    fireEvent.press(backs[backs.length - 1]!);
+    await fireEvent.press(backs[backs.length - 1]!);
     await waitFor(() =>
       expect(stackNames()).toEqual(['Setting', 'AccountDelete']),
     );
@@ -84,7 +84,7 @@ describe('notice and agreement', () => {
     ['确认无误并申请注销', '请先阅读并同意注销须知'],
   ])('"%s" without the box ticked: "%s"', async (button, notice) => {
     await openDelete();
-    fireEvent.press(screen.getByRole('button', {name: button}));
+    await fireEvent.press(screen.getByRole('button', {name: button}));
     await findNotice(notice);
     expect(server.requests).toEqual([]);
   });
@@ -95,8 +95,8 @@ describe('code and submit', () => {
     jest.useFakeTimers({doNotFake: ['nextTick', 'setImmediate']});
     try {
       await openDelete();
-      fireEvent.press(agreement());
-      fireEvent.press(screen.getByRole('button', {name: '发送验证码'}));
+      await fireEvent.press(agreement());
+      await fireEvent.press(screen.getByRole('button', {name: '发送验证码'}));
       await waitFor(() =>
         expect(
           screen.getByRole('button', {name: '60秒后可重新获取'}),
@@ -109,7 +109,7 @@ describe('code and submit', () => {
         ],
       ]);
       expect(shownNotice()).toBeNull();
-      act(() => jest.advanceTimersByTime(60000));
+      await act(() => jest.advanceTimersByTime(60000));
       expect(screen.getByRole('button', {name: '发送验证码'})).toBeEnabled();
     } finally {
       jest.useRealTimers();
@@ -122,10 +122,10 @@ describe('code and submit', () => {
       {body: {code: '500'}},
     );
     await openDelete();
-    fireEvent.press(agreement());
-    fireEvent.press(screen.getByRole('button', {name: '发送验证码'}));
+    await fireEvent.press(agreement());
+    await fireEvent.press(screen.getByRole('button', {name: '发送验证码'}));
     await findNotice('今日发送次数已达上限');
-    fireEvent.press(screen.getByRole('button', {name: '发送验证码'}));
+    await fireEvent.press(screen.getByRole('button', {name: '发送验证码'}));
     await findNotice('验证码发送失败');
   });
 
@@ -134,24 +134,24 @@ describe('code and submit', () => {
       LOGIN_INFO_KEY,
       JSON.stringify({jwtToken: 'token-of-delete-test'}),
     );
-    renderApp('AccountDelete');
+    await renderApp('AccountDelete');
     await screen.findByText('当前手机号码: ');
-    fireEvent.press(agreement());
-    fireEvent.press(screen.getByRole('button', {name: '发送验证码'}));
+    await fireEvent.press(agreement());
+    await fireEvent.press(screen.getByRole('button', {name: '发送验证码'}));
     await waitFor(() => expect(server.requests).toHaveLength(1));
     expect(server.requests[0]?.body).toBe('{"phone":"","areaCode":"86"}');
   });
 
   test('the code takes any 4 characters and no fifth', async () => {
     await openDelete();
-    fireEvent.press(agreement());
-    fireEvent.changeText(codeInput(), 'a1');
-    fireEvent.press(submit());
+    await fireEvent.press(agreement());
+    await fireEvent.changeText(codeInput(), 'a1');
+    await fireEvent.press(submit());
     await findNotice('请输入4位验证码');
     expect(sheet()).toBeNull();
-    fireEvent.changeText(codeInput(), 'a1b2');
+    await fireEvent.changeText(codeInput(), 'a1b2');
     expect(codeInput().props.maxLength).toBe(4);
-    fireEvent.press(submit());
+    await fireEvent.press(submit());
     expect(sheet()).toBeTruthy();
     expect(server.requests).toEqual([]);
   });
@@ -192,7 +192,7 @@ describe('confirmation sheet', () => {
     ],
   ])('%s closes it without a request', async (_case, close) => {
     await openSheet();
-    close();
+    await close();
     expect(sheet()).toBeNull();
     expect(codeInput()).toHaveDisplayValue('1234');
     expect(server.requests).toEqual([]);
@@ -201,12 +201,12 @@ describe('confirmation sheet', () => {
   test('the Android back button closes it first, then goes back', async () => {
     await asPlatform('android', async () => {
       await openSheet();
-      act(() => {
+      await act(() => {
         fakeBackHandler.pressBack();
       });
       expect(sheet()).toBeNull();
       expect(stackNames()).toEqual(['Setting', 'AccountDelete']);
-      act(() => {
+      await act(() => {
         fakeBackHandler.pressBack();
       });
       await waitFor(() => expect(stackNames()).toEqual(['Setting']));
@@ -222,7 +222,7 @@ describe('confirming the deletion', () => {
       logouts += 1;
     });
     await openSheet();
-    fireEvent.press(screen.getByRole('button', {name: '确认注销'}));
+    await fireEvent.press(screen.getByRole('button', {name: '确认注销'}));
     expect(sheet()).toBeNull();
     await waitFor(() =>
       expect(stackRoutes()).toEqual([{name: 'Login', params: undefined}]),
@@ -275,7 +275,7 @@ describe('confirming the deletion', () => {
     async (_case, replies, notice, requests) => {
       server.reply(...replies);
       await openSheet();
-      fireEvent.press(screen.getByRole('button', {name: '确认注销'}));
+      await fireEvent.press(screen.getByRole('button', {name: '确认注销'}));
       await findNotice(notice);
       expect(server.requests).toHaveLength(requests);
       expect(stackNames()).toEqual(['Setting', 'AccountDelete']);
@@ -290,7 +290,7 @@ describe('confirming the deletion', () => {
     fakeStore.failNext('remove');
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     await openSheet();
-    fireEvent.press(screen.getByRole('button', {name: '确认注销'}));
+    await fireEvent.press(screen.getByRole('button', {name: '确认注销'}));
     await waitFor(() => expect(server.requests).toHaveLength(2));
     await act(() => new Promise(resolve => setTimeout(resolve, 50)));
     expect(stackNames()).toEqual(['Setting', 'AccountDelete']);

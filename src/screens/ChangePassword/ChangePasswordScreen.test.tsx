@@ -44,23 +44,23 @@ const repeatInput = () => screen.getByLabelText('再次输入新密码');
 const submitButton = () => screen.getByRole('button', {name: '确认重置'});
 
 async function openAndFill(password: string, repeat: string) {
-  renderApp('Setting');
-  pushRoutes('ChangePassword');
+  await renderApp('Setting');
+  await pushRoutes('ChangePassword');
   await screen.findByLabelText('新密码');
-  fireEvent.changeText(newInput(), password);
-  fireEvent.changeText(repeatInput(), repeat);
+  await fireEvent.changeText(newInput(), password);
+  await fireEvent.changeText(repeatInput(), repeat);
 }
 
 describe('new password form', () => {
   test('"确认重置" needs both inputs; each input filters and is capped at 20', async () => {
     await openAndFill('', '');
     expect(submitButton()).toBeDisabled();
-    fireEvent.changeText(newInput(), 'ab 密c1');
+    await fireEvent.changeText(newInput(), 'ab 密c1');
     expect(newInput()).toHaveDisplayValue('abc1');
     expect(submitButton()).toBeDisabled();
-    fireEvent.changeText(repeatInput(), 'x'.repeat(21));
+    await fireEvent.changeText(repeatInput(), 'x'.repeat(21));
     expect(repeatInput()).toHaveDisplayValue('');
-    fireEvent.changeText(repeatInput(), 'x');
+    await fireEvent.changeText(repeatInput(), 'x');
     expect(submitButton()).toBeEnabled();
   });
 
@@ -99,7 +99,7 @@ describe('new password form', () => {
     ],
   ])('%s: a notice and no request', async (_case, password, repeat, notice) => {
     await openAndFill(password, repeat);
-    fireEvent.press(submitButton());
+    await fireEvent.press(submitButton());
     await findNotice(notice);
     expect(server.requests).toEqual([]);
   });
@@ -116,7 +116,7 @@ describe('new password form', () => {
     async (_case, body, notice) => {
       server.reply({body});
       await openAndFill('abc12345', 'abc12345');
-      fireEvent.press(submitButton());
+      await fireEvent.press(submitButton());
       await findNotice(notice);
       expect(stackNames()).toEqual(['Setting', 'ChangePassword']);
       expect(newInput()).toHaveDisplayValue('abc12345');
@@ -129,7 +129,7 @@ describe('after the change', () => {
   test('logs out everywhere and opens the login screen in password mode', async () => {
     const password = `Abc1${'x'.repeat(16)}`;
     await openAndFill(password, password);
-    fireEvent.press(submitButton());
+    await fireEvent.press(submitButton());
     await waitFor(() =>
       expect(stackRoutes()).toEqual([
         {name: 'Login', params: {defaultPasswordMode: true}},
@@ -156,7 +156,7 @@ describe('after the change', () => {
       {drop: 'before-reply'},
     );
     await openAndFill('abc12345', 'abc12345');
-    fireEvent.press(submitButton());
+    await fireEvent.press(submitButton());
     await waitFor(() =>
       expect(stackRoutes()).toEqual([
         {name: 'Login', params: {defaultPasswordMode: true}},
@@ -177,7 +177,7 @@ describe('after the change', () => {
           : realPost(path, data),
       );
     await openAndFill('abc12345', 'abc12345');
-    fireEvent.press(submitButton());
+    await fireEvent.press(submitButton());
     await waitFor(() => expect(stackNames()).toEqual(['Login']));
     expect(logouts).toBe(1);
     expect(fakeStore.items.has(LOGIN_INFO_KEY)).toBe(false);
@@ -188,7 +188,7 @@ describe('after the change', () => {
     fakeStore.failNext('remove');
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     await openAndFill('abc12345', 'abc12345');
-    fireEvent.press(submitButton());
+    await fireEvent.press(submitButton());
     await waitFor(() => expect(stackNames()).toEqual(['Login']));
     expect(logouts).toBe(1);
     await act(() => new Promise(resolve => setTimeout(resolve, 50)));
@@ -202,29 +202,31 @@ describe('stack moves of the flow', () => {
   test('through the old password, back from the new-password screen returns to settings', async () => {
     const user = userEvent.setup();
     server.reply({body: {code: '200', data: true}});
-    renderApp('Setting');
-    fireEvent.press(await screen.findByRole('button', {name: '修改密码'}));
+    await renderApp('Setting');
+    await fireEvent.press(
+      await screen.findByRole('button', {name: '修改密码'}),
+    );
     await user.type(await screen.findByLabelText('原密码'), 'oldpass1');
     await user.press(screen.getByRole('button', {name: '下一步'}));
     await screen.findByLabelText('新密码');
     expect(stackNames()).toEqual(['Setting', 'ChangePassword']);
     const backs = screen.getAllByRole('button', {name: '返回'});
-    fireEvent.press(backs[backs.length - 1]!);
+    await fireEvent.press(backs[backs.length - 1]!);
     await waitFor(() => expect(stackNames()).toEqual(['Setting']));
   });
 
   test('through the SMS code, back from the new-password screen returns to the old password', async () => {
     fakeStore.items.set(LOGIN_INFO_KEY, JSON.stringify(LOGGED_IN));
-    renderApp('Setting');
-    pushRoutes('OldPassword');
-    fireEvent.press(await screen.findByRole('link', {name: '忘记密码'}));
+    await renderApp('Setting');
+    await pushRoutes('OldPassword');
+    await fireEvent.press(await screen.findByRole('link', {name: '忘记密码'}));
     await waitFor(() =>
       expect(screen.getByLabelText('手机号')).toHaveDisplayValue(
         LOGGED_IN.phone,
       ),
     );
-    fireEvent.changeText(screen.getByLabelText('验证码'), '1234');
-    fireEvent.press(screen.getByRole('button', {name: '下一步'}));
+    await fireEvent.changeText(screen.getByLabelText('验证码'), '1234');
+    await fireEvent.press(screen.getByRole('button', {name: '下一步'}));
     await screen.findByLabelText('新密码');
     expect(stackRoutes()).toEqual([
       {name: 'Setting', params: undefined},
@@ -232,7 +234,7 @@ describe('stack moves of the flow', () => {
       {name: 'ChangePassword', params: {from: 'ForgetPasswordVerify'}},
     ]);
     const backs = screen.getAllByRole('button', {name: '返回'});
-    fireEvent.press(backs[backs.length - 1]!);
+    await fireEvent.press(backs[backs.length - 1]!);
     await waitFor(() =>
       expect(stackNames()).toEqual(['Setting', 'OldPassword']),
     );

@@ -19,6 +19,15 @@ const requestsTo = (path: string): ReceivedRequest[] =>
 const codeInput = () => screen.getByLabelText('验证码');
 const nextButton = (name = '下一步') => screen.getByRole('button', {name});
 
+/** The resend button while it counts: read in words, showing the seconds. */
+function countingResend(seconds: number) {
+  const button = screen.getByRole('button', {
+    name: `${seconds}秒后可重新发送`,
+  });
+  expect(button).toHaveTextContent(`重新发送 (${seconds})`);
+  return button;
+}
+
 /** What the four boxes show, as a person reads them. */
 function boxes(): string[] {
   return screen
@@ -31,40 +40,40 @@ function boxes(): string[] {
 
 /** The wizard opened from the login screen in password mode. */
 async function openWizard(): Promise<void> {
-  renderApp('Login');
-  fireEvent.press(screen.getByRole('button', {name: '密码登录'}));
-  fireEvent.changeText(screen.getByLabelText('手机号'), PHONE);
-  fireEvent.press(screen.getByRole('link', {name: '忘记密码?'}));
+  await renderApp('Login');
+  await fireEvent.press(screen.getByRole('button', {name: '密码登录'}));
+  await fireEvent.changeText(screen.getByLabelText('手机号'), PHONE);
+  await fireEvent.press(screen.getByRole('link', {name: '忘记密码?'}));
   expect(await screen.findByText('输入手机号')).toBeTruthy();
 }
 
 async function toVerification(): Promise<void> {
   await openWizard();
-  fireEvent.changeText(screen.getByLabelText('手机号'), PHONE);
-  fireEvent.press(nextButton());
+  await fireEvent.changeText(screen.getByLabelText('手机号'), PHONE);
+  await fireEvent.press(nextButton());
   expect(await screen.findByText('请输入验证码')).toBeTruthy();
 }
 
 async function toPassword(): Promise<void> {
   await toVerification();
-  fireEvent.changeText(codeInput(), '1234');
+  await fireEvent.changeText(codeInput(), '1234');
   expect(await screen.findByText('设置新的密码')).toBeTruthy();
 }
 
 describe('phone step', () => {
   test('the next button waits for 11 digits, then the code is sent and the code step shows', async () => {
     await openWizard();
-    fireEvent.changeText(screen.getByLabelText('手机号'), '1380013800');
+    await fireEvent.changeText(screen.getByLabelText('手机号'), '1380013800');
     expect(nextButton()).toBeDisabled();
-    fireEvent.changeText(screen.getByLabelText('手机号'), PHONE);
+    await fireEvent.changeText(screen.getByLabelText('手机号'), PHONE);
     expect(nextButton()).toBeEnabled();
-    fireEvent.press(nextButton());
+    await fireEvent.press(nextButton());
 
     expect(await screen.findByText(`验证码已发送至${PHONE}`)).toBeTruthy();
     expect(requestsTo(API_URLS.login.sendCodeForgetPwd)[0]?.body).toBe(
       JSON.stringify({phone: PHONE, areaCode: '86'}),
     );
-    expect(screen.getByRole('button', {name: '重新发送 (60)'})).toBeDisabled();
+    expect(countingResend(60)).toBeDisabled();
     expect(boxes()).toEqual(['', '', '', '']);
   });
 
@@ -74,8 +83,8 @@ describe('phone step', () => {
   ])('a refusal %p shows %p and stays', async (envelope, notice) => {
     server.reply({body: envelope});
     await openWizard();
-    fireEvent.changeText(screen.getByLabelText('手机号'), PHONE);
-    fireEvent.press(nextButton());
+    await fireEvent.changeText(screen.getByLabelText('手机号'), PHONE);
+    await fireEvent.press(nextButton());
     expect(await screen.findByText(notice)).toBeTruthy();
     expect(screen.getByText('输入手机号')).toBeTruthy();
   });
@@ -86,11 +95,11 @@ describe('code step', () => {
     await toVerification();
     server.reply({body: {code: '200'}});
     for (const text of ['4', '47', '470']) {
-      fireEvent.changeText(codeInput(), text);
+      await fireEvent.changeText(codeInput(), text);
     }
     expect(boxes()).toEqual(['4', '7', '0', '']);
     expect(requestsTo(API_URLS.login.checkPhoneCode)).toHaveLength(0);
-    fireEvent.changeText(codeInput(), '4709');
+    await fireEvent.changeText(codeInput(), '4709');
     expect(await screen.findByText('设置新的密码')).toBeTruthy();
     const checks = requestsTo(API_URLS.login.checkPhoneCode);
     expect(checks.map(check => check.body)).toEqual([
@@ -104,7 +113,7 @@ describe('code step', () => {
 
   test('an autofill of all four digits at once sends the check', async () => {
     await toVerification();
-    fireEvent.changeText(codeInput(), '8321');
+    await fireEvent.changeText(codeInput(), '8321');
     expect(await screen.findByText('设置新的密码')).toBeTruthy();
     expect(
       JSON.parse(requestsTo(API_URLS.login.checkPhoneCode)[0]?.body ?? '{}')
@@ -126,7 +135,7 @@ describe('code step', () => {
   ])('%s', async (_case, changes, shown) => {
     await toVerification();
     for (const text of changes) {
-      fireEvent.changeText(codeInput(), text);
+      await fireEvent.changeText(codeInput(), text);
     }
     expect(boxes()).toEqual(shown);
   });
@@ -134,18 +143,21 @@ describe('code step', () => {
   test('a rejected code empties the boxes, says why at the top, and can be typed again', async () => {
     await toVerification();
     server.reply({body: {code: '500', message: '验证码错误'}});
-    fireEvent.changeText(codeInput(), '1111');
+    await fireEvent.changeText(codeInput(), '1111');
     expect(await screen.findByText('验证码错误')).toBeTruthy();
     expect(boxes()).toEqual(['', '', '', '']);
     expect(codeInput().props.value).toBe('');
 
-    fireEvent.changeText(codeInput(), '2222');
+    await fireEvent.changeText(codeInput(), '2222');
     expect(await screen.findByText('设置新的密码')).toBeTruthy();
   });
 
   test('a pasted SMS text fills the boxes with its code and sends the check', async () => {
     await toVerification();
-    fireEvent.changeText(codeInput(), '【Kestova】验证码4821，5分钟内有效');
+    await fireEvent.changeText(
+      codeInput(),
+      '【Kestova】验证码4821，5分钟内有效',
+    );
     expect(await screen.findByText('设置新的密码')).toBeTruthy();
     expect(
       JSON.parse(requestsTo(API_URLS.login.checkPhoneCode)[0]?.body ?? '{}')
@@ -167,17 +179,11 @@ describe('code step', () => {
     });
     try {
       await toVerification();
-      act(() => jest.advanceTimersByTime(1000));
-      expect(
-        screen.getByRole('button', {name: '重新发送 (59)'}),
-      ).toBeDisabled();
-      act(() => jest.advanceTimersByTime(59000));
-      fireEvent.press(screen.getByRole('button', {name: '重新发送'}));
-      await waitFor(() =>
-        expect(
-          screen.getByRole('button', {name: '重新发送 (60)'}),
-        ).toBeDisabled(),
-      );
+      await act(() => jest.advanceTimersByTime(1000));
+      expect(countingResend(59)).toBeDisabled();
+      await act(() => jest.advanceTimersByTime(59000));
+      await fireEvent.press(screen.getByRole('button', {name: '重新发送'}));
+      await waitFor(() => expect(countingResend(60)).toBeDisabled());
       expect(requestsTo(API_URLS.login.sendCodeForgetPwd)).toHaveLength(2);
     } finally {
       jest.useRealTimers();
@@ -191,8 +197,8 @@ describe('a code still good while its lock runs', () => {
   test.each([
     [
       'back to the phone step',
-      () => {
-        act(() => {
+      async () => {
+        await act(() => {
           fakeBackHandler.pressBack();
         });
       },
@@ -200,9 +206,9 @@ describe('a code still good while its lock runs', () => {
     [
       'the wizard closed and opened again',
       async () => {
-        fireEvent.press(screen.getByRole('button', {name: '关闭'}));
+        await fireEvent.press(screen.getByRole('button', {name: '关闭'}));
         await waitFor(() => expect(stackNames()).toEqual(['Login']));
-        fireEvent.press(screen.getByRole('link', {name: '忘记密码?'}));
+        await fireEvent.press(screen.getByRole('link', {name: '忘记密码?'}));
         expect(await screen.findByText('输入手机号')).toBeTruthy();
       },
     ],
@@ -216,25 +222,24 @@ describe('a code still good while its lock runs', () => {
       Platform.OS = 'android';
       try {
         await toVerification();
-        act(() => jest.advanceTimersByTime(20000));
+        await act(() => jest.advanceTimersByTime(20000));
         await leave();
-        fireEvent.changeText(screen.getByLabelText('手机号'), PHONE);
-        fireEvent.press(nextButton());
+        await fireEvent.changeText(screen.getByLabelText('手机号'), PHONE);
+        await fireEvent.press(nextButton());
         expect(await screen.findByText('请输入验证码')).toBeTruthy();
-        expect(
-          screen.getByRole('button', {name: '重新发送 (40)'}),
-        ).toBeDisabled();
+        expect(countingResend(40)).toBeDisabled();
         expect(sends()).toBe(1);
 
         // Another phone gets a code of its own.
-        act(() => {
+        await act(() => {
           fakeBackHandler.pressBack();
         });
-        fireEvent.changeText(screen.getByLabelText('手机号'), '13900139000');
-        fireEvent.press(nextButton());
-        expect(
-          await screen.findByRole('button', {name: '重新发送 (60)'}),
-        ).toBeDisabled();
+        await fireEvent.changeText(
+          screen.getByLabelText('手机号'),
+          '13900139000',
+        );
+        await fireEvent.press(nextButton());
+        await waitFor(() => expect(countingResend(60)).toBeDisabled());
         expect(sends()).toBe(2);
       } finally {
         Platform.OS = os;
@@ -248,10 +253,10 @@ describe('a code still good while its lock runs', () => {
     Platform.OS = 'android';
     try {
       await toPassword();
-      act(() => {
+      await act(() => {
         fakeBackHandler.pressBack();
       });
-      fireEvent.changeText(codeInput(), '5678');
+      await fireEvent.changeText(codeInput(), '5678');
       expect(await screen.findByText('设置新的密码')).toBeTruthy();
       expect(
         requestsTo(API_URLS.login.checkPhoneCode).map(
@@ -271,7 +276,7 @@ describe('password step', () => {
     ['abcdefg1', true],
   ])('%p leaves "确定" enabled: %p', async (password, enabled) => {
     await toPassword();
-    fireEvent.changeText(screen.getByLabelText('密码'), password);
+    await fireEvent.changeText(screen.getByLabelText('密码'), password);
     if (enabled) {
       expect(nextButton('确定')).toBeEnabled();
     } else {
@@ -292,8 +297,8 @@ describe('password step', () => {
 
   test('a reset sends the digest, says so and returns to the login screen as it was', async () => {
     await toPassword();
-    fireEvent.changeText(screen.getByLabelText('密码'), 'NewPass99');
-    fireEvent.press(nextButton('确定'));
+    await fireEvent.changeText(screen.getByLabelText('密码'), 'NewPass99');
+    await fireEvent.press(nextButton('确定'));
     expect(await screen.findByText('密码重置成功')).toBeTruthy();
     await waitFor(() => expect(stackNames()).toEqual(['Login']));
     expect(requestsTo(API_URLS.login.forgetForSetPwd)[0]?.body).toBe(
@@ -313,10 +318,10 @@ describe('password step', () => {
   ])('%s', async (_case, given, sent) => {
     await toVerification();
     server.reply({body: {code: '200', data: {resetTicket: given}}});
-    fireEvent.changeText(codeInput(), '1234');
+    await fireEvent.changeText(codeInput(), '1234');
     expect(await screen.findByText('设置新的密码')).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText('密码'), 'NewPass99');
-    fireEvent.press(nextButton('确定'));
+    await fireEvent.changeText(screen.getByLabelText('密码'), 'NewPass99');
+    await fireEvent.press(nextButton('确定'));
     expect(await screen.findByText('密码重置成功')).toBeTruthy();
     const [reset] = requestsTo(API_URLS.login.forgetForSetPwd);
     expect(JSON.parse(reset?.body ?? '{}')).toEqual({
@@ -330,8 +335,8 @@ describe('password step', () => {
   test('a refused reset shows the fallback and stays', async () => {
     await toPassword();
     server.reply({body: {code: '500'}});
-    fireEvent.changeText(screen.getByLabelText('密码'), 'NewPass99');
-    fireEvent.press(nextButton('确定'));
+    await fireEvent.changeText(screen.getByLabelText('密码'), 'NewPass99');
+    await fireEvent.press(nextButton('确定'));
     expect(await screen.findByText('密码重置失败')).toBeTruthy();
     expect(stackNames()).toEqual(['Login', 'ForgetPassword']);
   });
@@ -340,7 +345,7 @@ describe('password step', () => {
 describe('leaving and stepping back', () => {
   test('the close button leaves from any step', async () => {
     await toVerification();
-    fireEvent.press(screen.getByRole('button', {name: '关闭'}));
+    await fireEvent.press(screen.getByRole('button', {name: '关闭'}));
     await waitFor(() => expect(stackNames()).toEqual(['Login']));
   });
 
@@ -355,22 +360,22 @@ describe('leaving and stepping back', () => {
 
     test('steps back password → code (emptied) → phone (emptied) → out', async () => {
       await toPassword();
-      fireEvent.changeText(screen.getByLabelText('密码'), 'abc12345');
+      await fireEvent.changeText(screen.getByLabelText('密码'), 'abc12345');
 
-      act(() => {
+      await act(() => {
         expect(fakeBackHandler.pressBack()).toBe(true);
       });
       expect(screen.getByText('请输入验证码')).toBeTruthy();
       // The code was used up by its check: the boxes take a new one.
       expect(boxes()).toEqual(['', '', '', '']);
 
-      act(() => {
+      await act(() => {
         fakeBackHandler.pressBack();
       });
       expect(screen.getByText('输入手机号')).toBeTruthy();
       expect(screen.getByLabelText('手机号').props.value).toBe(PHONE);
 
-      act(() => {
+      await act(() => {
         fakeBackHandler.pressBack();
       });
       await waitFor(() => expect(stackNames()).toEqual(['Login']));

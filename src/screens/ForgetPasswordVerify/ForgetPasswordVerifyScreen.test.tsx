@@ -28,8 +28,8 @@ function storePhone(phone: string | null) {
 
 async function openVerify(phone: string | null = PHONE) {
   storePhone(phone);
-  renderApp('Setting');
-  pushRoutes('OldPassword', 'ForgetPasswordVerify');
+  await renderApp('Setting');
+  await pushRoutes('OldPassword', 'ForgetPasswordVerify');
   const phoneInput = await screen.findByLabelText('手机号');
   if (phone) {
     await waitFor(() => expect(phoneInput).toHaveDisplayValue(phone));
@@ -48,14 +48,14 @@ describe('phone and code inputs', () => {
 
   test('the code input keeps digits only and refuses more than 6', async () => {
     await openVerify();
-    fireEvent.changeText(codeInput(), '12ab34');
+    await fireEvent.changeText(codeInput(), '12ab34');
     expect(codeInput()).toHaveDisplayValue('1234');
-    fireEvent.changeText(codeInput(), '1234567');
+    await fireEvent.changeText(codeInput(), '1234567');
     expect(codeInput()).toHaveDisplayValue('1234');
-    fireEvent.changeText(codeInput(), '12 34 56');
+    await fireEvent.changeText(codeInput(), '12 34 56');
     expect(codeInput()).toHaveDisplayValue('123456');
     // A pasted SMS text gives its one code, in place of what was there.
-    fireEvent.changeText(
+    await fireEvent.changeText(
       codeInput(),
       '123456【Kestova】验证码 8642，5分钟内有效',
     );
@@ -64,9 +64,9 @@ describe('phone and code inputs', () => {
 
   test('"下一步" needs the phone and at least 4 digits', async () => {
     await openVerify();
-    fireEvent.changeText(codeInput(), '123');
+    await fireEvent.changeText(codeInput(), '123');
     expect(nextButton()).toBeDisabled();
-    fireEvent.changeText(codeInput(), '1234');
+    await fireEvent.changeText(codeInput(), '1234');
     expect(nextButton()).toBeEnabled();
   });
 });
@@ -77,9 +77,9 @@ describe('getting a code', () => {
     ['a short stored phone', '1380013', '请输入完整的手机号'],
   ])('%s: error notice, nothing sent', async (_case, phone, notice) => {
     await openVerify(phone);
-    fireEvent.changeText(codeInput(), '1234');
+    await fireEvent.changeText(codeInput(), '1234');
     expect(nextButton()).toBeDisabled();
-    fireEvent.press(screen.getByRole('button', {name: '获取验证码'}));
+    await fireEvent.press(screen.getByRole('button', {name: '获取验证码'}));
     await findNotice(notice);
     expect(server.requests).toEqual([]);
   });
@@ -88,7 +88,7 @@ describe('getting a code', () => {
     jest.useFakeTimers({doNotFake: ['nextTick', 'setImmediate']});
     try {
       await openVerify();
-      fireEvent.press(screen.getByRole('button', {name: '获取验证码'}));
+      await fireEvent.press(screen.getByRole('button', {name: '获取验证码'}));
       await findNotice('验证码发送成功');
       expect(server.requests.map(r => [r.path, r.body])).toEqual([
         [
@@ -99,11 +99,11 @@ describe('getting a code', () => {
       expect(
         screen.getByRole('button', {name: '60秒后可重新获取'}),
       ).toBeDisabled();
-      act(() => jest.advanceTimersByTime(1000));
+      await act(() => jest.advanceTimersByTime(1000));
       expect(
         screen.getByRole('button', {name: '59秒后可重新获取'}),
       ).toBeDisabled();
-      act(() => jest.advanceTimersByTime(59000));
+      await act(() => jest.advanceTimersByTime(59000));
       expect(screen.getByRole('button', {name: '获取验证码'})).toBeEnabled();
     } finally {
       jest.useRealTimers();
@@ -114,8 +114,8 @@ describe('getting a code', () => {
     server.setDefaultReply({body: {code: '500', message: '发送太频繁'}});
     await openVerify();
     const button = screen.getByRole('button', {name: '获取验证码'});
-    fireEvent.press(button);
-    fireEvent.press(button);
+    await fireEvent.press(button);
+    await fireEvent.press(button);
     await findNotice('发送太频繁');
     await act(() => new Promise(resolve => setTimeout(resolve, 100)));
     expect(server.requests).toHaveLength(1);
@@ -124,7 +124,7 @@ describe('getting a code', () => {
   test('a refusal without a message gives the fallback', async () => {
     server.reply({body: {code: '500'}});
     await openVerify();
-    fireEvent.press(screen.getByRole('button', {name: '获取验证码'}));
+    await fireEvent.press(screen.getByRole('button', {name: '获取验证码'}));
     await findNotice('验证码发送失败');
   });
 });
@@ -133,8 +133,8 @@ describe('checking the code', () => {
   test('sends phone, area code and code in this order', async () => {
     server.reply({body: {code: '500', message: '验证码错误'}});
     await openVerify();
-    fireEvent.changeText(codeInput(), '4321');
-    fireEvent.press(nextButton());
+    await fireEvent.changeText(codeInput(), '4321');
+    await fireEvent.press(nextButton());
     await findNotice('验证码错误');
     expect(server.requests.map(r => [r.path, r.body])).toEqual([
       [
@@ -153,8 +153,8 @@ describe('checking the code', () => {
   test('a refusal without a message gives "验证失败"', async () => {
     server.reply({body: {code: '500'}});
     await openVerify();
-    fireEvent.changeText(codeInput(), '4321');
-    fireEvent.press(nextButton());
+    await fireEvent.changeText(codeInput(), '4321');
+    await fireEvent.press(nextButton());
     await findNotice('验证失败');
   });
 });
@@ -165,7 +165,7 @@ describe('Android back button', () => {
       await openVerify();
       const handlersOpen = fakeBackHandler.handlerCount();
       let consumed = false;
-      act(() => {
+      await act(() => {
         consumed = fakeBackHandler.pressBack();
       });
       expect(consumed).toBe(true);
@@ -176,12 +176,12 @@ describe('Android back button', () => {
       await waitFor(() =>
         expect(fakeBackHandler.handlerCount()).toBe(handlersOpen - 1),
       );
-      screen.unmount();
+      await screen.unmount();
 
       storePhone(PHONE);
-      renderApp('ForgetPasswordVerify');
+      await renderApp('ForgetPasswordVerify');
       await screen.findByLabelText('手机号');
-      act(() => {
+      await act(() => {
         fakeBackHandler.pressBack();
       });
       expect(fakeBackHandler.exitCount()).toBe(1);

@@ -54,7 +54,7 @@ async function nextFrame(): Promise<void> {
 }
 
 async function openHome(): Promise<void> {
-  render(<HomeScreenEntry />);
+  await render(<HomeScreenEntry />);
   await screen.findByRole('button', {name: '设置'});
 }
 
@@ -71,14 +71,14 @@ async function openWorkbench(): Promise<FakeWebViewInstance> {
 }
 
 async function load(webView: FakeWebViewInstance, url: string) {
-  act(() => {
+  await act(() => {
     webView.load(url);
   });
   await nextFrame();
 }
 
 async function post(webView: FakeWebViewInstance, message: unknown) {
-  act(() => webView.post(JSON.stringify(message)));
+  await act(() => webView.post(JSON.stringify(message)));
   await nextFrame();
 }
 
@@ -89,7 +89,7 @@ describe('login info on opening', () => {
     expect(webView.page?.received('loginInfo')).toEqual([STORED]);
     expect(fakeHost.callsOf('LoginInfoModule')).toEqual([]);
 
-    act(() => webView.reload());
+    await act(() => webView.reload());
     await nextFrame();
     expect(webView.page?.received('loginInfo')).toEqual([STORED]);
     expect(webView.injected).toHaveLength(4);
@@ -212,7 +212,7 @@ describe('page messages', () => {
       screen: 'WebView',
       params: agreement,
     };
-    act(() => {
+    await act(() => {
       webView.post(JSON.stringify({type: 'navigate', screen: 'WebView'}));
       webView.post(JSON.stringify(toAgreement));
     });
@@ -226,12 +226,12 @@ describe('page messages', () => {
     expect(stack()).toEqual(['Home', 'WebView']);
 
     // Back on the workbench, the page may open a screen again.
-    act(() => navigationRef.goBack());
+    await act(() => navigationRef.goBack());
     await post(webView, toAgreement);
     expect(stack()).toEqual(['Home', 'WebView']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual(agreement);
 
-    act(() => navigationRef.goBack());
+    await act(() => navigationRef.goBack());
     await post(webView, {type: 'navigate', screen: 'Home'});
     expect(stack()).toEqual(['Home', 'Home']);
   });
@@ -255,13 +255,13 @@ describe('page messages', () => {
     });
 
     await load(webView, SECOND);
-    fireEvent.press(left());
+    await fireEvent.press(left());
     expect(webView.goBackCalls).toBe(0);
 
     await post(webView, {type: 'setShowBackButton', show: true});
     await post(webView, {type: 'setShowBackButton'});
     expect(left()).toHaveAccessibleName('返回上一页');
-    fireEvent.press(left());
+    await fireEvent.press(left());
     expect(webView.goBackCalls).toBe(1);
     expect(webView.history).toEqual([HOME]);
     expect(stack()).toEqual(['Home']);
@@ -269,7 +269,7 @@ describe('page messages', () => {
 
   test('the gear opens the settings', async () => {
     await openWorkbench();
-    fireEvent.press(screen.getByRole('button', {name: '设置'}));
+    await fireEvent.press(screen.getByRole('button', {name: '设置'}));
     expect(stack()).toEqual(['Home', 'Setting']);
   });
 
@@ -287,7 +287,7 @@ describe('page messages', () => {
 
   test('"loginOut" twice in a row logs out once', async () => {
     const webView = await openWorkbench();
-    act(() => {
+    await act(() => {
       webView.post('{"type":"loginOut"}');
       webView.post('{"type":"loginOut"}');
     });
@@ -397,7 +397,7 @@ describe('pages of other origins', () => {
     ]) {
       await post(webView, message);
     }
-    act(() => eventBus.emit(EventBusConstants.LOGOUT));
+    await act(() => eventBus.emit(EventBusConstants.LOGOUT));
     await nextFrame();
 
     expect(webView.page?.events).toEqual([]);
@@ -412,7 +412,7 @@ describe('pages of other origins', () => {
 
   test('a trusted page that posts with a foreign address is ignored', async () => {
     const webView = await openWorkbench();
-    act(() =>
+    await act(() =>
       webView.post('{"type":"navigate","screen":"Setting"}', ELSEWHERE),
     );
     await nextFrame();
@@ -423,11 +423,11 @@ describe('pages of other origins', () => {
 describe('the logout notice', () => {
   test('is forwarded into the page while the screen is open, and not after', async () => {
     const webView = await openWorkbench();
-    act(() => eventBus.emit(EventBusConstants.LOGOUT));
+    await act(() => eventBus.emit(EventBusConstants.LOGOUT));
     expect(webView.page?.received('appLogout')).toEqual([{type: 'appLogout'}]);
     expect(eventBus.listenerCount(EventBusConstants.LOGOUT)).toBe(1);
 
-    screen.unmount();
+    await screen.unmount();
     expect(eventBus.listenerCount(EventBusConstants.LOGOUT)).toBe(0);
   });
 });
@@ -445,14 +445,14 @@ describe('Android back', () => {
     const webView = await openWorkbench();
     await load(webView, SECOND);
     let consumed = false;
-    act(() => {
+    await act(() => {
       consumed = fakeBackHandler.pressBack();
     });
     expect(consumed).toBe(true);
     expect(webView.goBackCalls).toBe(1);
     expect(webView.history).toEqual([HOME]);
 
-    act(() => {
+    await act(() => {
       consumed = fakeBackHandler.pressBack();
     });
     expect(consumed).toBe(false);
@@ -463,15 +463,15 @@ describe('Android back', () => {
   test('a screen above the home screen handles back by itself', async () => {
     const webView = await openWorkbench();
     await load(webView, SECOND);
-    fireEvent.press(screen.getByRole('button', {name: '设置'}));
+    await fireEvent.press(screen.getByRole('button', {name: '设置'}));
     await waitFor(() => expect(stack()).toEqual(['Home', 'Setting']));
-    act(() => {
+    await act(() => {
       fakeBackHandler.pressBack();
     });
     expect(webView.goBackCalls).toBe(0);
     await waitFor(() => expect(stack()).toEqual(['Home']));
 
-    act(() => {
+    await act(() => {
       fakeBackHandler.pressBack();
     });
     expect(webView.goBackCalls).toBe(1);

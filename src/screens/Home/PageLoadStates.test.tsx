@@ -19,7 +19,7 @@ async function openWorkbench(): Promise<FakeWebViewInstance> {
     LOGIN_INFO_KEY,
     JSON.stringify({jwtToken: 'stored-token', phone: '13800138000'}),
   );
-  render(<HomeScreenEntry />);
+  await render(<HomeScreenEntry />);
   await screen.findByRole('button', {name: '设置'});
   return waitFor(() => {
     const [view] = fakeWebView.mounted();
@@ -31,7 +31,7 @@ async function openWorkbench(): Promise<FakeWebViewInstance> {
 test('a sign shows while the page loads, and goes when it has loaded', async () => {
   const webView = await openWorkbench();
   expect(screen.getByLabelText('正在加载')).toBeOnTheScreen();
-  act(() => {
+  await act(() => {
     webView.loadSource();
   });
   expect(screen.queryByLabelText('正在加载')).toBeNull();
@@ -40,7 +40,7 @@ test('a sign shows while the page loads, and goes when it has loaded', async () 
 test('a failed load shows the error state; "重新加载" loads the page in a new web view', async () => {
   const user = userEvent.setup();
   const first = await openWorkbench();
-  act(() => first.fail());
+  await act(() => first.fail());
   expect(screen.getByRole('alert')).toHaveTextContent('页面加载失败');
   expect(screen.queryByLabelText('正在加载')).toBeNull();
 
@@ -51,7 +51,7 @@ test('a failed load shows the error state; "重新加载" loads the page in a ne
   expect(second?.props.source?.uri).toBe(WEB_URLS.homePage);
   expect(screen.getByLabelText('正在加载')).toBeOnTheScreen();
 
-  act(() => {
+  await act(() => {
     second?.loadSource();
   });
   expect(screen.queryByText('页面加载失败')).toBeNull();

@@ -17,6 +17,7 @@ import {renderApp, stackNames, stackRoutes} from '../../../jest/accountApp';
 import {fakeBackHandler} from '../../../jest/fakeBackHandler';
 import {fakeStore} from '../../../jest/fakeAsyncStorage';
 import {fakeHost} from '../../../jest/fakeHost';
+import {startPress} from '../../../jest/startPress';
 import {
   type ReceivedRequest,
   setUpGatewayTestServer,
@@ -32,10 +33,10 @@ const PHONE = '13800138000';
 
 const server = setUpGatewayTestServer();
 
-function openLogin(params?: Record<string, unknown>) {
-  renderApp('Login');
+async function openLogin(params?: Record<string, unknown>) {
+  await renderApp('Login');
   if (params) {
-    act(() => navigationRef.setParams(params as never));
+    await act(() => navigationRef.setParams(params as never));
   }
 }
 
@@ -45,9 +46,9 @@ const credentialInput = (label: '验证码' | '密码') =>
 const loginButton = () => screen.getByRole('button', {name: '登录'});
 const checkbox = () => screen.getByRole('checkbox');
 
-function fillCodeForm(code = '1234') {
-  fireEvent.changeText(phoneInput(), PHONE);
-  fireEvent.changeText(credentialInput('验证码'), code);
+async function fillCodeForm(code = '1234') {
+  await fireEvent.changeText(phoneInput(), PHONE);
+  await fireEvent.changeText(credentialInput('验证码'), code);
 }
 
 function requestsTo(path: string): ReceivedRequest[] {
@@ -60,26 +61,26 @@ function bodyOf(request: ReceivedRequest | undefined): Record<string, string> {
 }
 
 describe('inputs', () => {
-  test('the phone takes digits only, at most 11, and clears from its button', () => {
-    openLogin();
-    fireEvent(phoneInput(), 'focus');
-    fireEvent.changeText(phoneInput(), '138-0013 8000');
+  test('the phone takes digits only, at most 11, and clears from its button', async () => {
+    await openLogin();
+    await fireEvent(phoneInput(), 'focus');
+    await fireEvent.changeText(phoneInput(), '138-0013 8000');
     expect(phoneInput().props.value).toBe(PHONE);
-    fireEvent.changeText(phoneInput(), `${PHONE}1`);
+    await fireEvent.changeText(phoneInput(), `${PHONE}1`);
     expect(phoneInput().props.value).toBe(PHONE);
 
-    fireEvent.press(screen.getByRole('button', {name: '清除手机号'}));
+    await fireEvent.press(screen.getByRole('button', {name: '清除手机号'}));
     expect(phoneInput().props.value).toBe('');
     expect(screen.queryByRole('button', {name: '清除手机号'})).toBeNull();
   });
 
-  test('the clear button shows only while the phone has focus', () => {
-    openLogin();
-    fireEvent.changeText(phoneInput(), '138');
+  test('the clear button shows only while the phone has focus', async () => {
+    await openLogin();
+    await fireEvent.changeText(phoneInput(), '138');
     expect(screen.queryByRole('button', {name: '清除手机号'})).toBeNull();
-    fireEvent(phoneInput(), 'focus');
+    await fireEvent(phoneInput(), 'focus');
     expect(screen.getByRole('button', {name: '清除手机号'})).toBeTruthy();
-    fireEvent(phoneInput(), 'blur');
+    await fireEvent(phoneInput(), 'blur');
     expect(screen.queryByRole('button', {name: '清除手机号'})).toBeNull();
   });
 
@@ -89,14 +90,14 @@ describe('inputs', () => {
     ['password', '密码', 'ab 密码12', 'ab12', 'a'.repeat(21), 'ab12'],
   ] as const)(
     'the %s refuses what its filter removes and a change past its maximum',
-    (mode, label, typed, kept, tooLong, afterTooLong) => {
-      openLogin();
+    async (mode, label, typed, kept, tooLong, afterTooLong) => {
+      await openLogin();
       if (mode === 'password') {
-        fireEvent.press(screen.getByRole('button', {name: '密码登录'}));
+        await fireEvent.press(screen.getByRole('button', {name: '密码登录'}));
       }
-      fireEvent.changeText(credentialInput(label), typed);
+      await fireEvent.changeText(credentialInput(label), typed);
       expect(credentialInput(label).props.value).toBe(kept);
-      fireEvent.changeText(credentialInput(label), tooLong);
+      await fireEvent.changeText(credentialInput(label), tooLong);
       expect(credentialInput(label).props.value).toBe(afterTooLong);
     },
   );
@@ -109,13 +110,13 @@ describe('inputs', () => {
     ['password', '13800138000', 'abcdefgh', true],
   ])(
     'in %s mode phone %p and %p leave the login button enabled: %p',
-    (mode, phone, credential, enabled) => {
-      openLogin();
+    async (mode, phone, credential, enabled) => {
+      await openLogin();
       if (mode === 'password') {
-        fireEvent.press(screen.getByRole('button', {name: '密码登录'}));
+        await fireEvent.press(screen.getByRole('button', {name: '密码登录'}));
       }
-      fireEvent.changeText(phoneInput(), phone);
-      fireEvent.changeText(
+      await fireEvent.changeText(phoneInput(), phone);
+      await fireEvent.changeText(
         credentialInput(mode === 'code' ? '验证码' : '密码'),
         credential,
       );
@@ -136,11 +137,11 @@ describe('modes', () => {
     [{defaultPasswordMode: true}, '验证码登录'],
   ])(
     'route parameters %p open the mode whose switch reads %p',
-    (params, switchText) => {
-      renderApp('Login');
+    async (params, switchText) => {
+      await renderApp('Login');
       if (params) {
         // A fresh screen reads the parameter once, when it is created.
-        act(() =>
+        await act(() =>
           navigationRef.reset({index: 0, routes: [{name: 'Login', params}]}),
         );
       }
@@ -149,20 +150,20 @@ describe('modes', () => {
   );
 
   test('switching clears the credential and ends the countdown; phone and tick stay', async () => {
-    openLogin();
-    fillCodeForm();
-    fireEvent.press(checkbox());
-    fireEvent.press(screen.getByRole('button', {name: '获取验证码'}));
+    await openLogin();
+    await fillCodeForm();
+    await fireEvent.press(checkbox());
+    await fireEvent.press(screen.getByRole('button', {name: '获取验证码'}));
     expect(
       await screen.findByRole('button', {name: '60秒后可重新获取'}),
     ).toBeDisabled();
 
-    fireEvent.press(screen.getByRole('button', {name: '密码登录'}));
+    await fireEvent.press(screen.getByRole('button', {name: '密码登录'}));
     expect(credentialInput('密码').props.value).toBe('');
     expect(credentialInput('密码').props.secureTextEntry).toBe(true);
     expect(screen.getByText('忘记密码?')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', {name: '验证码登录'}));
+    await fireEvent.press(screen.getByRole('button', {name: '验证码登录'}));
     expect(screen.getByRole('button', {name: '获取验证码'})).toBeEnabled();
     expect(phoneInput().props.value).toBe(PHONE);
     expect(checkbox()).toBeChecked();
@@ -175,10 +176,10 @@ describe('keyboards, paste and the reader', () => {
     ['password', '密码', 'default', 'password', 'current-password'],
   ] as const)(
     'in %s mode the credential offers its keyboard and autofill',
-    (mode, label, keyboardType, textContentType, autoComplete) => {
-      openLogin();
+    async (mode, label, keyboardType, textContentType, autoComplete) => {
+      await openLogin();
       if (mode === 'password') {
-        fireEvent.press(screen.getByRole('button', {name: '密码登录'}));
+        await fireEvent.press(screen.getByRole('button', {name: '密码登录'}));
       }
       expect(credentialInput(label).props).toMatchObject({
         keyboardType,
@@ -194,11 +195,11 @@ describe('keyboards, paste and the reader', () => {
     },
   );
 
-  test('a pasted +86 number and a pasted SMS text give the number and the code', () => {
-    openLogin();
-    fireEvent.changeText(phoneInput(), '+86 138 0013 8000');
+  test('a pasted +86 number and a pasted SMS text give the number and the code', async () => {
+    await openLogin();
+    await fireEvent.changeText(phoneInput(), '+86 138 0013 8000');
     expect(phoneInput().props.value).toBe(PHONE);
-    fireEvent.changeText(
+    await fireEvent.changeText(
       credentialInput('验证码'),
       '【Kestova】您的验证码是123456，5分钟内有效。',
     );
@@ -207,27 +208,27 @@ describe('keyboards, paste and the reader', () => {
 
   test('the return key of the code field logs in, and does nothing while the button is locked', async () => {
     server.reply({body: {code: '200', data: LOGIN_REPLY}});
-    openLogin();
-    fireEvent.press(checkbox());
-    fireEvent.changeText(phoneInput(), '1380013');
-    fireEvent.changeText(credentialInput('验证码'), '1234');
-    fireEvent(credentialInput('验证码'), 'submitEditing');
+    await openLogin();
+    await fireEvent.press(checkbox());
+    await fireEvent.changeText(phoneInput(), '1380013');
+    await fireEvent.changeText(credentialInput('验证码'), '1234');
+    await fireEvent(credentialInput('验证码'), 'submitEditing');
     expect(requestsTo(API_URLS.login.registered)).toHaveLength(0);
 
-    fireEvent.changeText(phoneInput(), PHONE);
+    await fireEvent.changeText(phoneInput(), PHONE);
     expect(phoneInput().props.returnKeyType).toBe('next');
-    fireEvent(credentialInput('验证码'), 'submitEditing');
+    await fireEvent(credentialInput('验证码'), 'submitEditing');
     await waitFor(() => expect(stackNames()).toEqual(['Home']));
     expect(requestsTo(API_URLS.login.registered)).toHaveLength(1);
   });
 
   test('the checkbox is named by its whole sentence; the countdown is read in words', async () => {
-    openLogin();
+    await openLogin();
     expect(checkbox().props.accessibilityLabel).toBe(
       '已阅读并且同意《用户协议》和《隐私政策》并授权Kestova获得本手机号码',
     );
-    fireEvent.changeText(phoneInput(), PHONE);
-    fireEvent.press(screen.getByRole('button', {name: '获取验证码'}));
+    await fireEvent.changeText(phoneInput(), PHONE);
+    await fireEvent.press(screen.getByRole('button', {name: '获取验证码'}));
     await screen.findByRole('button', {name: '60秒后可重新获取'});
     expect(screen.getByText('60s', {includeHiddenElements: true})).toBeTruthy();
   });
@@ -239,10 +240,10 @@ describe('send code', () => {
       doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
     });
     try {
-      openLogin();
-      fireEvent.changeText(phoneInput(), PHONE);
+      await openLogin();
+      await fireEvent.changeText(phoneInput(), PHONE);
       const before = Date.now();
-      fireEvent.press(screen.getByRole('button', {name: '获取验证码'}));
+      await fireEvent.press(screen.getByRole('button', {name: '获取验证码'}));
       await waitFor(() =>
         expect(
           screen.getByRole('button', {name: '60秒后可重新获取'}),
@@ -268,11 +269,11 @@ describe('send code', () => {
       expect(Number(body.reqTime)).toBeGreaterThanOrEqual(before);
       expect(body.signKey).toBe(verificationSignKey(PHONE, body.reqTime ?? ''));
 
-      act(() => jest.advanceTimersByTime(1000));
+      await act(() => jest.advanceTimersByTime(1000));
       expect(
         screen.getByRole('button', {name: '59秒后可重新获取'}),
       ).toBeDisabled();
-      act(() => jest.advanceTimersByTime(59000));
+      await act(() => jest.advanceTimersByTime(59000));
       expect(screen.getByRole('button', {name: '获取验证码'})).toBeEnabled();
     } finally {
       jest.useRealTimers();
@@ -280,9 +281,9 @@ describe('send code', () => {
   });
 
   test('a code can be asked for without the agreement tick', async () => {
-    openLogin();
-    fireEvent.changeText(phoneInput(), PHONE);
-    fireEvent.press(screen.getByRole('button', {name: '获取验证码'}));
+    await openLogin();
+    await fireEvent.changeText(phoneInput(), PHONE);
+    await fireEvent.press(screen.getByRole('button', {name: '获取验证码'}));
     await screen.findByRole('button', {name: '60秒后可重新获取'});
     expect(checkbox()).not.toBeChecked();
   });
@@ -291,9 +292,9 @@ describe('send code', () => {
     ['', '请输入手机号'],
     ['1380013', '请输入完整的手机号'],
   ])('phone %p: %p and nothing sent', async (phone, notice) => {
-    openLogin();
-    fireEvent.changeText(phoneInput(), phone);
-    fireEvent.press(screen.getByRole('button', {name: '获取验证码'}));
+    await openLogin();
+    await fireEvent.changeText(phoneInput(), phone);
+    await fireEvent.press(screen.getByRole('button', {name: '获取验证码'}));
     expect(await screen.findByText(notice)).toBeTruthy();
     expect(server.requests).toHaveLength(0);
   });
@@ -305,9 +306,9 @@ describe('send code', () => {
     'a refusal %p shows %p and leaves the button ready',
     async (envelope, notice) => {
       server.reply({body: envelope});
-      openLogin();
-      fireEvent.changeText(phoneInput(), PHONE);
-      fireEvent.press(screen.getByRole('button', {name: '获取验证码'}));
+      await openLogin();
+      await fireEvent.changeText(phoneInput(), PHONE);
+      await fireEvent.press(screen.getByRole('button', {name: '获取验证码'}));
       expect(await screen.findByText(notice)).toBeTruthy();
       expect(screen.getByRole('button', {name: '获取验证码'})).toBeEnabled();
     },
@@ -316,20 +317,20 @@ describe('send code', () => {
 
 describe('throttles', () => {
   test('a second press within a second does nothing, even after a failed check; the two buttons are independent', async () => {
-    openLogin();
+    await openLogin();
     // First press fails its check (no phone) and still counts.
-    fireEvent.press(screen.getByRole('button', {name: '获取验证码'}));
-    fireEvent.changeText(phoneInput(), PHONE);
-    fireEvent.press(screen.getByRole('button', {name: '获取验证码'}));
+    await fireEvent.press(screen.getByRole('button', {name: '获取验证码'}));
+    await fireEvent.changeText(phoneInput(), PHONE);
+    await fireEvent.press(screen.getByRole('button', {name: '获取验证码'}));
 
     // The login throttle has not been touched by the send-code presses.
-    fireEvent.changeText(credentialInput('验证码'), '1234');
-    fireEvent.press(loginButton());
+    await fireEvent.changeText(credentialInput('验证码'), '1234');
+    await fireEvent.press(loginButton());
     expect(
       await screen.findByText('请先同意《用户协议》和《隐私政策》'),
     ).toBeTruthy();
-    fireEvent.press(checkbox());
-    fireEvent.press(loginButton());
+    await fireEvent.press(checkbox());
+    await fireEvent.press(loginButton());
 
     await new Promise(resolve => setTimeout(resolve, 50));
     expect(server.requests).toHaveLength(0);
@@ -340,11 +341,11 @@ describe('throttles', () => {
     let clock = 1_000_000;
     now.mockImplementation(() => clock);
     try {
-      openLogin();
-      fireEvent.press(screen.getByRole('button', {name: '获取验证码'}));
-      fireEvent.changeText(phoneInput(), PHONE);
+      await openLogin();
+      await fireEvent.press(screen.getByRole('button', {name: '获取验证码'}));
+      await fireEvent.changeText(phoneInput(), PHONE);
       clock += 1000;
-      fireEvent.press(screen.getByRole('button', {name: '获取验证码'}));
+      await fireEvent.press(screen.getByRole('button', {name: '获取验证码'}));
       await waitFor(() =>
         expect(requestsTo(API_URLS.login.sendVerificationCode)).toHaveLength(1),
       );
@@ -368,10 +369,10 @@ const LOGIN_REPLY = {
 describe('login', () => {
   test('by code: the exact body, the stored record, the host copy, then Home alone', async () => {
     server.reply({body: {code: '200', data: LOGIN_REPLY}});
-    openLogin();
-    fillCodeForm('123456');
-    fireEvent.press(checkbox());
-    fireEvent.press(loginButton());
+    await openLogin();
+    await fillCodeForm('123456');
+    await fireEvent.press(checkbox());
+    await fireEvent.press(loginButton());
 
     await waitFor(() => expect(stackNames()).toEqual(['Home']));
     const [request] = requestsTo(API_URLS.login.registered);
@@ -410,12 +411,12 @@ describe('login', () => {
 
   test('by password: the digest, never the typed password, with its sign key', async () => {
     server.reply({body: {code: '200', data: {jwtToken: 'jwt-pw'}}});
-    openLogin();
-    fireEvent.press(screen.getByRole('button', {name: '密码登录'}));
-    fireEvent.changeText(phoneInput(), PHONE);
-    fireEvent.changeText(credentialInput('密码'), 'Test1234');
-    fireEvent.press(checkbox());
-    fireEvent.press(loginButton());
+    await openLogin();
+    await fireEvent.press(screen.getByRole('button', {name: '密码登录'}));
+    await fireEvent.changeText(phoneInput(), PHONE);
+    await fireEvent.changeText(credentialInput('密码'), 'Test1234');
+    await fireEvent.press(checkbox());
+    await fireEvent.press(loginButton());
 
     await waitFor(() => expect(stackNames()).toEqual(['Home']));
     const [request] = requestsTo(API_URLS.login.accountLogin);
@@ -438,10 +439,10 @@ describe('login', () => {
     });
     try {
       server.reply({body: {code: '200', data: {jwtToken: 'jwt'}}});
-      openLogin();
-      fillCodeForm();
-      fireEvent.press(checkbox());
-      fireEvent.press(loginButton());
+      await openLogin();
+      await fillCodeForm();
+      await fireEvent.press(checkbox());
+      const login = await startPress(loginButton());
       // Wait on real I/O only: the fake clock stands still meanwhile.
       for (let i = 0; i < 500 && fakeHost.loginCopy === null; i += 1) {
         await act(() => new Promise<void>(resolve => setImmediate(resolve)));
@@ -453,6 +454,7 @@ describe('login', () => {
       await act(async () => jest.advanceTimersByTime(99));
       expect(stackNames()).toEqual(['Login']);
       await act(async () => jest.advanceTimersByTime(1));
+      await login.finished;
       expect(stackNames()).toEqual(['Home']);
       // Home shows its page once it has read the record just stored.
       expect(await screen.findByLabelText('工作台页面')).toBeTruthy();
@@ -470,10 +472,10 @@ describe('login', () => {
     'a success with %s is a failed login: nothing stored or copied',
     async (_case, data) => {
       server.reply({body: {code: '200', data}});
-      openLogin();
-      fillCodeForm();
-      fireEvent.press(checkbox());
-      fireEvent.press(loginButton());
+      await openLogin();
+      await fillCodeForm();
+      await fireEvent.press(checkbox());
+      await fireEvent.press(loginButton());
       expect(await screen.findByText('登录失败')).toBeTruthy();
       expect(stackNames()).toEqual(['Login']);
       expect(fakeStore.items.has(LOGIN_INFO_KEY)).toBe(false);
@@ -511,12 +513,12 @@ describe('login', () => {
 
   test('a 20-character password logs in', async () => {
     server.reply({body: {code: '200', data: {jwtToken: 'jwt-20'}}});
-    openLogin();
-    fireEvent.press(screen.getByRole('button', {name: '密码登录'}));
-    fireEvent.changeText(phoneInput(), PHONE);
-    fireEvent.changeText(credentialInput('密码'), 'abcdefghij0123456789');
-    fireEvent.press(checkbox());
-    fireEvent.press(loginButton());
+    await openLogin();
+    await fireEvent.press(screen.getByRole('button', {name: '密码登录'}));
+    await fireEvent.changeText(phoneInput(), PHONE);
+    await fireEvent.changeText(credentialInput('密码'), 'abcdefghij0123456789');
+    await fireEvent.press(checkbox());
+    await fireEvent.press(loginButton());
     await waitFor(() => expect(stackNames()).toEqual(['Home']));
     const [login] = requestsTo(API_URLS.login.accountLogin);
     expect(JSON.parse(login?.body ?? '{}').password).toBe(
@@ -530,10 +532,10 @@ describe('login', () => {
     [{status: 404, body: ''}, '请求失败（404）'],
   ])('a failure %p shows %p and keeps the form', async (reply, notice) => {
     server.reply(reply);
-    openLogin();
-    fillCodeForm();
-    fireEvent.press(checkbox());
-    fireEvent.press(loginButton());
+    await openLogin();
+    await fillCodeForm();
+    await fireEvent.press(checkbox());
+    await fireEvent.press(loginButton());
     expect(await screen.findByText(notice)).toBeTruthy();
     expect(stackNames()).toEqual(['Login']);
     expect(phoneInput().props.value).toBe(PHONE);
@@ -544,11 +546,11 @@ describe('login', () => {
   test('a store that cannot keep the login says so and stays', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     server.reply({body: {code: '200', data: {jwtToken: 'jwt'}}});
-    openLogin();
-    fillCodeForm();
-    fireEvent.press(checkbox());
+    await openLogin();
+    await fillCodeForm();
+    await fireEvent.press(checkbox());
     fakeStore.failNext('set');
-    fireEvent.press(loginButton());
+    await fireEvent.press(loginButton());
     expect(await screen.findByText('登录失败')).toBeTruthy();
     await new Promise(resolve => setTimeout(resolve, 150));
     expect(stackNames()).toEqual(['Login']);
@@ -561,43 +563,46 @@ describe('links and leaving', () => {
   test.each([
     ['用户协议', WEB_URLS.userAgreement],
     ['隐私政策', WEB_URLS.privacyPolicy],
-  ])('%s opens the web page screen without ticking the box', (title, url) => {
-    openLogin();
-    fireEvent.press(screen.getByRole('link', {name: title}));
-    expect(stackRoutes().at(-1)).toEqual({
-      name: 'WebView',
-      params: {url, title},
-    });
-    act(() => navigationRef.goBack());
-    expect(checkbox()).not.toBeChecked();
-  });
+  ])(
+    '%s opens the web page screen without ticking the box',
+    async (title, url) => {
+      await openLogin();
+      await fireEvent.press(screen.getByRole('link', {name: title}));
+      expect(stackRoutes().at(-1)).toEqual({
+        name: 'WebView',
+        params: {url, title},
+      });
+      await act(() => navigationRef.goBack());
+      expect(checkbox()).not.toBeChecked();
+    },
+  );
 
-  test('the sentence outside its links flips the tick', () => {
-    openLogin();
-    fireEvent.press(screen.getByText(/已阅读并且同意/));
+  test('the sentence outside its links flips the tick', async () => {
+    await openLogin();
+    await fireEvent.press(screen.getByText(/已阅读并且同意/));
     expect(checkbox()).toBeChecked();
   });
 
-  test('忘记密码? opens the wizard and the form is kept on return', () => {
-    openLogin();
-    fireEvent.press(screen.getByRole('button', {name: '密码登录'}));
-    fireEvent.changeText(phoneInput(), PHONE);
-    fireEvent.press(screen.getByRole('link', {name: '忘记密码?'}));
+  test('忘记密码? opens the wizard and the form is kept on return', async () => {
+    await openLogin();
+    await fireEvent.press(screen.getByRole('button', {name: '密码登录'}));
+    await fireEvent.changeText(phoneInput(), PHONE);
+    await fireEvent.press(screen.getByRole('link', {name: '忘记密码?'}));
     expect(stackNames()).toEqual(['Login', 'ForgetPassword']);
-    act(() => navigationRef.goBack());
+    await act(() => navigationRef.goBack());
     expect(phoneInput().props.value).toBe(PHONE);
     expect(screen.getByRole('button', {name: '验证码登录'})).toBeTruthy();
   });
 
-  test('on the Login route there is no close button', () => {
-    openLogin();
+  test('on the Login route there is no close button', async () => {
+    await openLogin();
     expect(screen.queryByRole('button', {name: '关闭'})).toBeNull();
   });
 
   /** The screen embedded with its own inputs, as a host page would. */
-  function renderEmbedded(options: LoginScreenOptions) {
+  async function renderEmbedded(options: LoginScreenOptions) {
     const Stack = createNativeStackNavigator<RootStackParamList>();
-    render(
+    await render(
       <>
         <NavigationContainer>
           <Stack.Navigator>
@@ -611,19 +616,19 @@ describe('links and leaving', () => {
     );
   }
 
-  test('an embedded screen with a close button asks the host to close its page', () => {
-    renderEmbedded({showCloseButton: true});
-    fireEvent.press(screen.getByRole('button', {name: '关闭'}));
+  test('an embedded screen with a close button asks the host to close its page', async () => {
+    await renderEmbedded({showCloseButton: true});
+    await fireEvent.press(screen.getByRole('button', {name: '关闭'}));
     expect(fakeHost.callsOf('NavigationModule', 'pop')).toHaveLength(1);
   });
 
   test('an embedded screen with its own success step does not go Home', async () => {
     server.reply({body: {code: '200', data: {jwtToken: 'jwt'}}});
     const successes: string[] = [];
-    renderEmbedded({onLoginSuccess: () => successes.push('done')});
-    fillCodeForm();
-    fireEvent.press(checkbox());
-    fireEvent.press(loginButton());
+    await renderEmbedded({onLoginSuccess: () => successes.push('done')});
+    await fillCodeForm();
+    await fireEvent.press(checkbox());
+    await fireEvent.press(loginButton());
     await waitFor(() => expect(successes).toEqual(['done']));
     expect(fakeHost.loginCopy).toEqual({jwtToken: 'jwt'});
   });
@@ -638,7 +643,7 @@ describe('links and leaving', () => {
     });
 
     test('first in the stack it leaves the app; otherwise it goes back', async () => {
-      openLogin();
+      await openLogin();
       expect(fakeBackHandler.pressBack()).toBe(true);
       expect(fakeBackHandler.exitCount()).toBe(1);
 
@@ -650,7 +655,7 @@ describe('links and leaving', () => {
         }),
       );
       let consumed = false;
-      act(() => {
+      await act(() => {
         consumed = fakeBackHandler.pressBack();
       });
       expect(consumed).toBe(true);

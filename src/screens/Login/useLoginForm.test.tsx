@@ -25,15 +25,15 @@ interface Form {
   credential?: string;
 }
 
-function fill(form: {current: LoginForm}, values: Form): void {
+async function fill(form: {current: LoginForm}, values: Form): Promise<void> {
   if (values.passwordMode) {
-    act(() => form.current.toggleLoginMode());
+    await act(() => form.current.toggleLoginMode());
   }
   if (values.agreed) {
-    act(() => form.current.toggleAgreed());
+    await act(() => form.current.toggleAgreed());
   }
-  act(() => form.current.changePhone(values.phone ?? ''));
-  act(() => form.current.changeCredential(values.credential ?? ''));
+  await act(() => form.current.changePhone(values.phone ?? ''));
+  await act(() => form.current.changeCredential(values.credential ?? ''));
 }
 
 test.each<[string, Form, string]>([
@@ -55,10 +55,10 @@ test.each<[string, Form, string]>([
     '密码长度应为8-20位',
   ],
 ])('%s', async (_case, values, notice) => {
-  const {result} = renderHook(() => useLoginForm({navigation}), {
+  const {result} = await renderHook(() => useLoginForm({navigation}), {
     wrapper: withToasts,
   });
-  fill(result, values);
+  await fill(result, values);
   await act(() => result.current.handleLogin());
   expect(await screen.findByText(notice)).toBeTruthy();
 });

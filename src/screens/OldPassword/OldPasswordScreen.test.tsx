@@ -28,8 +28,8 @@ beforeEach(() => {
 });
 
 async function openFromSettings() {
-  renderApp('Setting');
-  pushRoutes('OldPassword');
+  await renderApp('Setting');
+  await pushRoutes('OldPassword');
   return screen.findByLabelText('原密码');
 }
 
@@ -50,9 +50,9 @@ describe('old password input', () => {
     const input = await openFromSettings();
     await user.type(input, 'ab 密c');
     expect(input).toHaveDisplayValue('abc');
-    fireEvent.changeText(input, 'a'.repeat(20));
+    await fireEvent.changeText(input, 'a'.repeat(20));
     expect(input).toHaveDisplayValue('a'.repeat(20));
-    fireEvent.changeText(input, 'a'.repeat(21));
+    await fireEvent.changeText(input, 'a'.repeat(21));
     expect(input).toHaveDisplayValue('a'.repeat(20));
   });
 
@@ -73,7 +73,7 @@ describe('old password input', () => {
 
   test('"忘记密码" pushes the SMS check', async () => {
     await openFromSettings();
-    fireEvent.press(screen.getByRole('link', {name: '忘记密码'}));
+    await fireEvent.press(screen.getByRole('link', {name: '忘记密码'}));
     expect(stackNames()).toEqual([
       'Setting',
       'OldPassword',

@@ -46,14 +46,14 @@ function afterEachOnce(cleanup: () => void) {
 afterEach(() => cleanups.splice(0).forEach(cleanup => cleanup()));
 
 async function openSettingsAndLogOut() {
-  renderApp('Home');
-  pushRoutes('Setting');
-  fireEvent.press(await screen.findByRole('button', {name: '退出登录'}));
+  await renderApp('Home');
+  await pushRoutes('Setting');
+  await fireEvent.press(await screen.findByRole('button', {name: '退出登录'}));
 }
 
 describe('settings screen', () => {
   test('shows the title, three rows and the filing number', async () => {
-    renderApp('Setting');
+    await renderApp('Setting');
     expect(await screen.findByRole('header', {name: '设置'})).toBeTruthy();
     for (const label of ['关于Kestova', '账号与安全', '修改密码']) {
       expect(screen.getByRole('button', {name: label})).toBeTruthy();
@@ -66,11 +66,11 @@ describe('settings screen', () => {
     ['账号与安全', 'AccountDelete'],
     ['修改密码', 'OldPassword'],
   ])('"%s" pushes %s and its back returns here', async (label, route) => {
-    renderApp('Setting');
-    fireEvent.press(await screen.findByRole('button', {name: label}));
+    await renderApp('Setting');
+    await fireEvent.press(await screen.findByRole('button', {name: label}));
     expect(stackNames()).toEqual(['Setting', route]);
     const backs = await screen.findAllByRole('button', {name: '返回'});
-    fireEvent.press(backs[backs.length - 1]!);
+    await fireEvent.press(backs[backs.length - 1]!);
     await waitFor(() => expect(stackNames()).toEqual(['Setting']));
   });
 });

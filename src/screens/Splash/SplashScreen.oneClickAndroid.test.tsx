@@ -11,7 +11,7 @@ beforeEach(() => fakeStore.items.set(CONSENT_KEY, 'true'));
 
 test('the host page opens and the screen stays on its background, listening to nothing', async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  renderApp('Splash');
+  await renderApp('Splash');
   await waitFor(() =>
     expect(fakeHost.callsOf('CustomGeYan', 'open')).toHaveLength(1),
   );
@@ -22,6 +22,6 @@ test('the host page opens and the screen stays on its background, listening to n
 
 test('an invalid pre-login goes to the login screen', async () => {
   fakeHost.oneClickValid = false;
-  renderApp('Splash');
+  await renderApp('Splash');
   await waitFor(() => expect(stackNames()).toEqual(['Login']));
 });

@@ -34,7 +34,7 @@ const hostMethods = () =>
 
 /** Opens the app and waits until the host's one-click page is up. */
 async function openToOneClickPage(): Promise<void> {
-  renderApp('Splash');
+  await renderApp('Splash');
   await waitFor(() => expect(hostMethods()).toContain('open'));
   expect(OneClickBridge.registeredEvents()).toEqual([RESULT, SWITCH]);
 }
@@ -57,7 +57,7 @@ describe('one-click on iOS', () => {
       body: {code: '200', data: {jwtToken: 'jwt-1', phone: '13800138000'}},
     });
     await openToOneClickPage();
-    act(() =>
+    await act(() =>
       fakeHost.emitOneClickEvent(RESULT, {
         token: 'carrier-token',
         processID: 'from-processID',
@@ -85,14 +85,14 @@ describe('one-click on iOS', () => {
   test('a refused exchange goes to the login screen and dismisses the page', async () => {
     server.reply({body: {code: '500', message: 'token 无效'}});
     await openToOneClickPage();
-    act(() => fakeHost.emitOneClickEvent(RESULT, {token: 'bad'}));
+    await act(() => fakeHost.emitOneClickEvent(RESULT, {token: 'bad'}));
     await waitFor(() => expect(stackNames()).toEqual(['Login']));
     expect(hostMethods().at(-1)).toBe('dismissOneClickLogin');
   });
 
   test('the switch event withdraws both listeners and goes to the login screen, the page left to the host', async () => {
     await openToOneClickPage();
-    act(() => fakeHost.emitOneClickEvent(SWITCH));
+    await act(() => fakeHost.emitOneClickEvent(SWITCH));
     await waitFor(() => expect(stackNames()).toEqual(['Login']));
     expect(OneClickBridge.registeredEvents()).toEqual([]);
     expect(hostMethods()).not.toContain('dismissOneClickLogin');
@@ -104,15 +104,15 @@ describe('one-click on iOS', () => {
       delayMs: 100,
     });
     await openToOneClickPage();
-    act(() => fakeHost.emitOneClickEvent(RESULT, {token: 't'}));
+    await act(() => fakeHost.emitOneClickEvent(RESULT, {token: 't'}));
     await waitFor(() => expect(server.requests).toHaveLength(1));
-    act(() => navigationRef.reset({index: 0, routes: [{name: 'Login'}]}));
+    await act(() => navigationRef.reset({index: 0, routes: [{name: 'Login'}]}));
     await act(() => new Promise<void>(resolve => setTimeout(resolve, 200)));
     expect(stackNames()).toEqual(['Login']);
     expect(hostMethods()).not.toContain('dismissOneClickLogin');
 
     // Later events find no listener.
-    act(() => fakeHost.emitOneClickEvent(RESULT, {token: 't2'}));
+    await act(() => fakeHost.emitOneClickEvent(RESULT, {token: 't2'}));
     await settle();
     expect(server.requests).toHaveLength(1);
   });
@@ -126,7 +126,7 @@ describe('one-click on iOS', () => {
     ['a failing open', () => fakeHost.fail('CustomGeYan.open')],
   ])('%s goes to the login screen', async (_case, arrange) => {
     arrange();
-    renderApp('Splash');
+    await renderApp('Splash');
     await waitFor(() => expect(stackNames()).toEqual(['Login']));
     // A result arriving after a failed open changes nothing.
     expect(OneClickBridge.registeredEvents()).toEqual([]);
@@ -139,8 +139,8 @@ describe('one-click on iOS', () => {
 
   test('"同意" on first run tells the host before the attempt', async () => {
     fakeStore.items.delete(CONSENT_KEY);
-    renderApp('Splash');
-    fireEvent.press(await screen.findByRole('button', {name: '同意'}));
+    await renderApp('Splash');
+    await fireEvent.press(await screen.findByRole('button', {name: '同意'}));
     await waitFor(() => expect(hostMethods()).toContain('open'));
     expect(hostMethods()).toEqual([
       'onUserAgree',
@@ -153,7 +153,7 @@ describe('one-click on iOS', () => {
 
   test('a stored token skips one-click', async () => {
     fakeStore.items.set(LOGIN_INFO_KEY, JSON.stringify({jwtToken: 't'}));
-    renderApp('Splash');
+    await renderApp('Splash');
     await waitFor(() => expect(stackNames()).toEqual(['Home']));
     expect(hostMethods()).toEqual([]);
   });

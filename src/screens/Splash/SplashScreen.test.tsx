@@ -23,7 +23,7 @@ async function settle(): Promise<void> {
 
 describe('first run', () => {
   test('shows the consent dialog over the background and nothing else happens', async () => {
-    renderApp('Splash');
+    await renderApp('Splash');
     expect(await screen.findByText('温馨提示')).toBeTruthy();
     expect(screen.getByText(/感谢您信任并使用Kestova工作台/)).toBeTruthy();
     expect(screen.getByText(/设备序列号/)).toBeTruthy();
@@ -37,22 +37,22 @@ describe('first run', () => {
     'a stored consent %p is no consent',
     async value => {
       fakeStore.items.set(CONSENT_KEY, value);
-      renderApp('Splash');
+      await renderApp('Splash');
       expect(await screen.findByText('温馨提示')).toBeTruthy();
     },
   );
 
   test('"拒绝" closes the app through the host', async () => {
-    renderApp('Splash');
-    fireEvent.press(await screen.findByRole('button', {name: '拒绝'}));
+    await renderApp('Splash');
+    await fireEvent.press(await screen.findByRole('button', {name: '拒绝'}));
     expect(fakeHost.callsOf('ExitAppModule', 'exitApp')).toHaveLength(1);
     expect(fakeStore.items.has(CONSENT_KEY)).toBe(false);
   });
 
   test('"拒绝" on a host that cannot close the app says so and keeps the dialog', async () => {
     fakeHost.fail('ExitAppModule.exitApp');
-    renderApp('Splash');
-    fireEvent.press(await screen.findByRole('button', {name: '拒绝'}));
+    await renderApp('Splash');
+    await fireEvent.press(await screen.findByRole('button', {name: '拒绝'}));
     expect(
       await screen.findByText('无法自动退出，请手动关闭应用'),
     ).toBeTruthy();
@@ -65,10 +65,10 @@ describe('first run', () => {
   ])(
     '%s opens the system browser and the dialog stays, also when that fails',
     async (link, url) => {
-      renderApp('Splash');
+      await renderApp('Splash');
       openURL.mockRejectedValueOnce(new Error('no browser'));
-      fireEvent.press(await screen.findByRole('link', {name: link}));
-      fireEvent.press(screen.getByRole('link', {name: link}));
+      await fireEvent.press(await screen.findByRole('link', {name: link}));
+      await fireEvent.press(screen.getByRole('link', {name: link}));
       await settle();
       expect(openURL.mock.calls).toEqual([[url], [url]]);
       expect(screen.getByText('温馨提示')).toBeTruthy();
@@ -77,8 +77,8 @@ describe('first run', () => {
   );
 
   test('"同意" stores consent, turns on the privacy flag, hands the address over, then the login screen', async () => {
-    renderApp('Splash');
-    fireEvent.press(await screen.findByRole('button', {name: '同意'}));
+    await renderApp('Splash');
+    await fireEvent.press(await screen.findByRole('button', {name: '同意'}));
     await waitFor(() => expect(stackNames()).toEqual(['Login']));
     expect(fakeStore.items.get(CONSENT_KEY)).toBe('true');
     expect(deviceInfo.isPrivacyAgreed()).toBe(true);
@@ -86,10 +86,10 @@ describe('first run', () => {
   });
 
   test('"同意" with a store that cannot keep it goes to the login screen without consent', async () => {
-    renderApp('Splash');
+    await renderApp('Splash');
     const button = await screen.findByRole('button', {name: '同意'});
     fakeStore.failNext('set');
-    fireEvent.press(button);
+    await fireEvent.press(button);
     await waitFor(() => expect(stackNames()).toEqual(['Login']));
     expect(fakeStore.items.has(CONSENT_KEY)).toBe(false);
   });
@@ -100,7 +100,7 @@ describe('consent stored', () => {
 
   test('with a token: straight to Home, without a dialog', async () => {
     fakeStore.items.set(LOGIN_INFO_KEY, JSON.stringify({jwtToken: 't'}));
-    renderApp('Splash');
+    await renderApp('Splash');
     await waitFor(() => expect(stackNames()).toEqual(['Home']));
     expect(deviceInfo.isPrivacyAgreed()).toBe(true);
     expect(fakeHost.apiUrl).toBe(BASE_URL);
@@ -115,7 +115,7 @@ describe('consent stored', () => {
       if (record !== undefined) {
         fakeStore.items.set(LOGIN_INFO_KEY, record);
       }
-      renderApp('Splash');
+      await renderApp('Splash');
       await waitFor(() => expect(stackNames()).toEqual(['Login']));
       expect(screen.queryByText('温馨提示')).toBeNull();
     },
@@ -124,7 +124,7 @@ describe('consent stored', () => {
   test('an unreadable store shows the dialog again', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     fakeStore.failNext('get');
-    renderApp('Splash');
+    await renderApp('Splash');
     expect(await screen.findByText('温馨提示')).toBeTruthy();
     expect(stackNames()).toEqual(['Splash']);
     errors.mockRestore();

@@ -32,9 +32,9 @@ async function settle(): Promise<void> {
 
 /** The page screen above the home screen, as the app's own screens open it. */
 async function openInApp(params: WebViewParams): Promise<void> {
-  render(<HomeScreenEntry />);
+  await render(<HomeScreenEntry />);
   await screen.findByRole('button', {name: '设置'});
-  act(() => navigationRef.navigate('WebView', params));
+  await act(() => navigationRef.navigate('WebView', params));
   await settle();
 }
 
@@ -73,7 +73,7 @@ describe('address and title', () => {
     'WebViewEntry with %s shows %p under %p',
     async (_name, intentParams, address, heading) => {
       fakeHost.intentParams = intentParams;
-      render(<WebViewEntry />);
+      await render(<WebViewEntry />);
       await settle();
       expect(title()).toHaveTextContent(heading);
       expect(mountedWebView().props.source).toEqual({uri: address});
@@ -85,7 +85,7 @@ describe('address and title', () => {
 
   test("the host's address arrives in a fresh web view", async () => {
     fakeHost.intentParams = {url: NOTICE, title: '注销须知'};
-    render(<WebViewEntry />);
+    await render(<WebViewEntry />);
     await settle();
     const [first, second] = fakeWebView.all();
     expect(first?.props.source).toEqual({uri: ''});
@@ -97,7 +97,7 @@ describe('address and title', () => {
   test('a failing host leaves a warning and the empty page under "详情"', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     fakeHost.fail('RnParamsModule.getIntentParams');
-    render(<WebViewEntry />);
+    await render(<WebViewEntry />);
     await settle();
     expect(warn).toHaveBeenCalledWith(
       'Failed to get intent params from native:',
@@ -129,7 +129,7 @@ describe('address and title', () => {
   test('the loading view covers the page until it has loaded', async () => {
     await openInApp({url: AGREEMENT, title: '用户协议'});
     expect(screen.getByLabelText('正在加载')).toBeTruthy();
-    act(() => {
+    await act(() => {
       mountedWebView().loadSource();
     });
     expect(screen.queryByLabelText('正在加载')).toBeNull();
@@ -169,23 +169,23 @@ describe('address and title', () => {
 describe('the back button', () => {
   test('goes back in the stack when there is a screen beneath', async () => {
     await openInApp({url: AGREEMENT, title: '用户协议'});
-    fireEvent.press(back());
+    await fireEvent.press(back());
     await waitFor(() => expect(stack()).toEqual(['Home']));
     expect(fakeHost.callsOf('GoBackModule')).toEqual([]);
   });
 
   test('with returnNativePage calls the host and leaves the stack alone', async () => {
     await openInApp({url: AGREEMENT, title: '用户协议', returnNativePage: 1});
-    fireEvent.press(back());
+    await fireEvent.press(back());
     await settle();
     expect(fakeHost.callsOf('GoBackModule', 'goBack')).toHaveLength(1);
     expect(stack()).toEqual(['Home', 'WebView']);
   });
 
   test('alone in its stack returns to the host', async () => {
-    render(<WebViewEntry />);
+    await render(<WebViewEntry />);
     await settle();
-    fireEvent.press(back());
+    await fireEvent.press(back());
     expect(fakeHost.callsOf('GoBackModule', 'goBack')).toHaveLength(1);
   });
 });
