@@ -7,8 +7,10 @@
 import {spawnSync} from 'node:child_process';
 import {mkdirSync} from 'node:fs';
 import {join} from 'node:path';
+import {fileURLToPath} from 'node:url';
 import {bundle} from '../scripts/bundle.mjs';
 import {compileProgram, vmTool, writeProgram} from '../scripts/hermesVm.mjs';
+import {MEASUREMENT_SETTINGS} from './measurementSettings.mjs';
 
 const LOGIN_RECORD = JSON.stringify({jwtToken: 'bench-token', phone: '1'});
 const STORED_LOGIN = {hasAgreedToTerms: 'true', LOGIN_INFO: LOGIN_RECORD};
@@ -100,4 +102,16 @@ export function measureHermesStart(resultsDir, rounds, appBundle) {
       floorModules: floorRuns[0].modules,
     };
   });
+}
+
+// The Hermes rows alone: node bench/hermesStart.mjs [rounds]
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  Object.assign(process.env, MEASUREMENT_SETTINGS);
+  const rounds = Number(process.argv[2] ?? 21);
+  const resultsDir = fileURLToPath(new URL('results', import.meta.url));
+  for (const row of measureHermesStart(resultsDir, rounds)) {
+    console.log(
+      `${row.case}: app ${row.appMedianMs.toFixed(2)} ms, floor ${row.floorMedianMs.toFixed(2)} ms, ratio ${row.ratio.toFixed(2)}; modules ${row.appModules} vs ${row.floorModules} (${row.appModules - row.floorModules} more); ${row.rounds} rounds`,
+    );
+  }
 }

@@ -235,7 +235,7 @@ describe.each(FORMS)('$name', form => {
   });
 });
 
-test('the settings logout is busy until the stack restarts, and logs out once', async () => {
+test('the settings logout restarts the stack before the gateway answers, and logs out once', async () => {
   const accepted = heldReply({body: {code: '200'}});
   server.reply(accepted.reply);
   let logouts = 0;
@@ -244,15 +244,18 @@ test('the settings logout is busy until the stack restarts, and logs out once', 
   });
   try {
     await open(['Home', 'Setting']);
+    const button = screen.getByRole('button', {name: '退出登录'});
     for (let times = 0; times < 3; times += 1) {
-      await press('退出登录');
+      await startPress(button);
     }
     await waitFor(() => expect(server.requests).toHaveLength(1));
-    expect(screen.getByRole('button', {name: '退出登录'})).toBeBusy();
-    accepted.release();
+    // The device let go before the reply: no copy, the entry screen.
     await waitFor(() =>
       expect(screen.queryByRole('button', {name: '退出登录'})).toBeNull(),
     );
+    expect(fakeStore.items.has(LOGIN_INFO_KEY)).toBe(false);
+    expect(logouts).toBe(1);
+    accepted.release();
     await act(() => new Promise<void>(resolve => setTimeout(resolve, 20)));
     expect(server.requests).toHaveLength(1);
     expect(logouts).toBe(1);

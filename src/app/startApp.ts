@@ -7,5 +7,9 @@ import {endRejectedLogin} from '../session/sessionEndings';
  * same way.
  */
 export function startApp(): void {
-  setRejectedLoginHandler(endRejectedLogin);
+  // Through a function, so the session endings load with the first rejected
+  // login rather than with the start-up.
+  setRejectedLoginHandler((message, ticket) =>
+    endRejectedLogin(message, ticket),
+  );
 }

@@ -17,13 +17,18 @@ import {screenModules} from './screenModules';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// Home loads with the navigator in the preview; in a bundle the inline
+// require below runs when its route is first shown, so a first start with the
+// consent dialog does not run it.
+const homeScreen = () => HomeScreen;
+
 export interface AppNavigatorProps {
   initialRouteName: keyof RootStackParamList;
 }
 
 /**
  * The stack of all routes, attached to the process-wide navigation reference.
- * Splash and Home (the start with a stored token) load with the navigator,
+ * Splash loads with the navigator, Home (the start with a stored token) and
  * every other screen when its route is first shown. Options are functions,
  * read for the routes shown only (see routeTitle).
  */
@@ -43,7 +48,7 @@ export function AppNavigator({initialRouteName}: AppNavigatorProps) {
           />
           <Stack.Screen
             name={Routes.Home}
-            component={HomeScreen}
+            getComponent={homeScreen}
             options={() => ({title: routeTitle(Routes.Home)})}
           />
           <Stack.Screen

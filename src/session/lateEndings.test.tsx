@@ -1,8 +1,15 @@
 // An outcome that ends a session, held at a local gateway until the user has
 // moved on: it ends its own session wherever the user is, and nothing at all
 // once a newer login took over.
-import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {
+  act,
+  fireEvent,
+  screen,
+  userEvent,
+  waitFor,
+} from '@testing-library/react-native';
+import {
+  asPlatform,
   findNotice,
   pushRoutes,
   renderApp,
@@ -88,7 +95,6 @@ interface Ending {
   send(): Promise<void>;
   /** What the ending leaves once it acted on its own session. */
   after: {
-    hostCopy: 'cleared' | 'kept';
     logouts: number;
     stack: Array<{name: string; params?: object}>;
     notice: string | null;
@@ -98,25 +104,6 @@ interface Ending {
 }
 
 const ENDINGS: Array<[string, Ending]> = [
-  [
-    'a settings logout',
-    {
-      above: ['Setting'],
-      held: OK,
-      send: async () => {
-        await fireEvent.press(
-          await screen.findByRole('button', {name: '退出登录'}),
-        );
-      },
-      after: {
-        hostCopy: 'cleared',
-        logouts: 1,
-        stack: [{name: 'Splash', params: undefined}],
-        notice: null,
-        requests: [],
-      },
-    },
-  ],
   [
     'an accepted password change',
     {
@@ -134,7 +121,6 @@ const ENDINGS: Array<[string, Ending]> = [
         await press('确认重置');
       },
       after: {
-        hostCopy: 'cleared',
         logouts: 1,
         stack: [{name: 'Login', params: {defaultPasswordMode: true}}],
         notice: '修改密码成功',
@@ -156,7 +142,6 @@ const ENDINGS: Array<[string, Ending]> = [
         await press('确认注销');
       },
       after: {
-        hostCopy: 'kept',
         logouts: 0,
         stack: [{name: 'Login', params: undefined}],
         notice: '注销申请提交成功',
@@ -177,7 +162,6 @@ const ENDINGS: Array<[string, Ending]> = [
         await press('下一步');
       },
       after: {
-        hostCopy: 'cleared',
         logouts: 0,
         stack: [{name: 'Login', params: undefined}],
         notice: '登录已失效',
@@ -224,13 +208,8 @@ describe('an ending that lands after the user moved on', () => {
       await waitFor(() =>
         expect(fakeStore.items.has(LOGIN_INFO_KEY)).toBe(false),
       );
-      if (ending.after.hostCopy === 'cleared') {
-        await waitFor(() => expect(fakeHost.loginCopy).toBeNull());
-      }
+      await waitFor(() => expect(fakeHost.loginCopy).toBeNull());
       await settle();
-      if (ending.after.hostCopy === 'kept') {
-        expect(fakeHost.loginCopy).toEqual(FIRST);
-      }
       expect(logouts).toBe(ending.after.logouts);
       // The page heard of it before the home screen went.
       expect(page.page?.received('appLogout')).toHaveLength(
@@ -288,26 +267,52 @@ describe('an ending of an older session', () => {
   );
 });
 
-describe('the home screen forgets a session that ended elsewhere', () => {
-  test('a page asking after a logout is answered as logged out', async () => {
-    const {reply, release} = heldReply(OK);
-    server.reply(reply);
-    await renderApp('Home');
-    const page = await homePage();
-    await pushRoutes('Setting');
-    await press('退出登录');
-    await waitFor(() => expect(server.requests).toHaveLength(1));
-    // Before the reply the session still holds.
-    await act(() => page.post('{"type":"getLoginInfo"}', WEB_URLS.homePage));
-    await settle();
-    expect(page.page?.received('loginInfo').at(-1)).toEqual(FIRST);
+describe('a settings logout acts on the device before the gateway answers', () => {
+  // On Android the entry route is the login screen itself.
+  test('the page hears of it, both copies go, and a later reply changes nothing', () =>
+    asPlatform('android', async () => {
+      // Taps, not the handlers' promises: those wait for held replies.
+      const user = userEvent.setup();
+      const tap = (name: string) =>
+        user.press(screen.getByRole('button', {name}));
+      const {reply, release} = heldReply(OK);
+      server.reply(reply);
+      await renderApp('Home');
+      const page = await homePage();
+      await pushRoutes('Setting');
+      await tap('退出登录');
+      await waitFor(() => expect(server.requests).toHaveLength(1));
+      // Told under the ending session's own token.
+      expect(server.requests[0]?.path).toBe(API_URLS.login.accountLogout);
+      expect(server.requests[0]?.headers.authorization).toBe(FIRST.jwtToken);
+      await waitFor(() => expect(stackNames()).toEqual(['Login']));
+      expect(fakeStore.items.has(LOGIN_INFO_KEY)).toBe(false);
+      expect(fakeHost.loginCopy).toBeNull();
+      // The page was told before its screen closed, and never given the
+      // token after.
+      expect(page.page?.received('appLogout')).toEqual([{type: 'appLogout'}]);
+      expect(page.page?.received('loginInfo')).toEqual([FIRST]);
+      expect(page.mounted).toBe(false);
+      expect(logouts).toBe(1);
 
-    release();
-    await waitFor(() => expect(stackNames()).toEqual(['Splash']));
-    // The page was told before its screen closed, and never given the
-    // revoked token after.
-    expect(page.page?.received('appLogout')).toEqual([{type: 'appLogout'}]);
-    expect(page.page?.received('loginInfo').at(-1)).toEqual(FIRST);
-    expect(page.mounted).toBe(false);
-  });
+      // A newer login while the reply is still out.
+      server.reply({body: {code: '200', data: NEWER}});
+      await fireEvent.changeText(screen.getByLabelText('手机号'), PHONE);
+      await fireEvent.changeText(screen.getByLabelText('验证码'), '1234');
+      await user.press(screen.getByRole('checkbox'));
+      await tap('登录');
+      await waitFor(() => expect(stackNames()).toEqual(['Home']));
+      await homePage();
+      const stackBefore = stackRoutes();
+      const requestsBefore = server.requests.length;
+
+      release();
+      await waitFor(() => expect(replies()).toBe(requestsBefore));
+      await settle();
+      expect(stackRoutes()).toEqual(stackBefore);
+      expect(fakeStore.items.get(LOGIN_INFO_KEY)).toBe(JSON.stringify(NEWER));
+      expect(fakeHost.loginCopy?.jwtToken).toBe(NEWER.jwtToken);
+      expect(server.requests).toHaveLength(requestsBefore);
+      expect(logouts).toBe(1);
+    }));
 });

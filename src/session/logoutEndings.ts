@@ -2,19 +2,19 @@ import {awaitOutcome, type ApiOutcome} from '../api/apiOutcome';
 import {apiPost} from '../api/apiRequest';
 import type {ApiError} from '../api/apiResult';
 import {API_URLS} from '../api/endpoints';
-import {clearLoginInfoFromNative} from '../native/NativeLoginInfoBridge';
 import {NavigationService} from '../navigation/NavigationService';
 import {Routes} from '../navigation/routes';
 import {EventBusConstants, eventBus} from '../services/eventBus';
 import {logger} from '../services/logger';
 import {ToastUtil} from '../services/ToastUtil';
-import {clearLoginInfo} from '../storage/loginInfoStore';
-import {session, type SessionTicket} from './session';
-import {clearHostCopy, resetToEntry} from './sessionEndings';
+import {session, type Letting, type SessionTicket} from './session';
+import {ENDED_HERE, endOnDevice, resetToEntry} from './sessionEndings';
 
 // The endings that tell the gateway: the user's logout and the logout after
-// a password change. The session ends in memory (the home screen forgets its
-// copy) only after the page was told, so the notice still reaches it.
+// a password change. The device lets go first (both copies, the page's
+// notice, then the session in memory, so the home screen forgets its copy)
+// and only then is the gateway told, under the ending session's own token:
+// an app killed while that request is out keeps no token that was ended.
 
 type LogoutOutcome = ApiOutcome | {kind: 'threw'; error: unknown};
 
@@ -42,43 +42,52 @@ function logLogoutFailure(outcome: LogoutOutcome): void {
 }
 
 /**
- * The user's logout: the gateway is told, then, whatever it answers, both
- * copies go, the home screen hears of it and the stack restarts at the entry
- * route. Also when the request step itself throws: the gateway may still hold
- * the session, so no copy of its token may stay behind. False when nothing
- * ended: a stale reply, or the store failed (it logged why).
+ * A password change revoked the login at the gateway: the device lets go of
+ * it whatever the store does.
+ */
+const REVOKED: Letting = {endedAtGateway: true, onStoreFailure: 'goOn'};
+
+/** The page hears of the logout while the home screen still holds it. */
+function noticeForPage(): void {
+  eventBus.emit(EventBusConstants.LOGOUT);
+}
+
+/**
+ * The user's logout: both copies go, the home screen hears of it, the stack
+ * restarts at the entry route, and then the gateway is told; what it answers
+ * changes nothing on the device. False when nothing ended: a newer login
+ * took over, or the store failed (it logged why), and then nothing is sent.
  */
 export async function logOut(): Promise<boolean> {
   const ticket = await session.current();
-  const outcome = await requestLogout(ticket);
   if (!session.claimEnd(ticket, '退出登录')) {
     return false;
   }
-  if (outcome.kind === 'ok') {
-    logger.log('退出登录成功');
-  }
+  const cleared = () => {
+    logger.log('已清除持久化缓存和原生的用户信息');
+    noticeForPage();
+  };
   try {
-    await session.clearStored(ticket);
+    if (!(await endOnDevice(ticket, ENDED_HERE, cleared))) {
+      return false;
+    }
   } catch {
     return false;
   }
-  await clearHostCopy(ticket);
-  if (!session.isEnding(ticket)) {
-    return false;
-  }
-  logger.log('已清除持久化缓存和原生的用户信息');
-  eventBus.emit(EventBusConstants.LOGOUT);
-  session.ended(ticket);
   resetToEntry();
+  const outcome = await requestLogout(ticket);
+  if (outcome.kind === 'ok') {
+    logger.log('退出登录成功');
+  }
   logLogoutFailure(outcome);
   return true;
 }
 
 /**
  * The gateway changed the password of `ticket`'s session and so revoked it:
- * the notice, the logout request under that same session, both copies (not
- * waited for, so the login screen opens at once), the home screen's notice
- * for the page, and the login screen in password mode.
+ * the notice, both copies (the host's also when the store fails), the home
+ * screen's notice for the page, the login screen in password mode, and then
+ * the logout request under that same session, whose outcome is not examined.
  */
 export async function endAfterPasswordChange(
   ticket: SessionTicket,
@@ -88,30 +97,9 @@ export async function endAfterPasswordChange(
     return;
   }
   ToastUtil.showSuccess(changedText);
-  const outcome = await requestLogout(ticket);
-  if (outcome.kind === 'threw') {
-    try {
-      await clearLoginInfo();
-    } catch {
-      // logged by the store; the password has changed, so go on regardless
-    }
-  }
-  if (!session.isEnding(ticket)) {
+  if (!(await endOnDevice(ticket, REVOKED, noticeForPage))) {
     return;
   }
-  eventBus.emit(EventBusConstants.LOGOUT);
-  // Revoked whatever the store does.
-  const loggedOut = session.ended(ticket);
-  if (outcome.kind !== 'threw') {
-    clearLoginInfo()
-      .then(() =>
-        loggedOut !== null && session.isCurrent(loggedOut)
-          ? clearLoginInfoFromNative()
-          : false,
-      )
-      .catch(() => {
-        // logged by the store; the host's copy holds a revoked token only
-      });
-  }
   NavigationService.replace(Routes.Login, {defaultPasswordMode: true});
+  await requestLogout(ticket);
 }

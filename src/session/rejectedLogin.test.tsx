@@ -55,8 +55,9 @@ describe('an envelope "401"', () => {
     });
 
     expect(received).toEqual({code: '401', message: '登录已失效，请重新登录'});
-    // The sequence had begun clearing the store; the host was not asked yet.
-    expect(atCallback).toEqual([{stored: false, hostClears: 0}]);
+    // The sequence had begun clearing both copies, at once: the gateway
+    // ended the token, so no moment may leave one of them holding it.
+    expect(atCallback).toEqual([{stored: false, hostClears: 1}]);
 
     expect(screen.getByText('登录页')).toBeOnTheScreen();
     expect(screen.getByText('登录已失效，请重新登录')).toBeOnTheScreen();
@@ -90,6 +91,9 @@ describe('an envelope "401"', () => {
       errors.mockRestore();
     }
     expect(lines).toEqual([['处理401错误失败:', expect.any(Error)]]);
-    expect(fakeHost.callsOf('LoginInfoModule')).toEqual([]);
+    // The host's copy went with the attempt; the stored one stays, and the
+    // next "401" tries again.
+    expect(fakeHost.loginCopy).toBeNull();
+    expect(fakeStore.items.has(LOGIN_INFO_KEY)).toBe(true);
   });
 });

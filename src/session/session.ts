@@ -1,3 +1,4 @@
+import {clearLoginInfoFromNative} from '../native/NativeLoginInfoBridge';
 import {holdSecrets} from '../services/heldSecrets';
 import {logger} from '../services/logger';
 import {
@@ -21,8 +22,44 @@ export interface SessionTicket {
 
 export type SessionListener = (current: SessionTicket) => void;
 
+/** How an ending lets go of the two copies of its login. */
+export interface Letting {
+  /**
+   * The gateway ended the token already: both copies go at once, so no
+   * moment leaves one of them holding it. Otherwise (the token is live until
+   * the gateway is told) the stored copy goes first, and the host's only
+   * once that worked.
+   */
+  endedAtGateway: boolean;
+  /**
+   * When the stored copy cannot be removed: `stop` gives the session back
+   * as it was; `goOn` lets go of it all the same.
+   */
+  onStoreFailure: 'stop' | 'goOn';
+}
+
 function tokenOf(info: LoginInfo | null): string | null {
   return hasToken(info) ? (info?.jwtToken as string) : null;
+}
+
+/**
+ * Runs async steps one after another. A step with nothing before it starts
+ * at once, so a caller's first wait is the step's own.
+ */
+class WriteQueue {
+  private waiting = 0;
+  private last: Promise<unknown> = Promise.resolve();
+
+  run<T>(step: () => Promise<T>): Promise<T> {
+    const done = this.waiting === 0 ? step() : this.last.then(step);
+    this.waiting += 1;
+    this.last = done
+      .catch(() => undefined)
+      .then(() => {
+        this.waiting -= 1;
+      });
+    return done;
+  }
 }
 
 /**
@@ -40,6 +77,12 @@ export class LoginSession {
   /** The generation whose ending runs now, if any. */
   private ending: number | null = null;
   private readonly listeners = new Set<SessionListener>();
+  /**
+   * Writes of logins and endings, one at a time: an ending's clearing never
+   * lands on a login that began meanwhile, and a login never begins under
+   * an ending that is still clearing.
+   */
+  private writes = new WriteQueue();
 
   /** The current session; the first call reads the stored token. */
   async current(): Promise<SessionTicket> {
@@ -80,12 +123,15 @@ export class LoginSession {
   }
 
   /**
-   * A login: stores the record, then makes it the current session. A store
-   * failure reaches the caller and nothing changes.
+   * A login: stores the record, then makes it the current session. It waits
+   * for an ending that is clearing, and an ending claimed meanwhile finds its
+   * session replaced. A store failure reaches the caller and nothing changes.
    */
-  async begin(info: LoginInfo): Promise<SessionTicket> {
-    await saveLoginInfo(info);
-    return this.replace(tokenOf(info));
+  begin(info: LoginInfo): Promise<SessionTicket> {
+    return this.writes.run(async () => {
+      await saveLoginInfo(info);
+      return this.replace(tokenOf(info));
+    });
   }
 
   /**
@@ -103,16 +149,32 @@ export class LoginSession {
   }
 
   /**
-   * Clears the stored copy for a claimed ending. A store failure gives the
-   * claim back (the device is still logged in) and reaches the caller.
+   * Removes both copies of the login for a claimed ending, as `letting`
+   * says. False, with nothing removed, when a newer login took over first.
+   * When the store fails and the ending stops, the claim is given back (the
+   * device is still logged in) and the failure reaches the caller.
    */
-  async clearStored(ticket: SessionTicket): Promise<void> {
-    try {
-      await clearLoginInfo();
-    } catch (error) {
-      this.releaseEnd(ticket);
-      throw error;
-    }
+  clearCopies(ticket: SessionTicket, letting: Letting): Promise<boolean> {
+    return this.writes.run(async () => {
+      if (!this.isEnding(ticket)) {
+        return false;
+      }
+      const stored = clearLoginInfo();
+      const hostCopy = letting.endedAtGateway
+        ? clearLoginInfoFromNative()
+        : null;
+      try {
+        await stored;
+      } catch (error) {
+        if (letting.onStoreFailure === 'stop') {
+          await hostCopy;
+          this.releaseEnd(ticket);
+          throw error;
+        }
+      }
+      await (hostCopy ?? clearLoginInfoFromNative());
+      return this.isEnding(ticket);
+    });
   }
 
   /** Whether the ticket's ending is claimed and no newer login took over. */
@@ -160,6 +222,7 @@ export class LoginSession {
     this.generation += 1;
     this.adopt(undefined);
     this.ending = null;
+    this.writes = new WriteQueue();
   }
 
   private adopt(token: string | null | undefined): void {

@@ -216,7 +216,7 @@ describe('confirmation sheet', () => {
 });
 
 describe('confirming the deletion', () => {
-  test('checks the code, freezes the account and restarts at login, clearing only the stored copy', async () => {
+  test('checks the code, freezes the account and restarts at login, with both copies of the ended login gone', async () => {
     let logouts = 0;
     const off = eventBus.on(EventBusConstants.LOGOUT, () => {
       logouts += 1;
@@ -236,8 +236,9 @@ describe('confirming the deletion', () => {
       [API_URLS.account.accountFreeZing, '{"yog":"1"}'],
     ]);
     expect(fakeStore.items.has(LOGIN_INFO_KEY)).toBe(false);
-    expect(fakeHost.loginCopy).toEqual(LOGGED_IN);
-    expect(fakeHost.callsOf('LoginInfoModule', 'clearLoginInfo')).toEqual([]);
+    // The freeze ended the login at the gateway: a host copy left behind
+    // would be adopted again on the next start.
+    expect(fakeHost.loginCopy).toBeNull();
     expect(logouts).toBe(0);
     await findNotice('注销申请提交成功');
   });

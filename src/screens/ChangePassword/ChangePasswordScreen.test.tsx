@@ -1,5 +1,4 @@
 import {
-  act,
   fireEvent,
   screen,
   userEvent,
@@ -14,7 +13,7 @@ import {
   stackNames,
   stackRoutes,
 } from '../../../jest/accountApp';
-import {setUpGatewayTestServer} from '../../../jest/testServer';
+import {heldReply, setUpGatewayTestServer} from '../../../jest/testServer';
 import * as apiRequest from '../../api/apiRequest';
 import {API_URLS} from '../../api/endpoints';
 import {EventBusConstants, eventBus} from '../../services/eventBus';
@@ -135,6 +134,8 @@ describe('after the change', () => {
         {name: 'Login', params: {defaultPasswordMode: true}},
       ]),
     );
+    // The device let go first; the logout request follows.
+    await waitFor(() => expect(server.requests).toHaveLength(2));
     const digest = passwordDigest(password);
     expect(server.requests.map(r => [r.path, r.body])).toEqual([
       [
@@ -147,6 +148,24 @@ describe('after the change', () => {
     await waitFor(() => expect(fakeHost.loginCopy).toBeNull());
     expect(fakeStore.items.has(LOGIN_INFO_KEY)).toBe(false);
     expect(screen.getByText('修改密码成功')).toBeTruthy();
+  });
+
+  test('while the logout request is out, the revoked login is already gone from the device', async () => {
+    const logout = heldReply({body: {code: '200'}});
+    server.reply({body: {code: '200'}}, logout.reply);
+    await openAndFill('abc12345', 'abc12345');
+    // A tap, not the handler's promise: that waits for the held reply.
+    await userEvent.setup().press(submitButton());
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    expect(server.requests[1]?.path).toBe(API_URLS.login.accountLogout);
+    expect(server.requests[1]?.headers.authorization).toBe(LOGGED_IN.jwtToken);
+    expect(stackRoutes()).toEqual([
+      {name: 'Login', params: {defaultPasswordMode: true}},
+    ]);
+    expect(fakeStore.items.has(LOGIN_INFO_KEY)).toBe(false);
+    expect(fakeHost.loginCopy).toBeNull();
+    expect(logouts).toBe(1);
+    logout.release();
   });
 
   test('an unreachable gateway for the logout still ends at the password login', async () => {
@@ -167,7 +186,7 @@ describe('after the change', () => {
     expect(fakeStore.items.has(LOGIN_INFO_KEY)).toBe(false);
   });
 
-  test('a logout request step that throws clears the stored copy and goes on', async () => {
+  test('a logout request step that throws comes after both copies went', async () => {
     const realPost = apiRequest.apiPost;
     jest
       .spyOn(apiRequest, 'apiPost')
@@ -177,23 +196,23 @@ describe('after the change', () => {
           : realPost(path, data),
       );
     await openAndFill('abc12345', 'abc12345');
-    await fireEvent.press(submitButton());
+    await userEvent.setup().press(submitButton());
     await waitFor(() => expect(stackNames()).toEqual(['Login']));
     expect(logouts).toBe(1);
     expect(fakeStore.items.has(LOGIN_INFO_KEY)).toBe(false);
-    expect(fakeHost.callsOf('LoginInfoModule', 'clearLoginInfo')).toEqual([]);
+    expect(fakeHost.loginCopy).toBeNull();
   });
 
   test('the event and the reset do not depend on the clears', async () => {
     fakeStore.failNext('remove');
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     await openAndFill('abc12345', 'abc12345');
-    await fireEvent.press(submitButton());
+    await userEvent.setup().press(submitButton());
     await waitFor(() => expect(stackNames()).toEqual(['Login']));
     expect(logouts).toBe(1);
-    await act(() => new Promise(resolve => setTimeout(resolve, 50)));
-    // The stored copy could not be removed, so the host's stays too.
-    expect(fakeHost.callsOf('LoginInfoModule', 'clearLoginInfo')).toEqual([]);
+    // The change revoked the token: the host's copy goes even though the
+    // stored one could not.
+    expect(fakeHost.loginCopy).toBeNull();
     errors.mockRestore();
   });
 });

@@ -8,6 +8,7 @@ import {
   stackNames,
   stackRoutes,
 } from '../../../jest/accountApp';
+import {countGatewayReplies} from '../../../jest/gatewayReplies';
 import {
   pointGatewayClientAt,
   refusedOrigin,
@@ -87,9 +88,12 @@ describe('logout', () => {
         await openSettingsAndLogOut();
         await waitFor(() => expect(stackNames()).toEqual([entry]));
         expect(stackRoutes()[0]?.params).toBeUndefined();
-        expect(server.requests.map(r => [r.path, r.body])).toEqual([
-          [API_URLS.login.accountLogout, '{"yog":"1"}'],
-        ]);
+        // The device let go first; the request follows.
+        await waitFor(() =>
+          expect(server.requests.map(r => [r.path, r.body])).toEqual([
+            [API_URLS.login.accountLogout, '{"yog":"1"}'],
+          ]),
+        );
         expect(fakeStore.items.has(LOGIN_INFO_KEY)).toBe(false);
         expect(fakeHost.loginCopy).toBeNull();
         // Emitted once, while the home screen was still under settings.
@@ -101,11 +105,13 @@ describe('logout', () => {
   test('a refusal by the gateway logs out all the same, without a notice', async () => {
     server.reply({body: {code: '500', message: '服务繁忙'}});
     const seen = watchLogout();
+    const replies = countGatewayReplies();
     await openSettingsAndLogOut();
     await waitFor(() => expect(stackNames()).toEqual(['Splash']));
     expect(fakeStore.items.has(LOGIN_INFO_KEY)).toBe(false);
     expect(fakeHost.loginCopy).toBeNull();
     expect(seen).toHaveLength(1);
+    await waitFor(() => expect(replies()).toBe(1));
     expect(screen.queryByText('服务繁忙')).toBeNull();
   });
 
