@@ -54,7 +54,8 @@ test('apply for account deletion, then a login restores the account', async ({
   await notice(app, '注销申请提交成功');
   await app.see(button('获取验证码'));
   expect(await app.host.stored('LOGIN_INFO')).toBeNull();
-  expect(await app.host.getLoginCopy()).toEqual(hostCopy);
+  // An accepted freeze ends the login on the host too.
+  expect(await app.host.getLoginCopy()).toBeNull();
   const frozen = await accountOf(phone);
   expect(frozen.frozen).toBe(true);
   expect(frozen.frozenUntil - Date.now()).toBeGreaterThan(
