@@ -45,8 +45,6 @@ declare module 'axios' {
   }
 }
 
-export {NETWORK_ERROR_MESSAGE};
-
 function asList(
   transform: AxiosResponseTransformer | AxiosResponseTransformer[] | undefined,
 ): AxiosResponseTransformer[] {
@@ -184,24 +182,16 @@ function refusal(
   );
 }
 
-function finalAddressOf(response: AxiosResponse): unknown {
-  const transport = response.request as {responseURL?: unknown} | undefined;
-  return transport?.responseURL;
-}
-
-/** The address the transport was given: base, path and the signed query. */
-function sentAddressOf(config: InternalAxiosRequestConfig): string {
-  return gatewayClient.getUri(config);
-}
-
 function arrivedElsewhere(response: AxiosResponse): boolean {
-  const finalAddress = finalAddressOf(response);
+  const transport = response.request as {responseURL?: unknown} | undefined;
+  const finalAddress = transport?.responseURL;
   // Only a transport that followed redirects reports a final address; the
-  // sent address (a merge of the whole config) is worked out only then.
+  // sent address (base, path and the signed query: a merge of the whole
+  // config) is worked out only then.
   if (typeof finalAddress !== 'string' || finalAddress === '') {
     return false;
   }
-  return endedElsewhere(finalAddress, sentAddressOf(response.config));
+  return endedElsewhere(finalAddress, gatewayClient.getUri(response.config));
 }
 
 /** A failure of a reply that must not be used, as the client's refusal. */

@@ -26,7 +26,6 @@ export function readOutcome<T>(result: ApiResult<T>): ApiOutcome<T> {
   return outcome;
 }
 
-/** The outcome of a request under way. */
 export async function awaitOutcome<T>(
   pending: Promise<ApiResult<T>>,
 ): Promise<ApiOutcome<T>> {

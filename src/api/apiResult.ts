@@ -3,14 +3,6 @@ import {apiTexts} from './apiTexts';
 import type {SessionTicket} from '../session/session';
 import {memberOf} from '../utils/values';
 
-/** The gateway's reply body. */
-export interface ResponseEnvelope<T = unknown> {
-  /** "200" success, "401" login no longer accepted; text as a rule. */
-  code?: unknown;
-  data?: T;
-  message?: string;
-}
-
 /** What a fail callback receives. */
 export interface ApiError {
   /** The envelope's code as received, or "0000" for a device-side failure. */

@@ -43,13 +43,10 @@ function placeOf(address: string): string {
 }
 
 /**
- * Whether a reply's final address (what an XMLHttpRequest reports as
- * `responseURL` after the platform followed redirects) is not the address
- * the request was sent to: a redirect within the gateway's origin is still a
- * redirect, and on 301 to 303 the platform sent the POST on as a GET without
- * its body. Both are read with the app's one origin reader. Transports that
- * report no final address do not follow redirects (the client tells them
- * not to).
+ * Whether a reply's final address (an XMLHttpRequest's `responseURL` after
+ * the platform followed redirects) is not the address the request was sent
+ * to, both read with the app's one origin reader; why a redirect within the
+ * gateway's origin counts too: GatewayClient.
  */
 export function endedElsewhere(
   finalAddress: unknown,

@@ -25,47 +25,37 @@ declare module 'axios' {
   }
 }
 
-/** The facts the gateway headers are made of. */
-export interface HeaderFacts {
-  platform: string;
-  deviceId: string;
-  appVersion: string;
-  osVersion: string;
-  deviceModel: string;
-  networkType: string;
-  screenWidth: number;
-  screenHeight: number;
-  deviceToken: string;
-  ipAddress: string;
-  ts: string;
-  /** The stored login token; no Authorization header without one. */
-  token: string | null;
-}
-
-/** The gateway headers, in the order the gateway documents them. */
-export function gatewayHeaders(facts: HeaderFacts): Array<[string, string]> {
+/**
+ * The gateway headers, in the order the gateway documents them; no
+ * Authorization without a stored login token.
+ */
+function gatewayHeaders(
+  facts: RequestFacts,
+  ts: string,
+  token: string | null,
+): Array<[string, string]> {
   const headers: Array<[string, string]> = [
-    ['deviceOs', facts.platform],
-    ['deviceId', facts.deviceId],
-    ['appVer', facts.appVersion],
-    ['osVer', facts.osVersion],
-    ['osModel', facts.deviceModel],
+    ['deviceOs', deviceInfo.platform],
+    ['deviceId', deviceInfo.deviceId],
+    ['appVer', deviceInfo.appVersion],
+    ['osVer', deviceInfo.osVersion],
+    ['osModel', deviceInfo.deviceModel],
     ['networkType', facts.networkType],
-    ['screenWidth', decimalText(facts.screenWidth)],
-    ['screenHeight', decimalText(facts.screenHeight)],
+    ['screenWidth', decimalText(deviceInfo.screenWidth)],
+    ['screenHeight', decimalText(deviceInfo.screenHeight)],
     ['deviceToken', facts.deviceToken],
     ['ipAddress', facts.ipAddress],
     ['appSource', 'Halvenport'],
     ['release-version', ''],
     ['zp_lang', 'zh_CN'],
-    ['ts', facts.ts],
+    ['ts', ts],
     // Browsers drop this forbidden header silently; native hosts send it.
-    ['Referer', facts.platform],
+    ['Referer', deviceInfo.platform],
     ['termType', 'onlinemall'],
     ['ClientType', 'ksv-table'],
   ];
-  if (facts.token !== null) {
-    headers.push(['Authorization', facts.token]);
+  if (token !== null) {
+    headers.push(['Authorization', token]);
   }
   return headers;
 }
@@ -93,22 +83,11 @@ function withoutSignatureKeys(
 }
 
 const GATEWAY_HEADER_NAMES = new Set(
-  [
-    ...gatewayHeaders({
-      platform: '',
-      deviceId: '',
-      appVersion: '',
-      osVersion: '',
-      deviceModel: '',
-      networkType: '',
-      screenWidth: 0,
-      screenHeight: 0,
-      deviceToken: '',
-      ipAddress: '',
-      ts: '',
-      token: '',
-    }),
-  ].map(([name]) => name.toLowerCase()),
+  gatewayHeaders(
+    {networkType: 'NONE', deviceToken: '', ipAddress: ''},
+    '',
+    '',
+  ).map(([name]) => name.toLowerCase()),
 );
 
 /**
@@ -153,20 +132,7 @@ function decorated(
   facts: RequestFacts,
   ticket: SessionTicket,
 ): InternalAxiosRequestConfig {
-  const headers = gatewayHeaders({
-    platform: deviceInfo.platform,
-    deviceId: deviceInfo.deviceId,
-    appVersion: deviceInfo.appVersion,
-    osVersion: deviceInfo.osVersion,
-    deviceModel: deviceInfo.deviceModel,
-    networkType: facts.networkType,
-    screenWidth: deviceInfo.screenWidth,
-    screenHeight: deviceInfo.screenHeight,
-    deviceToken: facts.deviceToken,
-    ipAddress: facts.ipAddress,
-    ts,
-    token: ticket.token,
-  });
+  const headers = gatewayHeaders(facts, ts, ticket.token);
   config.headers = withGatewayHeaders(config.headers, headers);
 
   const firstAttempt = config.gatewayAttempt === undefined;

@@ -3,12 +3,8 @@ import {IconButton} from './IconButton';
 import {componentTexts} from './componentTexts';
 
 /** The close-page button in the top left corner of the sign-in screens. */
-export function CloseButton({
-  onPress,
-  label = componentTexts.close,
-}: {
-  onPress: () => void;
-  label?: string;
-}) {
-  return <IconButton icon={icClose} label={label} onPress={onPress} />;
+export function CloseButton({onPress}: {onPress: () => void}) {
+  return (
+    <IconButton icon={icClose} label={componentTexts.close} onPress={onPress} />
+  );
 }

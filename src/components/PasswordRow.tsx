@@ -1,9 +1,10 @@
 import {useRef} from 'react';
-import {Image, Pressable, StyleSheet, type TextInput} from 'react-native';
+import {StyleSheet, type TextInput} from 'react-native';
 import icEyeClosed from '../assets/ic_eye_closed.png';
 import icEyeOpen from '../assets/ic_eye_open.png';
 import {sizes, spacing} from '../theme';
 import {ClearButton} from './ClearButton';
+import {IconButton} from './IconButton';
 import {InputRow, type InputRowProps} from './InputRow';
 import {componentTexts} from './componentTexts';
 
@@ -73,21 +74,17 @@ export function PasswordRow({
               label={componentTexts.clearOf(accessibilityLabel)}
             />
           ) : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={
+          <IconButton
+            icon={visible ? icEyeOpen : icEyeClosed}
+            label={
               visible
                 ? componentTexts.hideOf(accessibilityLabel)
                 : componentTexts.showOf(accessibilityLabel)
             }
-            hitSlop={8}
             onPress={onToggleVisible}
-            style={styles.toggle}>
-            <Image
-              source={visible ? icEyeOpen : icEyeClosed}
-              style={styles.icon}
-            />
-          </Pressable>
+            iconSize={20}
+            style={styles.toggle}
+          />
         </>
       }
     />
@@ -95,11 +92,5 @@ export function PasswordRow({
 }
 
 const styles = StyleSheet.create({
-  toggle: {
-    width: sizes.touchTarget / 2 + spacing.md,
-    height: sizes.touchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  icon: {width: 20, height: 20},
+  toggle: {width: sizes.touchTarget / 2 + spacing.md},
 });

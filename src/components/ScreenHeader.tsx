@@ -1,16 +1,15 @@
 import {useRef} from 'react';
-import {Image, Platform, Pressable, StyleSheet, Text, View} from 'react-native';
+import {Platform, StyleSheet, Text, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import icLeftArrow from '../assets/ic_left_arrow.png';
 import {colors, fontSizes, hairline, sizes, spacing} from '../theme';
 import {useFocusOnScreen} from '../utils/screenFocus';
 import {componentTexts} from './componentTexts';
+import {IconButton} from './IconButton';
 
 export interface ScreenHeaderProps {
   title: string;
   onBack: () => void;
-  /** Label read by screen readers for the back button. */
-  backLabel?: string;
 }
 
 /**
@@ -20,11 +19,7 @@ export interface ScreenHeaderProps {
  * It is never cut: where the line is short (a narrow window, large text) the
  * empty slot gives up its room first, then the title wraps.
  */
-export function ScreenHeader({
-  title,
-  onBack,
-  backLabel = componentTexts.back,
-}: ScreenHeaderProps) {
+export function ScreenHeader({title, onBack}: ScreenHeaderProps) {
   const insets = useSafeAreaInsets();
   const titleRef = useRef<Text>(null);
   useFocusOnScreen(titleRef);
@@ -35,14 +30,12 @@ export function ScreenHeader({
         Platform.OS === 'ios' ? {paddingTop: insets.top} : null,
       ]}>
       <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={backLabel}
-          hitSlop={8}
+        <IconButton
+          icon={icLeftArrow}
+          label={componentTexts.back}
           onPress={onBack}
-          style={styles.side}>
-          <Image source={icLeftArrow} style={styles.icon} />
-        </Pressable>
+          style={styles.side}
+        />
         <Text ref={titleRef} accessibilityRole="header" style={styles.title}>
           {title}
         </Text>
@@ -72,7 +65,6 @@ const styles = StyleSheet.create({
   // Shrinks long before the title does (shrinking goes by basis times
   // factor), and down to nothing.
   spacer: {flexShrink: 1000, minWidth: 0},
-  icon: {width: sizes.headerIcon, height: sizes.headerIcon},
   title: {
     flexGrow: 1,
     flexShrink: 1,

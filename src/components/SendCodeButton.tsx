@@ -30,10 +30,7 @@ export interface SendCodeButtonProps {
   onCountdownStart?: () => void;
   /** "inline" sits at the end of an input row; "block" is a full-width button. */
   variant?: 'inline' | 'block';
-  /**
-   * Its request is under way: a spinner beside the label, and busy for
-   * assistive technology. The button stays pressable.
-   */
+  /** As MainButton's `busy`. */
   busy?: boolean;
 }
 

@@ -42,9 +42,7 @@ holdSecrets(
 
 /** Origin of the product's gateway, without a trailing "/". */
 export const GATEWAY_ORIGIN = settings.KESTOVA_GATEWAY_ORIGIN;
-/** Host of the agreement pages. */
 export const AGREEMENT_ORIGIN = settings.KESTOVA_AGREEMENT_ORIGIN;
-/** Host of the workbench page. */
 export const SHARE_ORIGIN = settings.KESTOVA_SHARE_ORIGIN;
 /** Page origins trusted with the bridge besides the share host. */
 export const EXTRA_TRUSTED_PAGE_ORIGINS = splitOriginList(

@@ -1,8 +1,6 @@
 // Forms of the build-time settings. Imports only the origin reader, so the
 // bundler's transform can load both in Node and refuse a release build with
-// the very rules the app applies (config/releaseCheck.ts adds the comparison
-// with the development values there); the development values are handed in
-// by the caller (in Node only), which keeps them out of every bundle.
+// the very rules the app applies (config/releaseCheck.ts adds the rest).
 import {originOf} from '../utils/pageOrigins';
 
 type Kind = 'origin' | 'originList' | 'secret' | 'text';
@@ -304,11 +302,7 @@ export interface CheckOptions {
    * production it fills unset values.
    */
   developmentValues?: Readonly<Record<SettingName, string>>;
-  /**
-   * Further problems of a set value, after its own: the release check's
-   * comparison with the development values (config/releaseCheck.ts, Node
-   * only, so no bundle carries that code either).
-   */
+  /** Further problems of a set value: the release check's comparison. */
   valueProblems?: (name: SettingName, value: string) => string[];
 }
 

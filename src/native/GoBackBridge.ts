@@ -5,9 +5,6 @@ import NativeGoBackModule, {type GoBackModuleSpec} from './NativeGoBackModule';
 // register the module without the operation.
 const goBackModule: Partial<GoBackModuleSpec> | null = NativeGoBackModule;
 
-export const isGoBackModuleAvailable =
-  typeof goBackModule?.goBack === 'function';
-
 /**
  * Asks the host to return to its native page. Its result is not read; returns
  * whether the host has the operation at all.
@@ -16,17 +13,15 @@ export function goBackToNativePage(): boolean {
   if (typeof goBackModule?.goBack !== 'function') {
     return false;
   }
-  // Failures are logged in development only, where the logger prints.
-  try {
-    Promise.resolve<unknown>(goBackModule.goBack()).catch((error: unknown) => {
-      if (__DEV__) {
-        logger.warn('GoBackModule.goBack 失败:', error);
-      }
-    });
-  } catch (error) {
+  const warn = (error: unknown) => {
     if (__DEV__) {
       logger.warn('GoBackModule.goBack 失败:', error);
     }
+  };
+  try {
+    Promise.resolve<unknown>(goBackModule.goBack()).catch(warn);
+  } catch (error) {
+    warn(error);
   }
   return true;
 }

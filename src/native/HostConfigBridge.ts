@@ -4,43 +4,35 @@ import NativeConfigModule, {type ConfigModuleSpec} from './NativeConfigModule';
 // The host keeps the gateway address for its own calls.
 const configModule: ConfigModuleSpec | null = NativeConfigModule;
 
-// The log lines below are development-only, as the logger prints only there:
-// release bundles leave them out.
-
 export const isConfigModuleAvailable = configModule !== null;
 
-/** Hands the gateway address to the host; false when it lacks the module or fails. */
-export async function setApiUrl(url: string): Promise<unknown> {
+async function callConfigModule(
+  operation: 'setApiUrl' | 'getApiUrl',
+  call: (module: ConfigModuleSpec) => Promise<unknown>,
+  fallback: unknown,
+): Promise<unknown> {
   if (!configModule) {
     if (__DEV__) {
       logger.warn('ConfigModule not available');
     }
-    return false;
+    return fallback;
   }
   try {
-    return await configModule.setApiUrl(url);
+    return await call(configModule);
   } catch (error) {
     if (__DEV__) {
-      logger.error('ConfigModule setApiUrl error:', error);
+      logger.error(`ConfigModule ${operation} error:`, error);
     }
-    return false;
+    return fallback;
   }
 }
 
+/** Hands the gateway address to the host; false when it lacks the module or fails. */
+export function setApiUrl(url: string): Promise<unknown> {
+  return callConfigModule('setApiUrl', module => module.setApiUrl(url), false);
+}
+
 /** The address the host keeps; null when it lacks the module or fails. */
-export async function getApiUrl(): Promise<unknown> {
-  if (!configModule) {
-    if (__DEV__) {
-      logger.warn('ConfigModule not available');
-    }
-    return null;
-  }
-  try {
-    return await configModule.getApiUrl();
-  } catch (error) {
-    if (__DEV__) {
-      logger.error('ConfigModule getApiUrl error:', error);
-    }
-    return null;
-  }
+export function getApiUrl(): Promise<unknown> {
+  return callConfigModule('getApiUrl', module => module.getApiUrl(), null);
 }

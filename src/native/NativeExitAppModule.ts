@@ -4,7 +4,6 @@ import type {TurboModule} from 'react-native';
 import {TurboModuleRegistry} from 'react-native';
 
 export interface Spec extends TurboModule {
-  /** Ends the app. */
   exitApp(): void;
 }
 

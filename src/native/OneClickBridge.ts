@@ -60,7 +60,6 @@ function addListener(
   handler: (payload: never) => void,
 ): ListenerRemover {
   if (!eventSource) {
-    // The logger prints in development only; release bundles drop the line.
     if (__DEV__) {
       logger.warn('CustomGeYan eventEmitter not available');
     }

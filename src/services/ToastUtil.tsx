@@ -25,12 +25,18 @@ export function noticeVisibilityTime(text: string): number {
   );
 }
 
-function showBottom(type: NoticeKind, text: string): void {
+function showNotice(
+  type: NoticeKind,
+  text: string,
+  position: 'top' | 'bottom' = 'bottom',
+): void {
   Toast.show({
     type,
     text1: text,
-    position: 'bottom',
+    position,
+    // Each applies to its own position only.
     bottomOffset: BOTTOM_OFFSET,
+    topOffset: TOP_OFFSET,
     visibilityTime: noticeVisibilityTime(text),
     props: noticeProps(),
   });
@@ -39,31 +45,24 @@ function showBottom(type: NoticeKind, text: string): void {
 /** Short notices drawn by the toast host of the root component. */
 export class ToastUtil {
   static show(text: string): void {
-    showBottom('info', text);
+    showNotice('info', text);
   }
 
   static showSuccess(text: string): void {
-    showBottom('success', text);
+    showNotice('success', text);
   }
 
   static showError(text: string): void {
-    showBottom('error', text);
+    showNotice('error', text);
   }
 
   /** There is no warning kind: a warning looks like a plain notice. */
   static showWarning(text: string): void {
-    showBottom('info', text);
+    showNotice('info', text);
   }
 
   static showErrorTop(text: string): void {
-    Toast.show({
-      type: 'error',
-      text1: text,
-      position: 'top',
-      topOffset: TOP_OFFSET,
-      visibilityTime: noticeVisibilityTime(text),
-      props: noticeProps(),
-    });
+    showNotice('error', text, 'top');
   }
 }
 

@@ -1,7 +1,6 @@
 import {Dimensions, Platform} from 'react-native';
 import {deviceInfoBridge} from '../native/DeviceInfoBridge';
 
-/** The platform facilities the device information manager reads. */
 export interface DeviceFacts {
   isIOS(): boolean;
   windowSize(): {width: number; height: number};

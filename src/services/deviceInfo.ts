@@ -49,29 +49,22 @@ export class DeviceInfoManager {
     const {width, height} = facts.windowSize();
     this.screenWidth = width;
     this.screenHeight = height;
-    let model = 'unknown';
-    let osVersion = '';
-    let appVersion = '';
-    let deviceId = '';
+    let read = {model: 'unknown', osVersion: '', appVersion: '', deviceId: ''};
     try {
       // One guarded step: a failure of any read drops all four.
-      const read = {
-        model: facts.model(),
-        osVersion: facts.systemVersion(),
-        appVersion: facts.appVersion(),
-        deviceId: facts.uniqueId(),
+      read = {
+        model: facts.model() || 'unknown',
+        osVersion: facts.systemVersion() || '',
+        appVersion: facts.appVersion() || '',
+        deviceId: facts.uniqueId() || '',
       };
-      model = read.model || 'unknown';
-      osVersion = read.osVersion || '';
-      appVersion = read.appVersion || '';
-      deviceId = read.deviceId || '';
     } catch {
       // fallbacks stand
     }
-    this.deviceModel = model;
-    this.osVersion = osVersion;
-    this.appVersion = appVersion;
-    this.deviceId = deviceId;
+    this.deviceModel = read.model;
+    this.osVersion = read.osVersion;
+    this.appVersion = read.appVersion;
+    this.deviceId = read.deviceId;
   }
 
   static getInstance(): DeviceInfoManager {

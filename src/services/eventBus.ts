@@ -4,7 +4,6 @@ export const EventBusConstants = {
   LOGOUT: 'appLogout',
 } as const;
 
-/** In-process publish/subscribe channel. */
 export class EventBus {
   private readonly listeners = new Map<string, EventCallback[]>();
 

@@ -6,7 +6,8 @@ export type LogSink = (level: Level, tag: string, values: unknown[]) => void;
 // Release builds print nothing, so their console sink is silent too: the
 // bundler drops the `__DEV__` branch and with it the only use of the masking
 // code, which then stays out of the release bundle. No sink of a release build
-// can print a line unmasked.
+// can print a line unmasked. Callers wrap a line in `__DEV__` too where its
+// text is better left out of the release bundle.
 const consoleSink: LogSink = __DEV__
   ? (level, tag, values) => {
       console[level](`[${tag}]`, ...maskedArguments(values));

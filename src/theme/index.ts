@@ -1,6 +1,5 @@
 import {StyleSheet} from 'react-native';
 
-/** The shell's look, in one place. */
 // Text reaches 4.5:1 (WCAG 2.1 AA) on white, on backgroundMuted and on the
 // darkest part of the sign-in picture behind the form rows (about #D3DFFC);
 // primary carries white text at 6.7:1.
@@ -18,9 +17,6 @@ export const colors = {
   background: '#FFFFFF',
   backgroundMuted: '#F5F6F8',
   overlay: 'rgba(0, 0, 0, 0.5)',
-  danger: '#F54A45',
-  disabledButton: '#C9CDD4',
-  disabledButtonText: '#FFFFFF',
   // Grey instead of the primary blue while the countdown locks the button;
   // readable all the same.
   countdownButton: '#5A5F67',
@@ -38,7 +34,6 @@ export const spacing = {
 };
 
 export const radii = {
-  sm: 4,
   md: 8,
   lg: 12,
   xl: 16,

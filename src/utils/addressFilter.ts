@@ -23,7 +23,6 @@ export interface ScriptablePage {
 }
 
 export interface AddressFilter {
-  /** Whether the web view loads the address itself. */
   isAllowed(address: string): boolean;
   /** For the web view's `onShouldStartLoadWithRequest`. */
   shouldStartLoad(request: ShouldStartLoadRequest): boolean;
@@ -85,7 +84,6 @@ export function openInPlaceScript(address: string): string {
   return `window.location.assign(${JSON.stringify(address)});true;`;
 }
 
-/** Judges the address and does what the verdict says; returns the verdict. */
 function follow(address: unknown, rules: AddressRules): AddressVerdict {
   const verdict = judgeAddress(address, rules);
   // Only the scheme is logged: an address may carry a token in its query.

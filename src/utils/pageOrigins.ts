@@ -153,14 +153,8 @@ export function originOf(address: unknown): string | null {
 
 /** The distinct origins of the given addresses; unusable ones are left out. */
 export function originsOf(addresses: readonly string[]): string[] {
-  const origins = new Set<string>();
-  for (const address of addresses) {
-    const origin = originOf(address);
-    if (origin) {
-      origins.add(origin);
-    }
-  }
-  return [...origins];
+  const origins = addresses.map(originOf).filter(origin => origin !== null);
+  return [...new Set(origins)];
 }
 
 /** Whether the address belongs to one of the trusted origins. */

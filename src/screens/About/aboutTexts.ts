@@ -1,6 +1,5 @@
 import {sharedTexts} from '../../texts/sharedTexts';
 
-/** The about screen's texts. */
 export const aboutTexts = {
   title: '关于Kestova',
   appName: 'Kestova',

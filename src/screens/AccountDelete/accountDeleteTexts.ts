@@ -38,7 +38,6 @@ const NOTICE_SECTIONS: ReadonlyArray<{
   },
 ];
 
-/** The account deletion screen's texts. */
 export const accountDeleteTexts = {
   title: '账号注销',
   noticeTitle: CANCELLATION_NOTICE_TITLE,

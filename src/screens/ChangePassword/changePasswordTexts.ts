@@ -1,6 +1,5 @@
 import {sharedTexts} from '../../texts/sharedTexts';
 
-/** The password change screen's texts. */
 export const changePasswordTexts = {
   title: sharedTexts.changePasswordTitle,
   submit: '确认重置',

@@ -6,38 +6,23 @@ import {whileHeld} from '../../services/heldSecrets';
 import {ToastUtil} from '../../services/ToastUtil';
 import {session} from '../../session/session';
 import {endAfterPasswordChange} from '../../session/logoutEndings';
-import {
-  PASSWORD_MAX_LENGTH,
-  filterPasswordChars,
-  newPasswordProblem,
-  passwordDigest,
-} from '../../utils/formRules';
+import {newPasswordProblem, passwordDigest} from '../../utils/formRules';
 import {useScreenScope} from '../../utils/ScreenScope';
 import {requestWithNotices} from '../../utils/requestWithNotices';
 import {useBusy} from '../../utils/useBusy';
+import {usePasswordText} from '../../utils/usePasswordText';
 import {changePasswordTexts as T} from './changePasswordTexts';
 import {newPasswordNotices} from '../../texts/sharedTexts';
 
 type Navigation = RootNavigation<'ChangePassword'>;
 
 export function useChangePassword(navigation: Navigation) {
-  const [newPassword, setNewPasswordText] = useState('');
-  const [confirmPassword, setConfirmPasswordText] = useState('');
+  const [newPassword, setNewPassword] = usePasswordText();
+  const [confirmPassword, setConfirmPassword] = usePasswordText();
   const [newPasswordVisible, setNewPasswordVisible] = useState(false);
   const [confirmPasswordVisible, setConfirmPasswordVisible] = useState(false);
   const {busy, run} = useBusy();
   const scope = useScreenScope();
-
-  const setNewPassword = useCallback((text: string) => {
-    setNewPasswordText(previous =>
-      filterPasswordChars(text, PASSWORD_MAX_LENGTH, previous),
-    );
-  }, []);
-  const setConfirmPassword = useCallback((text: string) => {
-    setConfirmPasswordText(previous =>
-      filterPasswordChars(text, PASSWORD_MAX_LENGTH, previous),
-    );
-  }, []);
 
   const handleSubmit = useCallback(async () => {
     const problem = newPasswordProblem(newPassword);

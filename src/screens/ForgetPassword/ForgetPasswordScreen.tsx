@@ -74,7 +74,7 @@ export function ForgetPasswordScreen({
   return (
     <SignInFrame>
       <View style={styles.topBar}>
-        <CloseButton label={T.close} onPress={wizard.close} />
+        <CloseButton onPress={wizard.close} />
       </View>
       <Image
         source={icLogo}

@@ -1,8 +1,6 @@
 import {sharedTexts} from '../../texts/sharedTexts';
 
-/** The forgotten-password wizard's texts. */
 export const forgetPasswordTexts = {
-  close: sharedTexts.close,
   phoneTitle: '输入手机号',
   codeTitle: sharedTexts.enterCode,
   passwordTitle: '设置新的密码',

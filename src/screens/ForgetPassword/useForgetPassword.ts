@@ -1,13 +1,9 @@
 import {useCallback, useRef, useState} from 'react';
-import type {TextInput} from 'react-native';
 import type {RootNavigation} from '../../navigation/types';
 import {ToastUtil} from '../../services/ToastUtil';
-import {phoneNotices} from '../../texts/sharedTexts';
-import {PHONE_LENGTH, phoneProblem} from '../../utils/formRules';
-import {
-  useResendCountdown,
-  type ResendCountdown,
-} from '../../utils/ResendCountdown';
+import {PHONE_LENGTH} from '../../utils/formRules';
+import {phoneIsComplete} from '../../utils/phoneCheck';
+import {useResendCountdown} from '../../utils/ResendCountdown';
 import {useScreenScope} from '../../utils/ScreenScope';
 import {useBusy} from '../../utils/useBusy';
 import {forgetPasswordTexts as T} from './forgetPasswordTexts';
@@ -18,38 +14,13 @@ import {usePhoneStep} from './usePhoneStep';
 
 export type WizardStep = 'phone' | 'verification' | 'password';
 
-export interface ForgetPasswordWizard {
-  step: WizardStep;
-  phone: string;
-  phoneFocused: boolean;
-  codeBoxes: readonly string[];
-  hiddenCode: string;
-  newPassword: string;
-  countdown: ResendCountdown;
-  codeInputRef: React.RefObject<TextInput | null>;
-  nextEnabled: boolean;
-  /** A code is being sent or the new password set. */
-  busy: boolean;
-  changePhone: (text: string) => void;
-  clearPhone: () => void;
-  setPhoneFocused: (focused: boolean) => void;
-  changeNewPassword: (text: string) => void;
-  handleNext: () => Promise<void>;
-  handleResendCode: () => Promise<void>;
-  handleHiddenCodeChange: (text: string) => void;
-  handleCodeBoxPress: () => void;
-  goToPreviousStep: () => void;
-  getButtonText: () => string;
-  close: () => void;
-}
-
 /**
  * Three steps on one screen: the phone number and a code sent to it, the
  * code (checked as soon as the fourth digit arrives), the new password.
  */
 export function useForgetPassword(
   navigation: RootNavigation<'ForgetPassword'>,
-): ForgetPasswordWizard {
+) {
   const [step, setStep] = useState<WizardStep>('phone');
   const countdown = useResendCountdown();
   const sending = useBusy();
@@ -101,9 +72,7 @@ export function useForgetPassword(
   }, [phone, runSend, step, submitPassword, toCodeStep]);
 
   const handleResendCode = useCallback(async () => {
-    const problem = phoneProblem(phone);
-    if (problem !== null) {
-      ToastUtil.showError(phoneNotices[problem]);
+    if (!phoneIsComplete(phone)) {
       return;
     }
     await runSend(sendCode);
@@ -154,3 +123,5 @@ export function useForgetPassword(
     close: leave,
   };
 }
+
+export type ForgetPasswordWizard = ReturnType<typeof useForgetPassword>;

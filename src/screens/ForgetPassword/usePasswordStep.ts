@@ -1,4 +1,4 @@
-import {useCallback, useState} from 'react';
+import {useCallback} from 'react';
 import {apiPost} from '../../api/apiRequest';
 import {API_URLS, AREA_CODE} from '../../api/endpoints';
 import {whileHeld} from '../../services/heldSecrets';
@@ -6,13 +6,13 @@ import {ToastUtil} from '../../services/ToastUtil';
 import {newPasswordNotices} from '../../texts/sharedTexts';
 import {
   RESET_PASSWORD_MAX_LENGTH,
-  filterPasswordChars,
   newPasswordProblem,
   passwordDigest,
 } from '../../utils/formRules';
 import type {ScreenScope} from '../../utils/ScreenScope';
 import {requestWithNotices} from '../../utils/requestWithNotices';
 import {useBusy} from '../../utils/useBusy';
+import {usePasswordText} from '../../utils/usePasswordText';
 import {forgetPasswordTexts as T} from './forgetPasswordTexts';
 
 /** The new password step: its field, and the reset once it is acceptable. */
@@ -23,12 +23,9 @@ export function usePasswordStep(
   onReset: () => void,
 ) {
   const {busy, run} = useBusy();
-  const [newPassword, setNewPassword] = useState('');
-  const changeNewPassword = useCallback((text: string) => {
-    setNewPassword(previous =>
-      filterPasswordChars(text, RESET_PASSWORD_MAX_LENGTH, previous),
-    );
-  }, []);
+  const [newPassword, changeNewPassword] = usePasswordText(
+    RESET_PASSWORD_MAX_LENGTH,
+  );
 
   const submit = useCallback(async () => {
     const problem = newPasswordProblem(newPassword);
@@ -63,7 +60,10 @@ export function usePasswordStep(
     busy,
     newPassword,
     changeNewPassword,
-    clearNewPassword: useCallback(() => setNewPassword(''), []),
+    clearNewPassword: useCallback(
+      () => changeNewPassword(''),
+      [changeNewPassword],
+    ),
     acceptable: newPasswordProblem(newPassword) === null,
     submit,
   };

@@ -13,23 +13,12 @@ import {
   SMS_CODE_MAX_LENGTH,
   SMS_CODE_MIN_LENGTH,
   filterCode,
-  phoneProblem,
 } from '../../utils/formRules';
+import {phoneIsComplete} from '../../utils/phoneCheck';
 import {useScreenScope} from '../../utils/ScreenScope';
 import {requestWithNotices} from '../../utils/requestWithNotices';
 import {useBusy} from '../../utils/useBusy';
 import {forgetPasswordVerifyTexts as T} from './forgetPasswordVerifyTexts';
-import {phoneNotices} from '../../texts/sharedTexts';
-
-/** Shows what is missing of the stored phone number; true when complete. */
-function phoneIsComplete(phone: string): boolean {
-  const problem = phoneProblem(phone);
-  if (problem !== null) {
-    ToastUtil.showError(phoneNotices[problem]);
-    return false;
-  }
-  return true;
-}
 
 export function useForgetPasswordVerify(
   navigation: RootNavigation<'ForgetPasswordVerify'>,

@@ -1,4 +1,3 @@
-/** The home screen's texts. */
 export const homeTexts = {
   imageSaved: '图片已保存到相册',
   /** Followed directly by the host's reason. */

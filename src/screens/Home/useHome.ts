@@ -11,7 +11,6 @@ import {usePageActions} from './usePageActions';
 import {usePageChannel} from './usePageChannel';
 import {usePageLoad} from './usePageLoad';
 
-/** The workbench screen: the page in its web view and the header around it. */
 export function useHome(navigation: RootNavigation<'Home'>) {
   const scope = useScreenScope();
   const channel = usePageChannel(scope);

@@ -14,7 +14,6 @@ export interface PageChannel {
   sendToPage: (record: unknown, eventName?: string) => void;
 }
 
-/** The home screen's way to the workbench page in its web view. */
 export function usePageChannel(scope: ScreenScope): PageChannel {
   const webViewRef = useRef<WebView>(null);
   const pageUrl = useRef('');

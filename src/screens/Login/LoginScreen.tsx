@@ -57,11 +57,7 @@ export function LoginScreen({
   return (
     <SignInFrame>
       <View style={styles.topBar}>
-        {showCloseButton ? (
-          <CloseButton label={T.close} onPress={popNativePage} />
-        ) : (
-          <View />
-        )}
+        {showCloseButton ? <CloseButton onPress={popNativePage} /> : <View />}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={form.codeMode ? T.toPasswordMode : T.toCodeMode}

@@ -15,7 +15,6 @@ import {passwordDigest} from '../../utils/formRules';
 const CODE_TYPE = '1';
 const CAPTCHA_SCENE = 'ZEPHRA_REGISTER';
 
-/** Asks the gateway to send a login code to the phone. */
 export function sendLoginCode(phone: string): Promise<ApiResult> {
   const reqTime = String(Date.now());
   const signKey = generateVerificationSignKey(
@@ -34,7 +33,6 @@ export function sendLoginCode(phone: string): Promise<ApiResult> {
   });
 }
 
-/** Logs in with an SMS code. */
 export function loginWithCode(phone: string, code: string): Promise<ApiResult> {
   const signKey = generateVerificationSignKey(
     phone,

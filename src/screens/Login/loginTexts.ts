@@ -1,6 +1,5 @@
 import {sharedTexts} from '../../texts/sharedTexts';
 
-/** The login screen's texts. */
 export const loginTexts = {
   phonePrefix: '+86',
   phoneLabel: sharedTexts.phoneLabel,
@@ -14,7 +13,6 @@ export const loginTexts = {
   login: '登录',
   toPasswordMode: '密码登录',
   toCodeMode: '验证码登录',
-  close: sharedTexts.close,
   clearPhone: sharedTexts.clearPhone,
   userAgreementTitle: sharedTexts.userAgreementTitle,
   privacyPolicyTitle: sharedTexts.privacyPolicyTitle,

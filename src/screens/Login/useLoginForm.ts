@@ -15,12 +15,9 @@ import {
   filterCode,
   filterPasswordChars,
   filterPhoneNumber,
-  phoneProblem,
 } from '../../utils/formRules';
-import {
-  useResendCountdown,
-  type ResendCountdown,
-} from '../../utils/ResendCountdown';
+import {phoneIsComplete} from '../../utils/phoneCheck';
+import {useResendCountdown} from '../../utils/ResendCountdown';
 import {useScreenScope, type ScreenScope} from '../../utils/ScreenScope';
 import {useTapThrottle} from '../../utils/TapThrottle';
 import {requestWithNotices} from '../../utils/requestWithNotices';
@@ -32,7 +29,6 @@ import {
   storeLogin,
 } from './loginRequests';
 import {loginTexts as T} from './loginTexts';
-import {phoneNotices} from '../../texts/sharedTexts';
 
 /** Lets the status bar change settle before the stack is replaced. */
 export const HOME_RESET_DELAY_MS = 100;
@@ -43,31 +39,6 @@ export interface LoginFormOptions {
   defaultPasswordMode?: unknown;
   /** Replaces the move to the home screen after a successful login. */
   onLoginSuccess?: () => void;
-}
-
-export interface LoginForm {
-  phone: string;
-  credential: string;
-  codeMode: boolean;
-  agreed: boolean;
-  phoneFocused: boolean;
-  loginEnabled: boolean;
-  /** A login request is under way. */
-  loginBusy: boolean;
-  /** A code request is under way. */
-  sendingCode: boolean;
-  countdown: ResendCountdown;
-  changePhone: (text: string) => void;
-  changeCredential: (text: string) => void;
-  clearPhone: () => void;
-  setPhoneFocused: (focused: boolean) => void;
-  toggleAgreed: () => void;
-  toggleLoginMode: () => void;
-  handleGetCode: () => Promise<void>;
-  handleLogin: () => Promise<void>;
-  openForgetPassword: () => void;
-  openUserAgreement: () => void;
-  openPrivacyPolicy: () => void;
 }
 
 interface LoginFields {
@@ -191,12 +162,11 @@ function useCompleteLogin(
   );
 }
 
-/** The login screen's state and actions, both modes. */
 export function useLoginForm({
   navigation,
   defaultPasswordMode,
   onLoginSuccess,
-}: LoginFormOptions): LoginForm {
+}: LoginFormOptions) {
   const form = useLoginFields(defaultPasswordMode);
   const {phone, credential, codeMode} = form.fields;
   const countdown = useResendCountdown();
@@ -218,9 +188,7 @@ export function useLoginForm({
     if (!getCodeThrottle.press()) {
       return;
     }
-    const problem = phoneProblem(phone);
-    if (problem !== null) {
-      ToastUtil.showError(phoneNotices[problem]);
+    if (!phoneIsComplete(phone)) {
       return;
     }
     await runSend(async () => {
@@ -246,7 +214,6 @@ export function useLoginForm({
           : loginWithPassword(fields.phone, fields.credential),
       );
     } catch (error) {
-      // The logger prints in development only; release bundles drop the line.
       if (__DEV__) {
         logger.error('登录异常, error:', jsonText(error));
       }
@@ -315,3 +282,5 @@ export function useLoginForm({
     ),
   };
 }
+
+export type LoginForm = ReturnType<typeof useLoginForm>;

@@ -1,6 +1,5 @@
 import {sharedTexts} from '../../texts/sharedTexts';
 
-/** The old password check's texts. */
 export const oldPasswordTexts = {
   title: sharedTexts.changePasswordTitle,
   submit: sharedTexts.next,

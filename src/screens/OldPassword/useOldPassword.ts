@@ -5,28 +5,18 @@ import {Routes} from '../../navigation/routes';
 import type {RootNavigation} from '../../navigation/types';
 import {whileHeld} from '../../services/heldSecrets';
 import {ToastUtil} from '../../services/ToastUtil';
-import {
-  PASSWORD_MAX_LENGTH,
-  OLD_PASSWORD_MIN_LENGTH,
-  filterPasswordChars,
-  passwordDigest,
-} from '../../utils/formRules';
+import {OLD_PASSWORD_MIN_LENGTH, passwordDigest} from '../../utils/formRules';
 import {useScreenScope} from '../../utils/ScreenScope';
 import {requestWithNotices} from '../../utils/requestWithNotices';
 import {useBusy} from '../../utils/useBusy';
+import {usePasswordText} from '../../utils/usePasswordText';
 import {oldPasswordTexts as T} from './oldPasswordTexts';
 
 export function useOldPassword(navigation: RootNavigation<'OldPassword'>) {
-  const [oldPassword, setOldPasswordText] = useState('');
+  const [oldPassword, setOldPassword] = usePasswordText();
   const [passwordVisible, setPasswordVisible] = useState(false);
   const {busy, run} = useBusy();
   const scope = useScreenScope();
-
-  const setOldPassword = useCallback((text: string) => {
-    setOldPasswordText(previous =>
-      filterPasswordChars(text, PASSWORD_MAX_LENGTH, previous),
-    );
-  }, []);
 
   const togglePasswordVisible = useCallback(
     () => setPasswordVisible(visible => !visible),

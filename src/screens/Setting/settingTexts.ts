@@ -1,6 +1,5 @@
 import {sharedTexts} from '../../texts/sharedTexts';
 
-/** The settings screen's texts. */
 export const settingTexts = {
   title: '设置',
   about: '关于Kestova',

@@ -18,16 +18,6 @@ import {toOneClickResult} from './oneClickResult';
 
 type StartRoute = typeof Routes.Home | typeof Routes.Login;
 
-export interface SplashView {
-  loading: boolean;
-  consentVisible: boolean;
-  proceeding: boolean;
-  handleAgree: () => Promise<void>;
-  handleReject: () => void;
-  openUserAgreement: () => void;
-  openPrivacyPolicy: () => void;
-}
-
 function openInSystemBrowser(url: string): void {
   // The dialog stays whatever the browser does.
   try {
@@ -139,7 +129,7 @@ function useOneClickStart(
  * token, else carrier one-click login with the login screen as the fallback.
  * Every wait ends with the screen, and only the first navigation counts.
  */
-export function useSplash(navigation: RootNavigation<'Splash'>): SplashView {
+export function useSplash(navigation: RootNavigation<'Splash'>) {
   const [loading, setLoading] = useState(true);
   const [consentVisible, setConsentVisible] = useState(false);
   const [proceeding, setProceeding] = useState(false);

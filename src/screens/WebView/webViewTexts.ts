@@ -1,4 +1,3 @@
-/** The web page screen's texts. */
 export const webViewTexts = {
   defaultTitle: '详情',
   loadingLabel: '正在加载',
