@@ -1,13 +1,26 @@
 // The account flows' steps: sign in as a person would and open the settings
 // screen, against the development gateway.
 import {eventually} from './app.mjs';
-import {devGet, freshPhone, latestCode} from './devGateway.mjs';
+import {devGet, devPost, freshPhone, latestCode} from './devGateway.mjs';
 import {button, checkbox, field, heading, text} from './targets.mjs';
 import {connected} from './workbenchSteps.mjs';
 
 /* global window -- inside the page */
 
 export const accountOf = phone => devGet(`/__dev/accounts/${phone}`);
+
+export const LOGOUT_PATH = '/ksv-service/member/accountLogout';
+
+/**
+ * Has the gateway hold its reply to the next logout under the token, however
+ * long the steps before take. The returned `release` lets it go and gives
+ * how many replies it let go.
+ */
+export async function holdLogout(token) {
+  const match = {path: LOGOUT_PATH, authorization: token};
+  await devPost('/__dev/faults', {...match, kind: 'hold'});
+  return async () => (await devPost('/__dev/faults/release', match)).released;
+}
 
 const loginAgreement = checkbox(/同意《用户协议》和《隐私政策》/);
 

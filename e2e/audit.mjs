@@ -219,7 +219,10 @@ async function headingStructure(app, state) {
         level: Number(
           element.getAttribute('aria-level') ?? element.tagName.slice(1),
         ),
-        text: element.textContent.trim(),
+        // What a screen reader reads: its label, else its text.
+        text: (
+          element.getAttribute('aria-label') ?? element.textContent
+        ).trim(),
       })),
   );
   const problems = headings

@@ -168,6 +168,8 @@ export async function openChromium(browser, options) {
         : page.locator('body')
       ).ariaSnapshot(),
     title: () => page.title(),
+    /** The browser's open windows, the app's among them. */
+    windows: async () => page.context().pages().length,
     evaluate,
     waitUntil: (fn, arg, {timeout} = {}) =>
       page.waitForFunction(fn, arg, waitOptions(timeout)),

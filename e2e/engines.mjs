@@ -10,7 +10,7 @@ export const CANNOT = {
     paste:
       'WebDriver types key by key; it has no way to insert a whole text at once as a paste or an autofill does',
     network:
-      "WebDriver cannot hold or refuse the page's requests (Playwright's routing is Chromium's here)",
+      "WebDriver cannot see, hold or refuse the page's requests (Playwright's network events and routing are Chromium's here)",
     consoleFromStart:
       "WebDriver cannot run a script before the page's own: the console is read from the page's load on, and of the top document only",
     pixelRatio:

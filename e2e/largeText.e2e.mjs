@@ -1,4 +1,5 @@
-// Every screen at 200 % zoom: a 390-point phone shows 195 CSS pixels.
+// Every screen at 200 % zoom: a 390-point phone shows 195 CSS pixels, a
+// 320-point one 160 × 284 (320 px wide with 200 % text).
 // Nothing may run off the window, no input may shrink below a readable
 // width, and no control's text may be cut off or spill out of it
 // (layoutChecks.mjs). The tour takes the input kinds of the flows.
@@ -19,14 +20,13 @@ import {
 
 /* global document, innerHeight -- inside the page */
 
-const ZOOMED = {width: 195, height: 422};
 const PREFIXES = {ios: '1584', android: '1585'};
 
-test('every screen at 200 % zoom', async ({openApp, platform, needs}) => {
+async function everyScreen({openApp, platform, needs}, zoomed) {
   needs('narrowWindow');
   const app = await openApp({
     root: 'kestova',
-    viewport: ZOOMED,
+    viewport: zoomed,
     // Sharp pictures where the engine can set the ratio; the layout is
     // measured in CSS pixels either way.
     deviceScaleFactor: 2,
@@ -34,7 +34,9 @@ test('every screen at 200 % zoom', async ({openApp, platform, needs}) => {
   const phone = freshPhone(PREFIXES[platform]);
   const found = [];
   const check = async state => {
-    await app.screenshot(`zoom-${state.replaceAll(' ', '-')}-${app.project}`);
+    await app.screenshot(
+      `zoom-${zoomed.width}-${state.replaceAll(' ', '-')}-${app.project}`,
+    );
     for (const problem of await layoutProblems(app)) {
       found.push(`${state}: ${problem}`);
     }
@@ -119,4 +121,12 @@ test('every screen at 200 % zoom', async ({openApp, platform, needs}) => {
   await check('wizard password');
 
   expect(found, 'what does not fit at 200 % zoom').toEqual([]);
-});
+}
+
+test('every screen at 200 % zoom', ({openApp, platform, needs}) =>
+  everyScreen({openApp, platform, needs}, {width: 195, height: 422}));
+test('every screen at 320 px wide with 200 % text', ({
+  openApp,
+  platform,
+  needs,
+}) => everyScreen({openApp, platform, needs}, {width: 160, height: 284}));

@@ -1,78 +1,57 @@
-// A settings logout whose request the development gateway holds back: the
-// session has ended on the device before the gateway is told, so an app
-// reloaded or restarted meanwhile starts logged out.
-import {countLogouts, logInByCode} from './accountSteps.mjs';
-import {devPost, freshPhone} from './devGateway.mjs';
+// A logout whose reply the development gateway holds back: the session ends
+// on the device at once (the page told, both copies gone, the stack at the
+// entry route), and the reply landing later moves nothing. Reloaded in
+// between: heldLogoutReload.e2e.mjs.
+import {eventually} from './app.mjs';
+import {
+  accountOf,
+  countLogouts,
+  holdLogout,
+  logInByCode,
+} from './accountSteps.mjs';
+import {freshPhone} from './devGateway.mjs';
 import {expect, test} from './fixtures.mjs';
-import {button, css, heading} from './targets.mjs';
+import {button, heading} from './targets.mjs';
 import {connected} from './workbenchSteps.mjs';
 
-const LOGOUT_PATH = '/ksv-service/member/accountLogout';
+test('a logout the gateway answers late ends the session on the device at once', async ({
+  openApp,
+}) => {
+  const app = await openApp({
+    root: 'LoginScreen',
+    storage: {hasAgreedToTerms: 'true'},
+  });
+  const phone = freshPhone('1371');
+  await logInByCode(app, phone);
+  await app.see(connected);
+  const logouts = await countLogouts(app);
+  const token = JSON.parse(await app.host.stored('LOGIN_INFO')).jwtToken;
+  const release = await holdLogout(token);
 
-test.describe('a held logout', () => {
-  // How the app starts again, and what its logged-out start shows: the
-  // login screen, or a home screen with no workbench page beneath.
-  for (const [name, shot, startAgain, loggedOutStart] of [
-    [
-      'the page reloads',
-      'reload',
-      app => app.reload(),
-      app => app.see(button('获取验证码')),
-    ],
-    [
-      'the host restarts the app at home',
-      'restart',
-      app => app.host.restart('HomeScreen'),
-      async app => {
-        // Where the log is read from the page's load on only, the line may
-        // come before it; the copies checked next still show the start.
-        if (app.can('consoleFromStart')) {
-          await app.logged('未找到登录信息');
-        }
-        await app.see(heading('工作台首页'));
-        expect(await app.count(css('iframe'))).toBe(0);
-      },
-    ],
-  ]) {
-    test(`${name} in the middle of it: the app starts logged out`, async ({
-      openApp,
-    }) => {
-      const app = await openApp({
-        root: 'LoginScreen',
-        storage: {hasAgreedToTerms: 'true'},
-      });
-      await logInByCode(app, freshPhone('1371'));
-      await app.see(connected);
-      const logouts = await countLogouts(app);
-      const token = JSON.parse(await app.host.stored('LOGIN_INFO')).jwtToken;
-      // Held until the test lets it go, however long the steps take.
-      await devPost('/__dev/faults', {
-        path: LOGOUT_PATH,
-        kind: 'hold',
-        authorization: token,
-      });
+  try {
+    await app.tap(button('设置'));
+    await app.see(heading('设置'));
+    await app.tap(button('退出登录'));
+    // Before the gateway answers.
+    await app.see(button('获取验证码'));
+    expect(await logouts()).toBe(1);
+    expect(await app.host.stored('LOGIN_INFO')).toBeNull();
+    expect(await app.host.getLoginCopy()).toBeNull();
+    expect((await accountOf(phone)).activeTokens).toBe(1);
 
-      await app.tap(button('设置'));
-      await app.see(heading('设置'));
-      await app.tap(button('退出登录'));
-      // At once, with the reply still held: logged out on the device.
-      await app.see(button('获取验证码'));
-      expect(await logouts()).toBe(1);
-      expect(await app.host.stored('LOGIN_INFO')).toBeNull();
-      expect(await app.host.getLoginCopy()).toBeNull();
-
-      await startAgain(app);
-      await loggedOutStart(app);
-      expect(await app.host.stored('LOGIN_INFO')).toBeNull();
-      expect(await app.host.getLoginCopy()).toBeNull();
-      await app.screenshot(`session-held-logout-${shot}-${app.project}`);
-
-      // Let the request go, if it is still there: it may have gone with the
-      // old page.
-      await devPost('/__dev/faults/release', {
-        path: LOGOUT_PATH,
-        authorization: token,
-      });
-    });
+    // The request may still be on its way to the gateway; it is let go once
+    // held, and its reply changes nothing on the device.
+    await eventually(
+      async () => (await release()) === 1,
+      'the logout never reached the gateway',
+      30_000,
+    );
+    await app.logged('退出登录成功');
+    await app.see(button('获取验证码'));
+    expect(await logouts()).toBe(1);
+    expect((await accountOf(phone)).activeTokens).toBe(0);
+    await app.screenshot(`session-late-logout-${app.project}`);
+  } finally {
+    await release();
   }
 });

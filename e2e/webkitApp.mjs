@@ -477,6 +477,8 @@ export async function openWebKit(webkit, options) {
       ),
     reads: target => readerLines(target),
     title: () => driver.getTitle(),
+    /** The browser's open windows, the app's among them. */
+    windows: async () => (await driver.getAllWindowHandles()).length,
     evaluate,
     waitUntil: (fn, arg, {timeout = WAIT_MS} = {}) =>
       eventually(
