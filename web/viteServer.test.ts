@@ -50,6 +50,9 @@ beforeAll(async () => {
       resolve(root, 'web/vite.config.ts'),
       '--port',
       String(port),
+      // Vite allows one dev server a project; a developer's own preview or a
+      // second test run may hold it, and this one is throwaway.
+      '--bypass-lock',
     ],
     {cwd: root, stdio: 'ignore'},
   );

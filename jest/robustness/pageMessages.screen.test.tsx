@@ -3,6 +3,7 @@ import {act} from '@testing-library/react-native';
 import fc from 'fast-check';
 import {propertyRuns} from '../propertyRuns';
 import {navigationRef} from '../../src/navigation/NavigationService';
+import {homeTexts} from '../../src/screens/Home/homeTexts';
 import {isPlainRecord, labelledMessage, parsed} from './pageMessageCases';
 import {
   backShown,
@@ -64,7 +65,11 @@ describe('page messages into the mounted home screen', () => {
             }
           }
           await act(() => Promise.resolve());
-          expect([headerTitle(), backShown()]).toEqual([title, show]);
+          // An empty title shows the home label, so the heading never is.
+          expect([headerTitle(), backShown()]).toEqual([
+            title || homeTexts.homeLabel,
+            show,
+          ]);
           expect(JSON.stringify(navigationRef.getRootState())).toBe(navigation);
           expect(webView.injected).toHaveLength(injected);
         },
