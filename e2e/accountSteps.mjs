@@ -22,6 +22,17 @@ export async function holdLogout(token) {
   return async () => (await devPost('/__dev/faults/release', match)).released;
 }
 
+/**
+ * Signs a fresh phone in by code, waits for the workbench, and has the
+ * gateway hold the logout that follows; gives the release of `holdLogout`.
+ */
+export async function signedInWithHeldLogout(app, phone) {
+  await logInByCode(app, phone);
+  await app.see(connected);
+  const token = JSON.parse(await app.host.stored('LOGIN_INFO')).jwtToken;
+  return holdLogout(token);
+}
+
 const loginAgreement = checkbox(/同意《用户协议》和《隐私政策》/);
 
 async function tickLoginAgreement(app) {

@@ -2,11 +2,10 @@
 // reloaded meanwhile (the app killed in between): the device has already let
 // the login go, so the app starts logged out. Phones take this file's prefix.
 import {eventually} from './app.mjs';
-import {holdLogout, LOGOUT_PATH, logInByCode} from './accountSteps.mjs';
+import {LOGOUT_PATH, signedInWithHeldLogout} from './accountSteps.mjs';
 import {freshPhone, GATEWAY} from './devGateway.mjs';
 import {expect, test} from './fixtures.mjs';
 import {button, css, heading} from './targets.mjs';
-import {connected} from './workbenchSteps.mjs';
 
 test('reloaded while the logout is held, the app starts logged out', async ({
   openApp,
@@ -16,10 +15,7 @@ test('reloaded while the logout is held, the app starts logged out', async ({
     storage: {hasAgreedToTerms: 'true'},
   });
   const phone = freshPhone('1353');
-  await logInByCode(app, phone);
-  await app.see(connected);
-  const token = JSON.parse(await app.host.stored('LOGIN_INFO')).jwtToken;
-  const release = await holdLogout(token);
+  const release = await signedInWithHeldLogout(app, phone);
 
   try {
     await app.tap(button('设置'));
@@ -64,10 +60,7 @@ test('restarted by the host at home while the logout is held, home shows no work
     root: 'LoginScreen',
     storage: {hasAgreedToTerms: 'true'},
   });
-  await logInByCode(app, freshPhone('1354'));
-  await app.see(connected);
-  const token = JSON.parse(await app.host.stored('LOGIN_INFO')).jwtToken;
-  const release = await holdLogout(token);
+  const release = await signedInWithHeldLogout(app, freshPhone('1354'));
 
   try {
     await app.tap(button('设置'));

@@ -6,13 +6,11 @@ import {eventually} from './app.mjs';
 import {
   accountOf,
   countLogouts,
-  holdLogout,
-  logInByCode,
+  signedInWithHeldLogout,
 } from './accountSteps.mjs';
 import {freshPhone} from './devGateway.mjs';
 import {expect, test} from './fixtures.mjs';
 import {button, heading} from './targets.mjs';
-import {connected} from './workbenchSteps.mjs';
 
 test('a logout the gateway answers late ends the session on the device at once', async ({
   openApp,
@@ -22,11 +20,8 @@ test('a logout the gateway answers late ends the session on the device at once',
     storage: {hasAgreedToTerms: 'true'},
   });
   const phone = freshPhone('1371');
-  await logInByCode(app, phone);
-  await app.see(connected);
+  const release = await signedInWithHeldLogout(app, phone);
   const logouts = await countLogouts(app);
-  const token = JSON.parse(await app.host.stored('LOGIN_INFO')).jwtToken;
-  const release = await holdLogout(token);
 
   try {
     await app.tap(button('设置'));
