@@ -156,8 +156,10 @@ export function useSplash(navigation: RootNavigation<'Splash'>) {
       try {
         if (await scope.wait(hasStoredConsent())) {
           deviceInfo.setPrivacyAgreed(true);
-          await scope.wait(setApiUrl(BASE_URL));
-          const {ticket, info} = await scope.wait(session.withStored());
+          // Neither waits on the other; both are in before a route is chosen.
+          const [, {ticket, info}] = await scope.wait(
+            Promise.all([setApiUrl(BASE_URL), session.withStored()]),
+          );
           setProceeding(true);
           if (hasToken(info)) {
             session.handOn(ticket, info);
