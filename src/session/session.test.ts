@@ -128,6 +128,20 @@ describe('a record handed on to the next reader', () => {
     expect((await session.current()).token).not.toBe(OLDER.jwtToken);
   });
 
+  test('is not taken while an ending of its session clears the store', async () => {
+    storeOlder();
+    const {ticket, info} = await session.withStored();
+    session.handOn(ticket, info);
+    expect(session.claimEnd(ticket, '退出登录')).toBe(true);
+    const releaseRemove = fakeStore.holdNext('remove');
+    const clearing = session.clearCopies(ticket, LETTINGS[0]![1]);
+    fakeStore.items.delete(LOGIN_INFO_KEY);
+
+    expect((await session.withStored()).info).toBeNull();
+    releaseRemove();
+    expect(await clearing).toBe(true);
+  });
+
   test('is not kept for a ticket whose session is gone', async () => {
     storeOlder();
     const {ticket, info} = await session.withStored();

@@ -102,12 +102,18 @@ export class LoginSession {
    * The stored record with the session it belongs to, in one read of the
    * store (which also tells a session read for the first time its token).
    * Read again when a login or an ending came in between. A record handed
-   * on for the current session is taken instead of a read.
+   * on for the current session is taken instead of a read while no ending
+   * is under way.
    */
   async withStored(): Promise<{ticket: SessionTicket; info: LoginInfo | null}> {
     const handed = this.handedOn;
     this.handedOn = null;
-    if (handed !== null && handed.generation === this.generation) {
+    // An ending under way may be clearing the store: the store tells.
+    if (
+      handed !== null &&
+      handed.generation === this.generation &&
+      this.ending === null
+    ) {
       return {ticket: this.snapshot(), info: handed.info};
     }
     for (;;) {
