@@ -78,3 +78,76 @@ describe('a login that overlaps an ending', () => {
     }
   });
 });
+
+describe('a record handed on to the next reader', () => {
+  const storeOlder = () =>
+    fakeStore.items.set(LOGIN_INFO_KEY, JSON.stringify(OLDER));
+
+  test('is taken without reading the store again', async () => {
+    storeOlder();
+    const {ticket, info} = await session.withStored();
+    session.handOn(ticket, info);
+    fakeStore.failNext('get');
+
+    const next = await session.withStored();
+    expect(next.info).toEqual(OLDER);
+    expect(session.isCurrent(next.ticket)).toBe(true);
+  });
+
+  test('is taken once: the reader after it reads the store', async () => {
+    storeOlder();
+    const {ticket, info} = await session.withStored();
+    session.handOn(ticket, info);
+    await session.withStored();
+    fakeStore.items.delete(LOGIN_INFO_KEY);
+
+    expect((await session.withStored()).info).toBeNull();
+  });
+
+  test.each([
+    ['a login came in between', () => session.begin(NEWER).then(() => {})],
+    [
+      'the session ended in between',
+      async () => {
+        const ending = await session.current();
+        session.claimEnd(ending, '退出登录');
+        await session.clearCopies(ending, LETTINGS[0]![1]);
+        session.ended(ending);
+      },
+    ],
+  ])('is dropped when %s', async (_name, between) => {
+    storeOlder();
+    const {ticket, info} = await session.withStored();
+    session.handOn(ticket, info);
+    await between();
+    const stored = fakeStore.items.get(LOGIN_INFO_KEY);
+
+    expect((await session.withStored()).info).toEqual(
+      stored === undefined ? null : JSON.parse(stored),
+    );
+    expect((await session.current()).token).not.toBe(OLDER.jwtToken);
+  });
+
+  test('is not taken while an ending of its session clears the store', async () => {
+    storeOlder();
+    const {ticket, info} = await session.withStored();
+    session.handOn(ticket, info);
+    expect(session.claimEnd(ticket, '退出登录')).toBe(true);
+    const releaseRemove = fakeStore.holdNext('remove');
+    const clearing = session.clearCopies(ticket, LETTINGS[0]![1]);
+    fakeStore.items.delete(LOGIN_INFO_KEY);
+
+    expect((await session.withStored()).info).toBeNull();
+    releaseRemove();
+    expect(await clearing).toBe(true);
+  });
+
+  test('is not kept for a ticket whose session is gone', async () => {
+    storeOlder();
+    const {ticket, info} = await session.withStored();
+    await session.begin(NEWER);
+    session.handOn(ticket, info);
+
+    expect((await session.withStored()).info).toEqual(NEWER);
+  });
+});

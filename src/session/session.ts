@@ -83,6 +83,12 @@ export class LoginSession {
    * an ending that is still clearing.
    */
   private writes = new WriteQueue();
+  /**
+   * A record one screen read and hands to the next reader, so the screen it
+   * opens draws without reading the store again. Good once, and only while
+   * its session is current.
+   */
+  private handedOn: {generation: number; info: LoginInfo | null} | null = null;
 
   /** The current session; the first call reads the stored token. */
   async current(): Promise<SessionTicket> {
@@ -95,9 +101,21 @@ export class LoginSession {
   /**
    * The stored record with the session it belongs to, in one read of the
    * store (which also tells a session read for the first time its token).
-   * Read again when a login or an ending came in between.
+   * Read again when a login or an ending came in between. A record handed
+   * on for the current session is taken instead of a read while no ending
+   * is under way.
    */
   async withStored(): Promise<{ticket: SessionTicket; info: LoginInfo | null}> {
+    const handed = this.handedOn;
+    this.handedOn = null;
+    // An ending under way may be clearing the store: the store tells.
+    if (
+      handed !== null &&
+      handed.generation === this.generation &&
+      this.ending === null
+    ) {
+      return {ticket: this.snapshot(), info: handed.info};
+    }
     for (;;) {
       const generation = this.generation;
       const info = await getLoginInfo();
@@ -108,6 +126,16 @@ export class LoginSession {
         return {ticket: this.snapshot(), info};
       }
     }
+  }
+
+  /**
+   * Hands the record read with `ticket` to the next `withStored`, unless a
+   * login or an ending came in between.
+   */
+  handOn(ticket: SessionTicket, info: LoginInfo | null): void {
+    this.handedOn = this.isCurrent(ticket)
+      ? {generation: ticket.generation, info}
+      : null;
   }
 
   isCurrent(ticket: SessionTicket): boolean {
@@ -206,6 +234,7 @@ export class LoginSession {
     this.generation += 1;
     this.adopt(token);
     this.ending = null;
+    this.handedOn = null;
     const current = this.snapshot();
     for (const listener of [...this.listeners]) {
       listener(current);
@@ -222,6 +251,7 @@ export class LoginSession {
     this.generation += 1;
     this.adopt(undefined);
     this.ending = null;
+    this.handedOn = null;
     this.writes = new WriteQueue();
   }
 

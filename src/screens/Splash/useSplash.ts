@@ -10,7 +10,8 @@ import {deviceInfo} from '../../services/deviceInfo';
 import {logger} from '../../services/logger';
 import {ToastUtil} from '../../services/ToastUtil';
 import {hasStoredConsent, storeConsent} from '../../storage/consentStore';
-import {getLoginInfo, hasToken} from '../../storage/loginInfoStore';
+import {session} from '../../session/session';
+import {hasToken} from '../../storage/loginInfoStore';
 import {useScreenScope, type ScreenScope} from '../../utils/ScreenScope';
 import {splashTexts} from './splashTexts';
 import {exchangeOneClickToken} from './oneClickExchange';
@@ -60,8 +61,10 @@ function useOneClickStart(
   resetTo: (route: StartRoute) => void,
 ) {
   const oneClickInProgress = useRef(false);
+  const listened = useRef(false);
 
   const attachOneClickListeners = useCallback(() => {
+    listened.current = true;
     OneClickBridge.removeAllListeners();
     const removeResult = OneClickBridge.addOneClickLoginResultListener(
       payload => {
@@ -121,7 +124,14 @@ function useOneClickStart(
     oneClickInProgress.current = false;
   }, []);
 
-  return {tryOneClickLogin, allowRetry};
+  // A start that never listened loads no one-click module to let go.
+  const stopListening = useCallback(() => {
+    if (listened.current) {
+      OneClickBridge.removeAllListeners();
+    }
+  }, []);
+
+  return {tryOneClickLogin, allowRetry, stopListening};
 }
 
 /**
@@ -136,17 +146,23 @@ export function useSplash(navigation: RootNavigation<'Splash'>) {
   const scope = useScreenScope();
   const agreeing = useRef(false);
   const resetTo = useStartRoute(navigation, scope);
-  const {tryOneClickLogin, allowRetry} = useOneClickStart(scope, resetTo);
+  const {tryOneClickLogin, allowRetry, stopListening} = useOneClickStart(
+    scope,
+    resetTo,
+  );
 
   useEffect(() => {
     const checkStartup = async () => {
       try {
         if (await scope.wait(hasStoredConsent())) {
           deviceInfo.setPrivacyAgreed(true);
-          await scope.wait(setApiUrl(BASE_URL));
-          const info = await scope.wait(getLoginInfo());
+          // Neither waits on the other; both are in before a route is chosen.
+          const [, {ticket, info}] = await scope.wait(
+            Promise.all([setApiUrl(BASE_URL), session.withStored()]),
+          );
           setProceeding(true);
           if (hasToken(info)) {
+            session.handOn(ticket, info);
             resetTo(Routes.Home);
           } else {
             await tryOneClickLogin();
@@ -166,10 +182,8 @@ export function useSplash(navigation: RootNavigation<'Splash'>) {
       }
     };
     checkStartup();
-    return () => {
-      OneClickBridge.removeAllListeners();
-    };
-  }, [resetTo, scope, tryOneClickLogin]);
+    return stopListening;
+  }, [resetTo, scope, stopListening, tryOneClickLogin]);
 
   const handleAgree = useCallback(async () => {
     // A second tap while the first is still storing would start a second
