@@ -14,6 +14,7 @@ import {
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {colors, fontSizes, radii, sizes, spacing} from '../theme';
 import {runAfterInteractions} from '../utils/afterInteractions';
+import {useNarrowLine} from '../utils/narrowLine';
 import {moveFocusTo} from '../utils/screenFocus';
 import {MainButton} from './MainButton';
 
@@ -51,6 +52,7 @@ export function ConfirmSheet({
 }: ConfirmSheetProps) {
   const insets = useSafeAreaInsets();
   const {fontScale} = useWindowDimensions();
+  const narrow = useNarrowLine();
   const buttonWidth = {flexBasis: BUTTON_MIN_WIDTH * Math.max(fontScale, 1)};
   const offset = useRef(new Animated.Value(HIDDEN_OFFSET)).current;
 
@@ -122,6 +124,7 @@ export function ConfirmSheet({
           onAccessibilityEscape={onClose}
           style={[
             styles.sheet,
+            narrow && styles.narrow,
             {paddingBottom: spacing.xl + insets.bottom},
             {transform: [{translateY: offset}]},
           ]}>
@@ -165,6 +168,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     paddingTop: spacing.xl,
   },
+  narrow: {paddingHorizontal: spacing.sm},
   title: {
     fontSize: fontSizes.heading,
     fontWeight: '600',
@@ -185,5 +189,6 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     gap: spacing.md,
   },
-  button: {flexGrow: 1, minHeight: sizes.buttonHeight},
+  // On a line of its own a button narrows to it, and its label wraps.
+  button: {flexGrow: 1, flexShrink: 1, minHeight: sizes.buttonHeight},
 });

@@ -2,6 +2,7 @@ import type {ReactNode} from 'react';
 import {ScrollView, StyleSheet, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {colors, spacing} from '../theme';
+import {useNarrowLine} from '../utils/narrowLine';
 import {DismissKeyboardArea} from './DismissKeyboardArea';
 import {MainButton} from './MainButton';
 import {ScreenHeader} from './ScreenHeader';
@@ -27,18 +28,23 @@ export interface FormScreenProps {
  */
 export function FormScreen({title, onBack, action, children}: FormScreenProps) {
   const insets = useSafeAreaInsets();
+  const narrow = useNarrowLine();
   return (
     <View style={styles.screen}>
       <ScreenHeader title={title} onBack={onBack} />
       <DismissKeyboardArea>
         <ScrollView
-          contentContainerStyle={styles.body}
+          contentContainerStyle={[styles.body, narrow && styles.narrow]}
           keyboardShouldPersistTaps="handled">
           {children}
         </ScrollView>
       </DismissKeyboardArea>
       <View
-        style={[styles.footer, {paddingBottom: spacing.xl + insets.bottom}]}>
+        style={[
+          styles.footer,
+          narrow && styles.narrow,
+          {paddingBottom: spacing.xl + insets.bottom},
+        ]}>
         <MainButton
           title={action.title}
           disabled={action.disabled}
@@ -59,4 +65,5 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.lg,
   },
   footer: {paddingHorizontal: spacing.lg},
+  narrow: {paddingHorizontal: spacing.sm},
 });
