@@ -41,5 +41,6 @@ export function SignInFrame({children}: {children: ReactNode}) {
 const styles = StyleSheet.create({
   content: {flexGrow: 1},
   pressArea: {flexGrow: 1, paddingHorizontal: spacing.xl},
-  narrow: {paddingHorizontal: spacing.sm},
+  // Room for the agreement box's press area, which reaches past the box.
+  narrow: {paddingHorizontal: spacing.lg},
 });
