@@ -14,7 +14,7 @@ import {
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {colors, fontSizes, radii, sizes, spacing} from '../theme';
 import {runAfterInteractions} from '../utils/afterInteractions';
-import {useNarrowLine} from '../utils/narrowLine';
+import {useTextRoom} from '../utils/textRoom';
 import {moveFocusTo} from '../utils/screenFocus';
 import {MainButton} from './MainButton';
 
@@ -52,7 +52,7 @@ export function ConfirmSheet({
 }: ConfirmSheetProps) {
   const insets = useSafeAreaInsets();
   const {fontScale} = useWindowDimensions();
-  const narrow = useNarrowLine();
+  const {narrow} = useTextRoom();
   const buttonWidth = {flexBasis: BUTTON_MIN_WIDTH * Math.max(fontScale, 1)};
   const offset = useRef(new Animated.Value(HIDDEN_OFFSET)).current;
 

@@ -12,7 +12,7 @@ import {
   useCountdownSeconds,
   type ResendCountdown,
 } from '../utils/ResendCountdown';
-import {useNarrowLine} from '../utils/narrowLine';
+import {useTextRoom} from '../utils/textRoom';
 import {MainButton} from './MainButton';
 
 export interface SendCodeButtonProps {
@@ -50,7 +50,7 @@ export function SendCodeButton({
   busy = false,
 }: SendCodeButtonProps) {
   const seconds = useCountdownSeconds(countdown);
-  const narrow = useNarrowLine();
+  const {narrow} = useTextRoom();
   const counting = seconds > 0;
   const title = counting ? countingTitle(seconds) : idleTitle;
   const label = counting ? countingLabel(seconds) : idleTitle;

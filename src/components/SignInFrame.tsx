@@ -4,7 +4,7 @@ import {KeyboardAwareScrollView} from 'react-native-keyboard-aware-scroll-view';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {spacing} from '../theme';
 import {dismissKeyboardOnTapOutside} from '../utils/keyboardDismiss';
-import {useNarrowLine} from '../utils/narrowLine';
+import {useTextRoom} from '../utils/textRoom';
 import {LoginBackground} from './LoginBackground';
 
 /**
@@ -14,7 +14,7 @@ import {LoginBackground} from './LoginBackground';
  */
 export function SignInFrame({children}: {children: ReactNode}) {
   const insets = useSafeAreaInsets();
-  const narrow = useNarrowLine();
+  const {narrow} = useTextRoom();
   return (
     <LoginBackground>
       <KeyboardAwareScrollView

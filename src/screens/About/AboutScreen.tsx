@@ -13,14 +13,14 @@ import {OWNER_NOTICE} from '../../config';
 import type {RootScreenProps} from '../../navigation/types';
 import {deviceInfo} from '../../services/deviceInfo';
 import {colors, fontSizes, radii, sizes, spacing} from '../../theme';
-import {useNarrowLine} from '../../utils/narrowLine';
+import {useTextRoom} from '../../utils/textRoom';
 import {ABOUT_LINKS, useAboutScreen} from './useAboutScreen';
 import {aboutTexts as T} from './aboutTexts';
 
 export function AboutScreen({navigation}: RootScreenProps<'About'>) {
   const insets = useSafeAreaInsets();
   const {handleGoBack, handleLinkPress} = useAboutScreen(navigation);
-  const narrow = useNarrowLine();
+  const {narrow} = useTextRoom();
 
   return (
     <View style={styles.screen}>

@@ -20,7 +20,7 @@ import type {RootScreenProps} from '../../navigation/types';
 import {checkboxTarget, colors, fontSizes, radii, spacing} from '../../theme';
 import {accountDeleteTexts as T, secondsLabel} from './accountDeleteTexts';
 import {FIXED_CODE_LENGTH} from '../../utils/formRules';
-import {useNarrowLine} from '../../utils/narrowLine';
+import {useTextRoom} from '../../utils/textRoom';
 import {useAccountDelete} from './useAccountDelete';
 
 export function AccountDeleteScreen({
@@ -28,7 +28,7 @@ export function AccountDeleteScreen({
 }: RootScreenProps<'AccountDelete'>) {
   const insets = useSafeAreaInsets();
   const form = useAccountDelete(navigation);
-  const narrow = useNarrowLine();
+  const {narrow} = useTextRoom();
   const codeRef = useRef<TextInput>(null);
   const submitRef = useRef<View>(null);
   const focusCode = useCallback(() => codeRef.current?.focus(), []);

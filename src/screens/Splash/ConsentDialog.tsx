@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import {MainButton} from '../../components/MainButton';
 import {colors, fontSizes, radii, spacing} from '../../theme';
-import {useNarrowLine} from '../../utils/narrowLine';
+import {useTextRoom} from '../../utils/textRoom';
 import {useFocusOnChange} from '../../utils/screenFocus';
 import {splashTexts as T} from './splashTexts';
 
@@ -24,8 +24,6 @@ const MAX_HEIGHT_SHARE = 0.55;
 const SHORT_WINDOW_HEIGHT = 440;
 const SHORT_WINDOW_SHARE = 0.9;
 const TEXT_MAX_HEIGHT = 300;
-/** Window height, in standard-size text points, below which the card scrolls. */
-const SHORT_CARD_LINE = 300;
 /** Room a button asks for beside the other one before they stack. */
 const BUTTON_MIN_WIDTH = 96;
 
@@ -49,11 +47,10 @@ export function ConsentDialog({
 }: ConsentDialogProps) {
   const {height, fontScale} = useWindowDimensions();
   const buttonWidth = {flexBasis: BUTTON_MIN_WIDTH * Math.max(fontScale, 1)};
-  const narrow = useNarrowLine();
+  const {narrow, short} = useTextRoom();
   // Where the card cannot hold the title, a few lines of text and the
   // buttons at once, the whole card scrolls instead of the text alone
   // shrinking to nothing.
-  const short = height / Math.max(fontScale, 1) < SHORT_CARD_LINE;
   const Card = short ? ScrollView : View;
   const TextBox = short ? View : ScrollView;
   const titleRef = useRef<Text>(null);
