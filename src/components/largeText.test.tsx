@@ -1,5 +1,6 @@
 import {render, screen} from '@testing-library/react-native';
 import {Dimensions, StyleSheet, type TextStyle} from 'react-native';
+import {renderApp} from '../../jest/accountApp';
 import {LoginEntry} from '../app/roots';
 import {ConsentDialog} from '../screens/Splash/ConsentDialog';
 import {CODE_DIGIT_MAX_SCALE, CodeBoxes} from './CodeBoxes';
@@ -92,6 +93,14 @@ test('body text on the login screen is never held at a smaller size', async () =
   }
 });
 
+interface TreeNode {
+  type: unknown;
+  parent: TreeNode | null;
+}
+const inScroller = (node: TreeNode): boolean =>
+  node.type === 'RCTScrollView' ||
+  (node.parent !== null && inScroller(node.parent));
+
 describe("iOS's largest text size on a 390-point phone", () => {
   beforeEach(() => {
     const window = {...standard, width: 390, height: 844, fontScale: 3.57};
@@ -107,10 +116,6 @@ describe("iOS's largest text size on a 390-point phone", () => {
         onOpenPrivacyPolicy={() => {}}
       />,
     );
-    const inScroller = (node: {type: unknown; parent: unknown}): boolean =>
-      node.type === 'RCTScrollView' ||
-      (node.parent !== null &&
-        inScroller(node.parent as {type: unknown; parent: unknown}));
     // The title and both buttons are in the one scroller, with the text.
     expect(inScroller(screen.getByRole('header', {name: '温馨提示'}))).toBe(
       true,
@@ -125,5 +130,11 @@ describe("iOS's largest text size on a 390-point phone", () => {
       );
       expect(style.flexShrink).toBe(1);
     }
+  });
+
+  test("an account form's button joins the fields in what scrolls", async () => {
+    await renderApp('OldPassword');
+    expect(inScroller(await screen.findByLabelText('原密码'))).toBe(true);
+    expect(inScroller(screen.getByRole('button', {name: '下一步'}))).toBe(true);
   });
 });
