@@ -19,8 +19,6 @@ import {
   text,
 } from './targets.mjs';
 
-/* global document, innerHeight -- inside the page */
-
 const PREFIXES = {ios: '1584', android: '1585'};
 /** iOS's largest accessibility text size over its standard body size. */
 const LARGEST_IOS_SCALE = 3.57;
@@ -83,15 +81,9 @@ async function everyScreen(
   await app.tap(button('确认无误并申请注销'));
   const sheet = dialog('注销账号');
   await app.see(sheet);
-  // Measured once it has slid in whole.
-  await app.waitUntil(() => {
-    const box = document
-      .querySelector('[role="dialog"][aria-label="注销账号"]')
-      ?.getBoundingClientRect();
-    return box !== undefined && box.bottom <= innerHeight + 1;
-  });
-  await check('deletion sheet');
+  // Measured once it has slid in and stopped.
   await sheetAtRest(app, '注销账号');
+  await check('deletion sheet');
   await app.tap(button('再想一想'));
   await app.gone(sheet);
   await app.tap(button('返回'));
