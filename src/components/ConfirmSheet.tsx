@@ -5,6 +5,7 @@ import {
   Modal,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -128,23 +129,29 @@ export function ConfirmSheet({
             {paddingBottom: spacing.xl + insets.bottom},
             {transform: [{translateY: offset}]},
           ]}>
-          <Text accessibilityRole="header" aria-level={2} style={styles.title}>
-            {title}
-          </Text>
-          <Text style={styles.message}>{message}</Text>
-          <View style={styles.buttons}>
-            <MainButton
-              title={confirmLabel}
-              variant="outlined"
-              onPress={onConfirm}
-              style={[styles.button, buttonWidth]}
-            />
-            <MainButton
-              title={cancelLabel}
-              onPress={onClose}
-              style={[styles.button, buttonWidth]}
-            />
-          </View>
+          {/* Taller than a short window (large text), it scrolls. */}
+          <ScrollView style={styles.scroll}>
+            <Text
+              accessibilityRole="header"
+              aria-level={2}
+              style={styles.title}>
+              {title}
+            </Text>
+            <Text style={styles.message}>{message}</Text>
+            <View style={styles.buttons}>
+              <MainButton
+                title={confirmLabel}
+                variant="outlined"
+                onPress={onConfirm}
+                style={[styles.button, buttonWidth]}
+              />
+              <MainButton
+                title={cancelLabel}
+                onPress={onClose}
+                style={[styles.button, buttonWidth]}
+              />
+            </View>
+          </ScrollView>
         </Animated.View>
       </View>
     </Modal>
@@ -167,7 +174,9 @@ const styles = StyleSheet.create({
     borderTopRightRadius: radii.xl,
     paddingHorizontal: spacing.xl,
     paddingTop: spacing.xl,
+    maxHeight: '100%',
   },
+  scroll: {flexGrow: 0},
   narrow: {paddingHorizontal: spacing.sm},
   title: {
     fontSize: fontSizes.heading,
