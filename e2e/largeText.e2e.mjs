@@ -1,12 +1,13 @@
 // Every screen at 200 % zoom: a 390-point phone shows 195 CSS pixels, a
-// 320-point one 160 × 284 (320 px wide with 200 % text).
+// 320-point one 160 × 284 (320 px wide with 200 % text); at iOS's largest
+// accessibility size (3.57 ×) a 372-point line shows 104 × 236.
 // Nothing may run off the window, no input may shrink below a readable
 // width, and no control's text may be cut off or spill out of it
 // (layoutChecks.mjs). The tour takes the input kinds of the flows.
 import {devPost, freshPhone, latestCode} from './devGateway.mjs';
 import {expect, test} from './fixtures.mjs';
 import {settingsPagesTour, sheetAtRest} from './helpers.mjs';
-import {layoutProblems} from './layoutChecks.mjs';
+import {MIN_INPUT_WIDTH, layoutProblems} from './layoutChecks.mjs';
 import {
   button,
   checkbox,
@@ -18,11 +19,17 @@ import {
   text,
 } from './targets.mjs';
 
-/* global document, innerHeight -- inside the page */
-
 const PREFIXES = {ios: '1584', android: '1585'};
+/** iOS's largest accessibility text size over its standard body size. */
+const LARGEST_IOS_SCALE = 3.57;
+/** The app's cap on a field's text size (src/components/InputRow.tsx). */
+const FIELD_TEXT_MAX_SCALE = 2;
 
-async function everyScreen({openApp, platform, needs}, zoomed) {
+async function everyScreen(
+  {openApp, platform, needs},
+  zoomed,
+  minInputWidth = MIN_INPUT_WIDTH,
+) {
   needs('narrowWindow');
   const app = await openApp({
     root: 'kestova',
@@ -37,7 +44,7 @@ async function everyScreen({openApp, platform, needs}, zoomed) {
     await app.screenshot(
       `zoom-${zoomed.width}-${state.replaceAll(' ', '-')}-${app.project}`,
     );
-    for (const problem of await layoutProblems(app)) {
+    for (const problem of await layoutProblems(app, minInputWidth)) {
       found.push(`${state}: ${problem}`);
     }
   };
@@ -74,15 +81,9 @@ async function everyScreen({openApp, platform, needs}, zoomed) {
   await app.tap(button('确认无误并申请注销'));
   const sheet = dialog('注销账号');
   await app.see(sheet);
-  // Measured once it has slid in whole.
-  await app.waitUntil(() => {
-    const box = document
-      .querySelector('[role="dialog"][aria-label="注销账号"]')
-      ?.getBoundingClientRect();
-    return box !== undefined && box.bottom <= innerHeight + 1;
-  });
-  await check('deletion sheet');
+  // Measured once it has slid in and stopped.
   await sheetAtRest(app, '注销账号');
+  await check('deletion sheet');
   await app.tap(button('再想一想'));
   await app.gone(sheet);
   await app.tap(button('返回'));
@@ -130,3 +131,11 @@ test('every screen at 320 px wide with 200 % text', ({
   platform,
   needs,
 }) => everyScreen({openApp, platform, needs}, {width: 160, height: 284}));
+// A field's text stops growing at twice the standard size, which zoom cannot
+// show: a field needs that share of the room its zoomed text would.
+test("every screen at iOS's largest text size", ({openApp, platform, needs}) =>
+  everyScreen(
+    {openApp, platform, needs},
+    {width: 104, height: 236},
+    (MIN_INPUT_WIDTH * FIELD_TEXT_MAX_SCALE) / LARGEST_IOS_SCALE,
+  ));

@@ -5,6 +5,7 @@ import {
   Modal,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -14,6 +15,7 @@ import {
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {colors, fontSizes, radii, sizes, spacing} from '../theme';
 import {runAfterInteractions} from '../utils/afterInteractions';
+import {useTextRoom} from '../utils/textRoom';
 import {moveFocusTo} from '../utils/screenFocus';
 import {MainButton} from './MainButton';
 
@@ -51,6 +53,7 @@ export function ConfirmSheet({
 }: ConfirmSheetProps) {
   const insets = useSafeAreaInsets();
   const {fontScale} = useWindowDimensions();
+  const {narrow} = useTextRoom();
   const buttonWidth = {flexBasis: BUTTON_MIN_WIDTH * Math.max(fontScale, 1)};
   const offset = useRef(new Animated.Value(HIDDEN_OFFSET)).current;
 
@@ -122,26 +125,33 @@ export function ConfirmSheet({
           onAccessibilityEscape={onClose}
           style={[
             styles.sheet,
+            narrow && styles.narrow,
             {paddingBottom: spacing.xl + insets.bottom},
             {transform: [{translateY: offset}]},
           ]}>
-          <Text accessibilityRole="header" aria-level={2} style={styles.title}>
-            {title}
-          </Text>
-          <Text style={styles.message}>{message}</Text>
-          <View style={styles.buttons}>
-            <MainButton
-              title={confirmLabel}
-              variant="outlined"
-              onPress={onConfirm}
-              style={[styles.button, buttonWidth]}
-            />
-            <MainButton
-              title={cancelLabel}
-              onPress={onClose}
-              style={[styles.button, buttonWidth]}
-            />
-          </View>
+          {/* Taller than a short window (large text), it scrolls. */}
+          <ScrollView style={styles.scroll}>
+            <Text
+              accessibilityRole="header"
+              aria-level={2}
+              style={styles.title}>
+              {title}
+            </Text>
+            <Text style={styles.message}>{message}</Text>
+            <View style={styles.buttons}>
+              <MainButton
+                title={confirmLabel}
+                variant="outlined"
+                onPress={onConfirm}
+                style={[styles.button, buttonWidth]}
+              />
+              <MainButton
+                title={cancelLabel}
+                onPress={onClose}
+                style={[styles.button, buttonWidth]}
+              />
+            </View>
+          </ScrollView>
         </Animated.View>
       </View>
     </Modal>
@@ -164,7 +174,10 @@ const styles = StyleSheet.create({
     borderTopRightRadius: radii.xl,
     paddingHorizontal: spacing.xl,
     paddingTop: spacing.xl,
+    maxHeight: '100%',
   },
+  scroll: {flexGrow: 0},
+  narrow: {paddingHorizontal: spacing.sm},
   title: {
     fontSize: fontSizes.heading,
     fontWeight: '600',
@@ -185,5 +198,6 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     gap: spacing.md,
   },
-  button: {flexGrow: 1, minHeight: sizes.buttonHeight},
+  // On a line of its own a button narrows to it, and its label wraps.
+  button: {flexGrow: 1, flexShrink: 1, minHeight: sizes.buttonHeight},
 });

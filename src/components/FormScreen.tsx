@@ -2,6 +2,7 @@ import type {ReactNode} from 'react';
 import {ScrollView, StyleSheet, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {colors, spacing} from '../theme';
+import {useTextRoom} from '../utils/textRoom';
 import {DismissKeyboardArea} from './DismissKeyboardArea';
 import {MainButton} from './MainButton';
 import {ScreenHeader} from './ScreenHeader';
@@ -27,25 +28,35 @@ export interface FormScreenProps {
  */
 export function FormScreen({title, onBack, action, children}: FormScreenProps) {
   const insets = useSafeAreaInsets();
+  const {narrow, short} = useTextRoom();
+  // On a short window (large text) the button moves into what scrolls, so
+  // the fields keep the room.
+  const footer = (
+    <View
+      style={[
+        short ? styles.inFlow : [styles.footer, narrow && styles.narrow],
+        {paddingBottom: spacing.xl + insets.bottom},
+      ]}>
+      <MainButton
+        title={action.title}
+        disabled={action.disabled}
+        busy={action.busy}
+        onPress={action.onPress}
+      />
+    </View>
+  );
   return (
     <View style={styles.screen}>
       <ScreenHeader title={title} onBack={onBack} />
       <DismissKeyboardArea>
         <ScrollView
-          contentContainerStyle={styles.body}
+          contentContainerStyle={[styles.body, narrow && styles.narrow]}
           keyboardShouldPersistTaps="handled">
           {children}
+          {short ? footer : null}
         </ScrollView>
       </DismissKeyboardArea>
-      <View
-        style={[styles.footer, {paddingBottom: spacing.xl + insets.bottom}]}>
-        <MainButton
-          title={action.title}
-          disabled={action.disabled}
-          busy={action.busy}
-          onPress={action.onPress}
-        />
-      </View>
+      {short ? null : footer}
     </View>
   );
 }
@@ -59,4 +70,6 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.lg,
   },
   footer: {paddingHorizontal: spacing.lg},
+  narrow: {paddingHorizontal: spacing.sm},
+  inFlow: {marginTop: 'auto', paddingTop: spacing.lg},
 });

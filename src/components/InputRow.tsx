@@ -130,6 +130,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     flexShrink: 0,
+    maxWidth: '100%',
     marginLeft: 'auto',
   },
 });

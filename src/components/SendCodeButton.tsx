@@ -12,6 +12,7 @@ import {
   useCountdownSeconds,
   type ResendCountdown,
 } from '../utils/ResendCountdown';
+import {useTextRoom} from '../utils/textRoom';
 import {MainButton} from './MainButton';
 
 export interface SendCodeButtonProps {
@@ -49,6 +50,7 @@ export function SendCodeButton({
   busy = false,
 }: SendCodeButtonProps) {
   const seconds = useCountdownSeconds(countdown);
+  const {narrow} = useTextRoom();
   const counting = seconds > 0;
   const title = counting ? countingTitle(seconds) : idleTitle;
   const label = counting ? countingLabel(seconds) : idleTitle;
@@ -78,7 +80,7 @@ export function SendCodeButton({
   // it: what the button says is its name, and no visible text inside it
   // contradicts that name.
   return (
-    <View style={styles.inline}>
+    <View style={[styles.inline, narrow && styles.narrow]}>
       {busy ? (
         <ActivityIndicator
           aria-hidden
@@ -109,6 +111,7 @@ export function SendCodeButton({
 }
 
 const styles = StyleSheet.create({
+  // As wide as its idle label, so the countdown moves nothing beside it.
   inline: {
     flexShrink: 0,
     minWidth: 88,
@@ -118,7 +121,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
   },
+  // On a narrow line it is alone on its line: its label wraps to it.
+  narrow: {minWidth: 0, flexShrink: 1},
   spinner: {marginRight: spacing.xs},
-  inlineText: {fontSize: fontSizes.body, color: colors.primary},
+  inlineText: {flexShrink: 1, fontSize: fontSizes.body, color: colors.primary},
   counting: {color: colors.countdownButton},
 });

@@ -4,6 +4,7 @@ import {KeyboardAwareScrollView} from 'react-native-keyboard-aware-scroll-view';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {spacing} from '../theme';
 import {dismissKeyboardOnTapOutside} from '../utils/keyboardDismiss';
+import {useTextRoom} from '../utils/textRoom';
 import {LoginBackground} from './LoginBackground';
 
 /**
@@ -13,6 +14,7 @@ import {LoginBackground} from './LoginBackground';
  */
 export function SignInFrame({children}: {children: ReactNode}) {
   const insets = useSafeAreaInsets();
+  const {narrow} = useTextRoom();
   return (
     <LoginBackground>
       <KeyboardAwareScrollView
@@ -28,7 +30,7 @@ export function SignInFrame({children}: {children: ReactNode}) {
           // Not a stop for the keyboard's Tab key either.
           tabIndex={-1}
           onPress={dismissKeyboardOnTapOutside}
-          style={styles.pressArea}>
+          style={[styles.pressArea, narrow && styles.narrow]}>
           {children}
         </Pressable>
       </KeyboardAwareScrollView>
@@ -39,4 +41,6 @@ export function SignInFrame({children}: {children: ReactNode}) {
 const styles = StyleSheet.create({
   content: {flexGrow: 1},
   pressArea: {flexGrow: 1, paddingHorizontal: spacing.xl},
+  // Room for the agreement box's press area, which reaches past the box.
+  narrow: {paddingHorizontal: spacing.lg},
 });

@@ -1,6 +1,8 @@
 import {render, screen} from '@testing-library/react-native';
 import {Dimensions, StyleSheet, type TextStyle} from 'react-native';
+import {renderApp} from '../../jest/accountApp';
 import {LoginEntry} from '../app/roots';
+import {ConsentDialog} from '../screens/Splash/ConsentDialog';
 import {CODE_DIGIT_MAX_SCALE, CodeBoxes} from './CodeBoxes';
 import {FIELD_TEXT_MAX_SCALE, INPUT_MIN_WIDTH, InputRow} from './InputRow';
 import {MainButton} from './MainButton';
@@ -89,4 +91,50 @@ test('body text on the login screen is never held at a smaller size', async () =
   for (const text of texts) {
     expect(text.props.maxFontSizeMultiplier).toBeUndefined();
   }
+});
+
+interface TreeNode {
+  type: unknown;
+  parent: TreeNode | null;
+}
+const inScroller = (node: TreeNode): boolean =>
+  node.type === 'RCTScrollView' ||
+  (node.parent !== null && inScroller(node.parent));
+
+describe("iOS's largest text size on a 390-point phone", () => {
+  beforeEach(() => {
+    const window = {...standard, width: 390, height: 844, fontScale: 3.57};
+    Dimensions.set({window, screen: window});
+  });
+
+  test('the consent card scrolls whole and its buttons narrow to their line', async () => {
+    await render(
+      <ConsentDialog
+        onAgree={() => {}}
+        onReject={() => {}}
+        onOpenUserAgreement={() => {}}
+        onOpenPrivacyPolicy={() => {}}
+      />,
+    );
+    // The title and both buttons are in the one scroller, with the text.
+    expect(inScroller(screen.getByRole('header', {name: '温馨提示'}))).toBe(
+      true,
+    );
+    for (const name of ['同意', '拒绝']) {
+      const button = screen.getByRole('button', {name});
+      expect(inScroller(button)).toBe(true);
+      const style = StyleSheet.flatten(
+        typeof button.props.style === 'function'
+          ? button.props.style({pressed: false})
+          : button.props.style,
+      );
+      expect(style.flexShrink).toBe(1);
+    }
+  });
+
+  test("an account form's button joins the fields in what scrolls", async () => {
+    await renderApp('OldPassword');
+    expect(inScroller(await screen.findByLabelText('原密码'))).toBe(true);
+    expect(inScroller(screen.getByRole('button', {name: '下一步'}))).toBe(true);
+  });
 });

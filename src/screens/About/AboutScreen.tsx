@@ -13,12 +13,14 @@ import {OWNER_NOTICE} from '../../config';
 import type {RootScreenProps} from '../../navigation/types';
 import {deviceInfo} from '../../services/deviceInfo';
 import {colors, fontSizes, radii, sizes, spacing} from '../../theme';
+import {useTextRoom} from '../../utils/textRoom';
 import {ABOUT_LINKS, useAboutScreen} from './useAboutScreen';
 import {aboutTexts as T} from './aboutTexts';
 
 export function AboutScreen({navigation}: RootScreenProps<'About'>) {
   const insets = useSafeAreaInsets();
   const {handleGoBack, handleLinkPress} = useAboutScreen(navigation);
+  const {narrow} = useTextRoom();
 
   return (
     <View style={styles.screen}>
@@ -29,7 +31,9 @@ export function AboutScreen({navigation}: RootScreenProps<'About'>) {
         <View style={styles.brand}>
           {/* Decorative: the name under it says what it shows. */}
           <Image source={icLauncher} style={styles.logo} />
-          <Text style={styles.name}>{T.appName}</Text>
+          <Text style={[styles.name, narrow && styles.narrowName]}>
+            {T.appName}
+          </Text>
           <Text style={styles.version}>{T.version(deviceInfo.appVersion)}</Text>
         </View>
         <View
@@ -64,6 +68,8 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: colors.text,
   },
+  // The name is one word: on a narrow line its margins give it the room.
+  narrowName: {paddingHorizontal: spacing.xs},
   version: {
     marginTop: spacing.sm,
     paddingHorizontal: spacing.lg,

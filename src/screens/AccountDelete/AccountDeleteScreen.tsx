@@ -5,7 +5,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type TextInput,
 } from 'react-native';
 import {KeyboardAwareScrollView} from 'react-native-keyboard-aware-scroll-view';
@@ -21,6 +20,7 @@ import type {RootScreenProps} from '../../navigation/types';
 import {checkboxTarget, colors, fontSizes, radii, spacing} from '../../theme';
 import {accountDeleteTexts as T, secondsLabel} from './accountDeleteTexts';
 import {FIXED_CODE_LENGTH} from '../../utils/formRules';
+import {useTextRoom} from '../../utils/textRoom';
 import {useAccountDelete} from './useAccountDelete';
 
 export function AccountDeleteScreen({
@@ -28,10 +28,7 @@ export function AccountDeleteScreen({
 }: RootScreenProps<'AccountDelete'>) {
   const insets = useSafeAreaInsets();
   const form = useAccountDelete(navigation);
-  // Where a line holds few characters (a narrow window, large text), the
-  // margins give the code field their room, so its placeholder shows whole.
-  const {width, fontScale} = useWindowDimensions();
-  const narrow = width / Math.max(fontScale, 1) < NARROW_LINE;
+  const {narrow} = useTextRoom();
   const codeRef = useRef<TextInput>(null);
   const submitRef = useRef<View>(null);
   const focusCode = useCallback(() => codeRef.current?.focus(), []);
@@ -138,9 +135,6 @@ export function AccountDeleteScreen({
     </View>
   );
 }
-
-/** Window width, in standard-size text points, below which margins narrow. */
-const NARROW_LINE = 240;
 
 const styles = StyleSheet.create({
   screen: {flex: 1, backgroundColor: colors.backgroundMuted},

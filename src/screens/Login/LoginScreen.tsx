@@ -158,9 +158,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    flexWrap: 'wrap',
     marginTop: Platform.OS === 'android' ? spacing.sm : 0,
   },
+  // Its label wraps rather than pushing past a narrow line.
   modeSwitch: {
+    flexShrink: 1,
+    marginLeft: 'auto',
     minHeight: sizes.touchTarget,
     justifyContent: 'center',
     paddingLeft: spacing.md,

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 import {MainButton} from '../../components/MainButton';
 import {colors, fontSizes, radii, spacing} from '../../theme';
+import {useTextRoom} from '../../utils/textRoom';
 import {useFocusOnChange} from '../../utils/screenFocus';
 import {splashTexts as T} from './splashTexts';
 
@@ -46,22 +47,30 @@ export function ConsentDialog({
 }: ConsentDialogProps) {
   const {height, fontScale} = useWindowDimensions();
   const buttonWidth = {flexBasis: BUTTON_MIN_WIDTH * Math.max(fontScale, 1)};
+  const {narrow, short} = useTextRoom();
+  // Where the card cannot hold the title, a few lines of text and the
+  // buttons at once, the whole card scrolls instead of the text alone
+  // shrinking to nothing.
+  const Card = short ? ScrollView : View;
+  const TextBox = short ? View : ScrollView;
   const titleRef = useRef<Text>(null);
   useFocusOnChange(titleRef, null);
   return (
     <View style={styles.overlay}>
-      <View
+      <Card
         role="dialog"
         aria-modal
         accessibilityViewIsModal
         accessibilityLabel={T.consentTitle}
-        style={[styles.card, {maxHeight: cardMaxHeight(height)}]}>
+        style={[
+          styles.card,
+          narrow && styles.narrow,
+          {maxHeight: cardMaxHeight(height)},
+        ]}>
         <Text ref={titleRef} accessibilityRole="header" style={styles.title}>
           {T.consentTitle}
         </Text>
-        <ScrollView
-          style={styles.scroll}
-          contentContainerStyle={styles.scrollContent}>
+        <TextBox style={short ? null : styles.scroll}>
           <Text style={styles.paragraph}>{T.consentGreeting}</Text>
           <Text style={styles.paragraph}>
             {T.consentDocuments.before}
@@ -85,7 +94,7 @@ export function ConsentDialog({
               {item}
             </Text>
           ))}
-        </ScrollView>
+        </TextBox>
         <View style={styles.buttons}>
           <MainButton
             title={T.reject}
@@ -99,7 +108,7 @@ export function ConsentDialog({
             style={[styles.button, buttonWidth]}
           />
         </View>
-      </View>
+      </Card>
     </View>
   );
 }
@@ -123,6 +132,7 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.lg,
     paddingHorizontal: spacing.lg,
   },
+  narrow: {paddingHorizontal: spacing.sm},
   title: {
     fontSize: fontSizes.title,
     fontWeight: '600',
@@ -131,7 +141,6 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   scroll: {maxHeight: TEXT_MAX_HEIGHT, flexGrow: 0, flexShrink: 1},
-  scrollContent: {paddingBottom: spacing.xs},
   paragraph: {
     fontSize: fontSizes.small,
     lineHeight: 21,
@@ -146,5 +155,6 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     marginTop: spacing.md,
   },
-  button: {flexGrow: 1, minHeight: 42},
+  // On a line of its own a button narrows to it, and its label wraps.
+  button: {flexGrow: 1, flexShrink: 1, minHeight: 42},
 });
