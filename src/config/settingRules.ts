@@ -1,6 +1,7 @@
-// Forms of the build-time settings. Imports only the origin reader, so the
-// bundler's transform can load both in Node and refuse a release build with
-// the very rules the app applies (config/releaseCheck.ts adds the rest).
+// Forms of the build-time settings. Imports only the origin reader and the
+// names, so the bundler's transform can load them in Node and refuse a
+// release build with the very rules that development builds apply at load
+// (config/releaseCheck.ts adds the rest).
 import {originOf} from '../utils/pageOrigins';
 import {
   SETTING_NAMES,
