@@ -31,13 +31,7 @@ const median = values => {
     : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-function timedRun(program) {
-  const started = process.hrtime.bigint();
-  const run = spawnSync(vmTool('hermes'), ['-Xmicrotask-queue', program], {
-    encoding: 'utf8',
-    maxBuffer: 16 * 1024 * 1024,
-  });
-  const ms = Number(process.hrtime.bigint() - started) / 1e6;
+function reportOf(run) {
   const line = run.stdout
     .split('\n')
     .find(text => text.startsWith('HERMES_REPORT '));
@@ -47,7 +41,51 @@ function timedRun(program) {
       `a Hermes start-up run did not reach its first screen:\n${run.stdout}${run.stderr}`,
     );
   }
-  return {ms, modules: report.modulesRunAtStop};
+  return report;
+}
+
+function runVm(program, wrapper = []) {
+  const [command, ...args] = [
+    ...wrapper,
+    vmTool('hermes'),
+    '-Xmicrotask-queue',
+    program,
+  ];
+  return spawnSync(command, args, {
+    encoding: 'utf8',
+    maxBuffer: 16 * 1024 * 1024,
+  });
+}
+
+function timedRun(program) {
+  const started = process.hrtime.bigint();
+  const run = runVm(program);
+  const ms = Number(process.hrtime.bigint() - started) / 1e6;
+  reportOf(run);
+  return ms;
+}
+
+const hasValgrind =
+  spawnSync('valgrind', ['--version'], {encoding: 'utf8'}).status === 0;
+
+// The instructions a run executes, as Valgrind counts them: the same on every
+// run, where the time moves with the machine's load. Null without Valgrind.
+function instructions(program) {
+  if (!hasValgrind) {
+    return null;
+  }
+  const run = runVm(program, [
+    'valgrind',
+    '--tool=cachegrind',
+    '--cache-sim=no',
+    '--cachegrind-out-file=/dev/null',
+  ]);
+  reportOf(run);
+  const count = /I\s+refs:\s+([\d,]+)/.exec(run.stderr)?.[1];
+  if (count === undefined) {
+    throw new Error(`Valgrind gave no instruction count:\n${run.stderr}`);
+  }
+  return Number(count.replace(/,/g, ''));
 }
 
 /**
@@ -67,24 +105,45 @@ export function measureHermesStart(resultsDir, rounds, appBundle) {
     bytecode: false,
   }).js;
   mkdirSync(join(resultsDir, 'hermes-app'), {recursive: true});
-  const programs = CASES.map(entry => ({
-    ...entry,
-    appProgram: compileProgram(
-      writeProgram(app, join(resultsDir, 'hermes-app'), {
-        name: entry.app,
-        storage: entry.storage,
-        stopAtFirstScreen: true,
-      }),
-    ),
-    floorProgram: compileProgram(
+  // Each side twice: once counting the modules that run, once as it is, for
+  // the time and the instructions.
+  const program = (bundleFile, dir, run, fileName, countModules) =>
+    compileProgram(
       writeProgram(
-        floor,
-        join(resultsDir, 'hermes-floor'),
-        {name: 'floor', storage: entry.storage, stopAtFirstScreen: true},
-        `floor-${entry.app}`,
+        bundleFile,
+        join(resultsDir, dir),
+        {...run, stopAtFirstScreen: true, countModules},
+        `${fileName}${countModules ? '-counted' : ''}`,
       ),
-    ),
-  }));
+    );
+  const sides = entry => ({
+    app: count =>
+      program(
+        app,
+        'hermes-app',
+        {name: entry.app, storage: entry.storage},
+        entry.app,
+        count,
+      ),
+    floor: count =>
+      program(
+        floor,
+        'hermes-floor',
+        {name: 'floor', storage: entry.storage},
+        `floor-${entry.app}`,
+        count,
+      ),
+  });
+  const programs = CASES.map(entry => {
+    const side = sides(entry);
+    return {
+      ...entry,
+      appProgram: side.app(false),
+      floorProgram: side.floor(false),
+      appModules: reportOf(runVm(side.app(true))).modulesRunAtStop,
+      floorModules: reportOf(runVm(side.floor(true))).modulesRunAtStop,
+    };
+  });
   return programs.map(entry => {
     const appRuns = [];
     const floorRuns = [];
@@ -95,11 +154,13 @@ export function measureHermesStart(resultsDir, rounds, appBundle) {
     return {
       case: entry.case,
       rounds,
-      appMedianMs: median(appRuns.map(run => run.ms)),
-      floorMedianMs: median(floorRuns.map(run => run.ms)),
-      ratio: median(appRuns.map((run, index) => run.ms / floorRuns[index].ms)),
-      appModules: appRuns[0].modules,
-      floorModules: floorRuns[0].modules,
+      appMedianMs: median(appRuns),
+      floorMedianMs: median(floorRuns),
+      ratio: median(appRuns.map((ms, index) => ms / floorRuns[index])),
+      appModules: entry.appModules,
+      floorModules: entry.floorModules,
+      appInstructions: instructions(entry.appProgram),
+      floorInstructions: instructions(entry.floorProgram),
     };
   });
 }
@@ -110,8 +171,12 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const rounds = Number(process.argv[2] ?? 21);
   const resultsDir = fileURLToPath(new URL('results', import.meta.url));
   for (const row of measureHermesStart(resultsDir, rounds)) {
+    const counted =
+      row.appInstructions === null
+        ? 'no Valgrind'
+        : `instructions ${(row.appInstructions / 1e6).toFixed(1)} M vs ${(row.floorInstructions / 1e6).toFixed(1)} M, ratio ${(row.appInstructions / row.floorInstructions).toFixed(3)}`;
     console.log(
-      `${row.case}: app ${row.appMedianMs.toFixed(2)} ms, floor ${row.floorMedianMs.toFixed(2)} ms, ratio ${row.ratio.toFixed(2)}; modules ${row.appModules} vs ${row.floorModules} (${row.appModules - row.floorModules} more); ${row.rounds} rounds`,
+      `${row.case}: app ${row.appMedianMs.toFixed(2)} ms, floor ${row.floorMedianMs.toFixed(2)} ms, ratio ${row.ratio.toFixed(2)}; ${counted}; modules ${row.appModules} vs ${row.floorModules} (${row.appModules - row.floorModules} more); ${row.rounds} rounds`,
     );
   }
 }

@@ -18,6 +18,9 @@ mkdirSync(results, {recursive: true});
 const KB = 1024;
 const kb = bytes => `${(bytes / KB).toFixed(1)} KB`;
 const ms = value => `${value.toFixed(2)} ms`;
+// Valgrind's count, when it is installed.
+const millions = count =>
+  count === null ? '—' : `${(count / 1e6).toFixed(1)} M`;
 const verdict = ok => (ok ? 'met' : 'MISSED');
 
 function jestBench(file) {
@@ -122,6 +125,16 @@ const rows = [
         `ratio ${run.ratio.toFixed(2)}`,
         '≤ 1.10',
         verdict(run.ratio <= 1.1),
+      ],
+      [
+        `Hermes: instructions to the first screen${suffix}`,
+        millions(run.appInstructions),
+        `navigation floor ${millions(run.floorInstructions)}`,
+        run.appInstructions === null
+          ? 'no Valgrind'
+          : `ratio ${(run.appInstructions / run.floorInstructions).toFixed(3)}`,
+        '—',
+        '—',
       ],
       [
         `Hermes: modules run before the first screen${suffix}`,

@@ -25,6 +25,22 @@ const LARGEST_IOS_SCALE = 3.57;
 /** The app's cap on a field's text size (src/components/InputRow.tsx). */
 const FIELD_TEXT_MAX_SCALE = 2;
 
+/** Where the shown elements of these names lie, in whole CSS pixels. */
+const boxesOf = (app, names) =>
+  app.evaluate(
+    labels =>
+      labels.map(label => {
+        const shown = [
+          ...document.querySelectorAll(`[aria-label="${label}"]`),
+        ].filter(element => element.getClientRects().length > 0);
+        const box = shown[shown.length - 1]?.getBoundingClientRect();
+        return box
+          ? [box.x, box.y, box.width, box.height].map(Math.round)
+          : null;
+      }),
+    names,
+  );
+
 async function everyScreen(
   {openApp, platform, needs},
   zoomed,
@@ -90,7 +106,14 @@ async function everyScreen(
 
   await app.tap(button('修改密码'));
   await app.see(heading('修改密码'));
-  await app.type(field('原密码'), 'Secret123');
+  // The first character brings the clear button into the room it kept:
+  // neither the field nor its show button moves under the finger.
+  await app.tap(field('原密码'));
+  const before = await boxesOf(app, ['原密码', '显示原密码']);
+  await app.keys('S');
+  await app.see(button('清除原密码'));
+  expect(await boxesOf(app, ['原密码', '显示原密码'])).toEqual(before);
+  await app.keys('ecret123');
   await check('old password');
   await app.tap(link('忘记密码'));
   await app.see(heading('忘记密码'));

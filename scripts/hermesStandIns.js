@@ -275,7 +275,11 @@
   };
 
   // Metro's module system installs `__d`; every factory it is handed is
-  // wrapped so the modules that actually run are counted.
+  // wrapped so the modules that actually run are counted. A timed run leaves
+  // them as they are: the wrapping costs the VM more than some modules do.
+  if (run.countModules === false) {
+    return;
+  }
   var define;
   Object.defineProperty(global, '__d', {
     configurable: true,

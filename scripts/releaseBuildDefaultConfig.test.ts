@@ -13,7 +13,7 @@ setUpBuildFolder();
 
 // The settings module alone through the same build is in
 // releaseMetroRunBuild.test.ts: this build takes long enough to run by itself.
-test("with React Native's default Metro settings, the whole app carries no development value and no log masking", async () => {
+test("with React Native's default Metro settings, the whole app carries no development value, no log masking, no request log and no settings rules", async () => {
   const built = await metroRunBuild('default', 'index.js', PRODUCTION_SETTINGS);
 
   expect(built.status).toBe(0);
@@ -22,4 +22,9 @@ test("with React Native's default Metro settings, the whole app carries no devel
   // A release build prints no log line, so the masking stays out.
   expect(bundle).not.toContain(TOO_DEEP);
   expect(bundle).not.toContain(UNREADABLE);
+  expect(bundle).not.toContain('【请求url】');
+  // The forms were checked when the settings were inlined; at load a release
+  // bundle only asks whether each is set.
+  expect(bundle).not.toContain('which no public server answers for');
+  expect(bundle).toContain('is not set');
 }, 120000);

@@ -10,6 +10,7 @@ const ts = require('typescript');
 
 const root = path.join(__dirname, '..');
 const RULES_FILE = path.join(root, 'src/config/settingRules.ts');
+const NAMES_FILE = path.join(root, 'src/config/settingNames.ts');
 const CHECK_FILE = path.join(root, 'src/config/releaseCheck.ts');
 const READER_FILE = path.join(root, 'src/utils/pageOrigins.ts');
 const DEVELOPMENT_FILE = path.join(root, 'src/config/developmentDefaults.json');
@@ -22,6 +23,7 @@ const PACKAGES = new Map([
 /** Files whose content decides the check (for the bundler's cache key). */
 const SETTINGS_FILES = [
   RULES_FILE,
+  NAMES_FILE,
   CHECK_FILE,
   READER_FILE,
   DEVELOPMENT_FILE,

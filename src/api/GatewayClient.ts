@@ -293,7 +293,11 @@ function readied(
   decorated: InternalAxiosRequestConfig,
 ): InternalAxiosRequestConfig {
   guardReplySize(decorated);
-  networkLogger.logRequest(decorated);
+  // Release builds print no log line: behind `__DEV__`, the request log
+  // stays out of their bundle.
+  if (__DEV__) {
+    networkLogger.logRequest(decorated);
+  }
   return decorated;
 }
 
@@ -316,7 +320,9 @@ gatewayClient.interceptors.response.use(
 
 gatewayClient.interceptors.response.use(
   (response: AxiosResponse) => {
-    networkLogger.logResponse(response.data);
+    if (__DEV__) {
+      networkLogger.logResponse(response.data);
+    }
     return response;
   },
   async (failure: unknown) => {
@@ -331,7 +337,9 @@ gatewayClient.interceptors.response.use(
       return gatewayClient.request(failure.config);
     }
     const final = normalised(failure);
-    networkLogger.logError(final);
+    if (__DEV__) {
+      networkLogger.logError(final);
+    }
     throw final;
   },
 );

@@ -3,7 +3,7 @@ import {StyleSheet, type TextInput} from 'react-native';
 import icEyeClosed from '../assets/ic_eye_closed.png';
 import icEyeOpen from '../assets/ic_eye_open.png';
 import {sizes, spacing} from '../theme';
-import {ClearButton} from './ClearButton';
+import {ClearButton, ClearButtonRoom} from './ClearButton';
 import {IconButton} from './IconButton';
 import {InputRow, type InputRowProps} from './InputRow';
 import {componentTexts} from './componentTexts';
@@ -73,7 +73,9 @@ export function PasswordRow({
               }}
               label={componentTexts.clearOf(accessibilityLabel)}
             />
-          ) : null}
+          ) : (
+            <ClearButtonRoom />
+          )}
           <IconButton
             icon={visible ? icEyeOpen : icEyeClosed}
             label={

@@ -1,32 +1,33 @@
 import {holdSecrets} from '../services/heldSecrets';
-import {resolveSettings, splitOriginList} from './settingRules';
+import {presentSettings, splitOriginList} from './settingNames';
+import {resolveSettings} from './settingRules';
 
 // Each variable is named in full so the bundlers can inline its value. A
-// release build has them all inlined and checked by the bundler's transform.
-// No module of the app imports the development table: the development
-// transform, the preview's bundler and the Jest setup fill unset values from
-// it, so a bundle built without them carries none and stops here, naming
-// every missing setting.
-const settings = resolveSettings(
-  {
-    KESTOVA_GATEWAY_ORIGIN: process.env.KESTOVA_GATEWAY_ORIGIN,
-    KESTOVA_AGREEMENT_ORIGIN: process.env.KESTOVA_AGREEMENT_ORIGIN,
-    KESTOVA_SHARE_ORIGIN: process.env.KESTOVA_SHARE_ORIGIN,
-    KESTOVA_TRUSTED_PAGE_ORIGINS: process.env.KESTOVA_TRUSTED_PAGE_ORIGINS,
-    KESTOVA_SIGNING_KEY: process.env.KESTOVA_SIGNING_KEY,
-    KESTOVA_VERIFICATION_ACCESS_KEY:
-      process.env.KESTOVA_VERIFICATION_ACCESS_KEY,
-    KESTOVA_VERIFICATION_SUFFIX: process.env.KESTOVA_VERIFICATION_SUFFIX,
-    KESTOVA_LOGIN_ACCESS_KEY: process.env.KESTOVA_LOGIN_ACCESS_KEY,
-    KESTOVA_LOGIN_SUFFIX: process.env.KESTOVA_LOGIN_SUFFIX,
-    KESTOVA_ONE_CLICK_SIGN_PREFIX: process.env.KESTOVA_ONE_CLICK_SIGN_PREFIX,
-    KESTOVA_ONE_CLICK_SIGN_SUFFIX: process.env.KESTOVA_ONE_CLICK_SIGN_SUFFIX,
-    KESTOVA_ONE_CLICK_APP_ID: process.env.KESTOVA_ONE_CLICK_APP_ID,
-    KESTOVA_FILING_NUMBER: process.env.KESTOVA_FILING_NUMBER,
-    KESTOVA_OWNER_NOTICE: process.env.KESTOVA_OWNER_NOTICE,
-  },
-  {production: !__DEV__},
-);
+// release build has them all inlined and checked by the bundler's transform,
+// with every rule the development check below applies, so it only asks
+// whether each is set, and leaves the rules out. No module of the app
+// imports the development table: the development transform, the preview's
+// bundler and the Jest setup fill unset values from it, so a bundle built
+// without them carries none and stops here, naming every missing setting.
+const raw = {
+  KESTOVA_GATEWAY_ORIGIN: process.env.KESTOVA_GATEWAY_ORIGIN,
+  KESTOVA_AGREEMENT_ORIGIN: process.env.KESTOVA_AGREEMENT_ORIGIN,
+  KESTOVA_SHARE_ORIGIN: process.env.KESTOVA_SHARE_ORIGIN,
+  KESTOVA_TRUSTED_PAGE_ORIGINS: process.env.KESTOVA_TRUSTED_PAGE_ORIGINS,
+  KESTOVA_SIGNING_KEY: process.env.KESTOVA_SIGNING_KEY,
+  KESTOVA_VERIFICATION_ACCESS_KEY: process.env.KESTOVA_VERIFICATION_ACCESS_KEY,
+  KESTOVA_VERIFICATION_SUFFIX: process.env.KESTOVA_VERIFICATION_SUFFIX,
+  KESTOVA_LOGIN_ACCESS_KEY: process.env.KESTOVA_LOGIN_ACCESS_KEY,
+  KESTOVA_LOGIN_SUFFIX: process.env.KESTOVA_LOGIN_SUFFIX,
+  KESTOVA_ONE_CLICK_SIGN_PREFIX: process.env.KESTOVA_ONE_CLICK_SIGN_PREFIX,
+  KESTOVA_ONE_CLICK_SIGN_SUFFIX: process.env.KESTOVA_ONE_CLICK_SIGN_SUFFIX,
+  KESTOVA_ONE_CLICK_APP_ID: process.env.KESTOVA_ONE_CLICK_APP_ID,
+  KESTOVA_FILING_NUMBER: process.env.KESTOVA_FILING_NUMBER,
+  KESTOVA_OWNER_NOTICE: process.env.KESTOVA_OWNER_NOTICE,
+};
+const settings = __DEV__
+  ? resolveSettings(raw, {production: false})
+  : presentSettings(raw);
 // The signing secrets, held for the whole run: the development log masks them
 // wherever they appear. The one-click app id is an identifier, not a secret:
 // the one-click exchange's progress line names it.

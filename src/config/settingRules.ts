@@ -1,7 +1,20 @@
-// Forms of the build-time settings. Imports only the origin reader, so the
-// bundler's transform can load both in Node and refuse a release build with
-// the very rules the app applies (config/releaseCheck.ts adds the rest).
+// Forms of the build-time settings. Imports only the origin reader and the
+// names, so the bundler's transform can load them in Node and refuse a
+// release build with the very rules that development builds apply at load
+// (config/releaseCheck.ts adds the rest).
 import {originOf} from '../utils/pageOrigins';
+import {
+  SETTING_NAMES,
+  isOptionalSetting,
+  settingsError,
+  splitOriginList,
+  type RawSettings,
+  type ResolvedSettings,
+  type SettingName,
+} from './settingNames';
+
+export {SETTING_NAMES, splitOriginList};
+export type {RawSettings, ResolvedSettings, SettingName};
 
 type Kind = 'origin' | 'originList' | 'secret' | 'text';
 
@@ -9,8 +22,6 @@ interface Rule {
   kind: Kind;
   form?: RegExp;
   description?: string;
-  /** Unset means empty, in every build. */
-  optional?: boolean;
 }
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -75,7 +86,7 @@ const RULES = {
   KESTOVA_GATEWAY_ORIGIN: {kind: 'origin'},
   KESTOVA_AGREEMENT_ORIGIN: {kind: 'origin'},
   KESTOVA_SHARE_ORIGIN: {kind: 'origin'},
-  KESTOVA_TRUSTED_PAGE_ORIGINS: {kind: 'originList', optional: true},
+  KESTOVA_TRUSTED_PAGE_ORIGINS: {kind: 'originList'},
   KESTOVA_SIGNING_KEY: {
     kind: 'secret',
     form: /^[A-Za-z0-9]{32}$/,
@@ -106,15 +117,9 @@ const RULES = {
   KESTOVA_ONE_CLICK_APP_ID: TWENTY_TWO_CHARACTERS,
   KESTOVA_FILING_NUMBER: {kind: 'text'},
   KESTOVA_OWNER_NOTICE: {kind: 'text'},
-} satisfies Record<string, Rule>;
-
-export type SettingName = keyof typeof RULES;
-export type RawSettings = Partial<Record<SettingName, string | undefined>>;
-export type ResolvedSettings = Record<SettingName, string>;
+} satisfies Record<SettingName, Rule>;
 
 const SETTING_RULES: Readonly<Record<SettingName, Rule>> = RULES;
-// The names once, as the table's keys (in their written order).
-export const SETTING_NAMES = Object.keys(RULES) as readonly SettingName[];
 
 const FORM = 'scheme://host[:port] without a path or a trailing "/"';
 
@@ -262,13 +267,6 @@ function originProblem(value: string, production: boolean): string | null {
     : 'must be https (http is accepted for 127.0.0.1, localhost and [::1] only)';
 }
 
-export function splitOriginList(value: string): string[] {
-  return value
-    .split(',')
-    .map(part => part.trim())
-    .filter(part => part !== '');
-}
-
 function problemsOf(
   name: SettingName,
   value: string,
@@ -313,12 +311,11 @@ export function checkSettings(
   const resolved = {} as ResolvedSettings;
   const problems: string[] = [];
   for (const name of SETTING_NAMES) {
-    const rule = SETTING_RULES[name];
     let value = raw[name];
     if (value === undefined && !production) {
       value = developmentValues?.[name];
     }
-    if (value === undefined && rule.optional) {
+    if (value === undefined && isOptionalSetting(name)) {
       value = '';
     }
     if (value === undefined) {
@@ -352,11 +349,7 @@ export function resolveSettings(
 ): ResolvedSettings {
   const {resolved, problems} = checkSettings(raw, options);
   if (problems.length > 0) {
-    // A plain Error named for its kind: a subclass of Error costs the bundle
-    // Babel's class helpers, and nothing tells the two apart but the name.
-    throw Object.assign(new Error(`Invalid settings: ${problems.join('; ')}`), {
-      name: 'SettingsError',
-    });
+    throw settingsError(problems);
   }
   return resolved;
 }

@@ -94,6 +94,21 @@ describe('a record handed on to the next reader', () => {
     expect(session.isCurrent(next.ticket)).toBe(true);
   });
 
+  test('can be looked at without taking it, and not once a login came in', async () => {
+    storeOlder();
+    const {ticket, info} = await session.withStored();
+    session.handOn(ticket, info);
+
+    expect(session.handedOnRecord()?.info).toEqual(OLDER);
+    expect(session.handedOnRecord()?.info).toEqual(OLDER);
+    expect((await session.withStored()).info).toEqual(OLDER);
+    expect(session.handedOnRecord()).toBeNull();
+
+    session.handOn(ticket, info);
+    await session.begin(NEWER);
+    expect(session.handedOnRecord()).toBeNull();
+  });
+
   test('is taken once: the reader after it reads the store', async () => {
     storeOlder();
     const {ticket, info} = await session.withStored();

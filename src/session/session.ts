@@ -106,15 +106,10 @@ export class LoginSession {
    * is under way.
    */
   async withStored(): Promise<{ticket: SessionTicket; info: LoginInfo | null}> {
-    const handed = this.handedOn;
+    const handed = this.handedOnRecord();
     this.handedOn = null;
-    // An ending under way may be clearing the store: the store tells.
-    if (
-      handed !== null &&
-      handed.generation === this.generation &&
-      this.ending === null
-    ) {
-      return {ticket: this.snapshot(), info: handed.info};
+    if (handed !== null) {
+      return handed;
     }
     for (;;) {
       const generation = this.generation;
@@ -135,6 +130,21 @@ export class LoginSession {
   handOn(ticket: SessionTicket, info: LoginInfo | null): void {
     this.handedOn = this.isCurrent(ticket)
       ? {generation: ticket.generation, info}
+      : null;
+  }
+
+  /**
+   * What the next `withStored` would take without reading the store, left in
+   * place: a screen may draw with it in its first render. Null once a login
+   * or an ending came in, and while an ending is under way, since that may
+   * be clearing the store.
+   */
+  handedOnRecord(): {ticket: SessionTicket; info: LoginInfo | null} | null {
+    const handed = this.handedOn;
+    return handed !== null &&
+      handed.generation === this.generation &&
+      this.ending === null
+      ? {ticket: this.snapshot(), info: handed.info}
       : null;
   }
 

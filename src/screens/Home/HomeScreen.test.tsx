@@ -6,14 +6,16 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
+import {Profiler} from 'react';
 import {Linking, Platform} from 'react-native';
 import {fakeStore} from '../../../jest/fakeAsyncStorage';
 import {fakeBackHandler} from '../../../jest/fakeBackHandler';
 import {fakeHost} from '../../../jest/fakeHost';
 import {fakeWebView, type FakeWebViewInstance} from '../../../jest/fakeWebView';
-import {HomeScreenEntry} from '../../app/roots';
+import {App, HomeScreenEntry} from '../../app/roots';
 import {navigationRef} from '../../navigation/NavigationService';
 import {EventBusConstants, eventBus} from '../../services/eventBus';
+import {CONSENT_KEY} from '../../storage/consentStore';
 import {LOGIN_INFO_KEY} from '../../storage/loginInfoStore';
 import {FOCUS_SCROLL_SCRIPT} from './injectedScripts';
 
@@ -93,6 +95,26 @@ describe('login info on opening', () => {
     await nextFrame();
     expect(webView.page?.received('loginInfo')).toEqual([STORED]);
     expect(webView.injected).toHaveLength(4);
+  });
+
+  test("the startup screen's record puts the page in the workbench's first commit", async () => {
+    fakeStore.items.set(CONSENT_KEY, 'true');
+    fakeStore.items.set(LOGIN_INFO_KEY, JSON.stringify(STORED));
+    // Whether each commit that shows the workbench holds the web view.
+    const commits: boolean[] = [];
+    const record = () => {
+      if (navigationRef.getCurrentRoute()?.name === 'Home') {
+        commits.push(fakeWebView.all().length > 0);
+      }
+    };
+    await render(
+      <Profiler id="app" onRender={record}>
+        <App />
+      </Profiler>,
+    );
+    await screen.findByLabelText('工作台页面');
+
+    expect(commits[0]).toBe(true);
   });
 
   test("only the host's copy: twelve fields stored in order, the host's copy cleared", async () => {

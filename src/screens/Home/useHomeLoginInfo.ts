@@ -23,6 +23,13 @@ export interface HomeLoginInfo {
   loginInfoRef: RefObject<LoginInfo | null>;
 }
 
+function handedOnLogin(): HeldLogin | null {
+  const handed = session.handedOnRecord();
+  return handed !== null && handed.info !== null && hasToken(handed.info)
+    ? {info: handed.info, ticket: handed.ticket}
+    : null;
+}
+
 /**
  * The login record the page is given, loaded once: the stored one, or else
  * the host's copy, adopted into the store and then removed from the host.
@@ -30,9 +37,14 @@ export interface HomeLoginInfo {
  * is never answered with a revoked token.
  */
 export function useHomeLoginInfo(scope: ScreenScope): HomeLoginInfo {
-  const [loginInfo, setLoginInfoState] = useState<LoginInfo | null>(null);
-  const heldRef = useRef<HeldLogin | null>(null);
-  const loginInfoRef = useRef<LoginInfo | null>(null);
+  // A record the startup screen handed on puts the page in the first
+  // commit; the read below then takes that same record.
+  const [handed] = useState(handedOnLogin);
+  const [loginInfo, setLoginInfoState] = useState<LoginInfo | null>(
+    handed?.info ?? null,
+  );
+  const heldRef = useRef<HeldLogin | null>(handed);
+  const loginInfoRef = useRef<LoginInfo | null>(handed?.info ?? null);
 
   const hold = useCallback((held: HeldLogin | null) => {
     heldRef.current = held;
@@ -40,16 +52,20 @@ export function useHomeLoginInfo(scope: ScreenScope): HomeLoginInfo {
     setLoginInfoState(held?.info ?? null);
   }, []);
 
-  useEffect(
-    () =>
-      session.subscribe(current => {
-        const held = heldRef.current;
-        if (held !== null && held.ticket.generation !== current.generation) {
-          hold(null);
-        }
-      }),
-    [hold],
-  );
+  useEffect(() => {
+    const unsubscribe = session.subscribe(current => {
+      const held = heldRef.current;
+      if (held !== null && held.ticket.generation !== current.generation) {
+        hold(null);
+      }
+    });
+    // A session that ended between the first render and now told no one.
+    const held = heldRef.current;
+    if (held !== null && !session.isCurrent(held.ticket)) {
+      hold(null);
+    }
+    return unsubscribe;
+  }, [hold]);
 
   useEffect(() => {
     const handleLoginInfo = async () => {
