@@ -98,9 +98,9 @@ test('every screen and state', async ({openApp, platform}) => {
   await app.tap(button('确认重置'));
 
   // The login screen in password mode, then the forgotten-password wizard.
-  // The gateway's clock moves past its 60 s rule between two codes.
+  // The phone's codes age past the 60 s rule between two codes.
   await app.see(button('验证码登录'));
-  await devPost('/__dev/clock', {advanceMs: 61_000});
+  await devPost('/__dev/clock', {phone, advanceMs: 61_000});
   await app.tap(link('忘记密码?'));
   await app.see(text('输入手机号', {exact: true}));
   await audit('wizard, phone step, empty');

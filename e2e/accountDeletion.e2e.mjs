@@ -67,9 +67,9 @@ test('apply for account deletion, then a login restores the account', async ({
   }
   await app.host.restart('LoginScreen');
 
-  // A login during the freeze cancels the deletion. The gateway's clock
-  // moves past the 60 s resend rule of the first login's code.
-  await devPost('/__dev/clock', {advanceMs: 61_000});
+  // A login during the freeze cancels the deletion. The phone's codes age
+  // past the 60 s resend rule of the first login's code.
+  await devPost('/__dev/clock', {phone, advanceMs: 61_000});
   await logInByCode(app, phone);
   await eventually(
     async () => (await accountOf(phone)).frozen === false,

@@ -52,7 +52,7 @@ test('keyboard only: the password screens and the forgotten-password wizard', as
 
   // The login screen in password mode; its "忘记密码?" opens the wizard.
   await waitForFocus(app, '手机号');
-  await devPost('/__dev/clock', {advanceMs: 61_000});
+  await devPost('/__dev/clock', {phone, advanceMs: 61_000});
   await tabTo(app, '忘记密码?');
   await app.key('Enter');
   await waitForFocus(app, '输入手机号', 'heading');

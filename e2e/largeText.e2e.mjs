@@ -127,9 +127,9 @@ async function everyScreen(
   await check('new password');
   await app.tap(button('确认重置'));
 
-  // The wizard; the gateway's clock moves past its 60 s rule first.
+  // The wizard; the phone's codes age past the 60 s rule first.
   await app.see(button('验证码登录'));
-  await devPost('/__dev/clock', {advanceMs: 61_000});
+  await devPost('/__dev/clock', {phone, advanceMs: 61_000});
   await app.tap(link('忘记密码?'));
   await app.see(text('输入手机号', {exact: true}));
   await app.type(field('手机号'), phone);

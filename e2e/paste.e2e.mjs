@@ -66,9 +66,9 @@ test('a sign-up and a password reset by pasted SMS texts', async ({
   await app.tap(button('登录'));
   await app.see(button('设置'));
 
-  // The gateway's clock moves past its 60 s rule between two codes.
+  // The phone's codes age past the 60 s rule between two codes.
   await app.host.restart('LoginScreen');
-  await devPost('/__dev/clock', {advanceMs: 61_000});
+  await devPost('/__dev/clock', {phone, advanceMs: 61_000});
   await app.tap(button('密码登录'));
   await app.tap(link('忘记密码?'));
   await app.paste(phoneField, `0086 ${phone}`);

@@ -91,6 +91,33 @@ describe('SMS codes', () => {
     },
   );
 
+  test("one phone's codes aged past the 60 s rule leave another phone's waiting", async () => {
+    const OTHER = '13900000001';
+    for (const phone of [NEW_PHONE, OTHER]) {
+      await expectOk(
+        gateway.post(PATHS.sendVerificationCode, sendCodeBody(phone)),
+      );
+    }
+    await gateway.dev('/__dev/clock', 'POST', {
+      phone: NEW_PHONE,
+      advanceMs: MINUTE,
+    });
+
+    await expectOk(
+      gateway.post(PATHS.sendVerificationCode, sendCodeBody(NEW_PHONE)),
+    );
+    expect(
+      (await gateway.post(PATHS.sendVerificationCode, sendCodeBody(OTHER)))
+        .envelope,
+    ).toMatchObject({code: '429'});
+    const refused = await gateway.raw('/__dev/clock', {
+      method: 'POST',
+      headers: {'Content-Type': 'application/json'},
+      body: JSON.stringify({phone: '139', advanceMs: 1}),
+    });
+    expect(refused.status).toBe(400);
+  });
+
   test('a new code replaces the previous one', async () => {
     await expectOk(
       gateway.post(PATHS.sendVerificationCode, sendCodeBody(NEW_PHONE)),

@@ -208,7 +208,17 @@ async function route({method, path, query, req, state, bodyTimeoutMs}) {
     if (method === 'POST') {
       const input = await readJsonObject(req, bodyTimeoutMs);
       const limit = 365 * 24 * 3600_000;
-      if (input.offsetMs !== undefined) {
+      if (input.phone !== undefined) {
+        // One phone's codes age, and nothing else: runs side by side keep
+        // their codes and proofs while one steps past its own 60 s rule.
+        if (typeof input.phone !== 'string' || !/^\d{11}$/.test(input.phone)) {
+          throw new DevError(400, 'phone 应为 11 位数字');
+        }
+        state.ageCodes(
+          input.phone,
+          integerIn(input.advanceMs, 'advanceMs', 0, limit),
+        );
+      } else if (input.offsetMs !== undefined) {
         state.clockOffsetMs = integerIn(
           input.offsetMs,
           'offsetMs',

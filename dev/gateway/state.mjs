@@ -429,6 +429,29 @@ export class GatewayState {
   }
 
   /**
+   * Moves the phone's codes and sends `ms` into the past, as if that long had
+   * passed for them alone.
+   *
+   * @param {string} phone
+   * @param {number} ms
+   */
+  ageCodes(phone, ms) {
+    for (const sent of this.codes.values()) {
+      if (sent.phone === phone) {
+        sent.sentAt -= ms;
+        sent.expiresAt -= ms;
+      }
+    }
+    const sends = this.sends.get(phone);
+    if (sends) {
+      this.sends.set(
+        phone,
+        sends.map(at => at - ms),
+      );
+    }
+  }
+
+  /**
    * Checks and, when right, uses up the latest code of the phone and purpose.
    *
    * @param {string} phone
