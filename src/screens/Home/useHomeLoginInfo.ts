@@ -53,17 +53,15 @@ export function useHomeLoginInfo(scope: ScreenScope): HomeLoginInfo {
   }, []);
 
   useEffect(() => {
-    const unsubscribe = session.subscribe(current => {
+    const dropIfGone = () => {
       const held = heldRef.current;
-      if (held !== null && held.ticket.generation !== current.generation) {
+      if (held !== null && !session.isCurrent(held.ticket)) {
         hold(null);
       }
-    });
+    };
+    const unsubscribe = session.subscribe(dropIfGone);
     // A session that ended between the first render and now told no one.
-    const held = heldRef.current;
-    if (held !== null && !session.isCurrent(held.ticket)) {
-      hold(null);
-    }
+    dropIfGone();
     return unsubscribe;
   }, [hold]);
 
